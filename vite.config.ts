@@ -1,0 +1,34 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { rpxPlugin } from './scripts/rpx'
+
+const src = fileURLToPath(new URL('./src', import.meta.url))
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    // Vant components and their own style entries are imported per use, never the whole sheet.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: { alias: { '@': src } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+  },
+  server: {
+    // `vite` alone proxies the API to a fake service started apart (npm run fake).
+    proxy: { '^/(api|artificer|index|cos|Sms|__fake|__cos|__map|__face|wss)': { target: 'http://127.0.0.1:8090', ws: true } },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.test.ts', 'tests/page/**/*.test.ts', 'fake-service/**/*.test.ts'],
+    setupFiles: ['tests/support/setup.ts'],
+    restoreMocks: true,
+    testTimeout: 15000,
+  },
+}))
