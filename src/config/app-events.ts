@@ -1,0 +1,27 @@
+// Every app-wide event with its payload type. Emitting an unknown name or a wrong payload does
+// not compile.
+
+export interface AppEvents {
+  /** After a successful order step (order details, order list); the home tab patches its card. */
+  changeStatus: { status: number; id: number | string; data: Record<string, unknown> }
+  /** After a virtual-number binding. */
+  changeStatusPhone: { id: number | string; data: Record<string, unknown> }
+  /** A punch-in report was accepted; the order details reload. */
+  upclock: { data: unknown }
+  /** The face check's outcome: 1 passed, 2 failed. */
+  rlrz: { status: 1 | 2; id: number | string }
+  /** A city was chosen on a city index page. */
+  city: { data: string }
+  /** Qualifications were saved; the Mine tab reloads its dashboard. */
+  pzhiziImg: { msg: string }
+  update: unknown
+  updateMy: unknown
+  gex_xx: unknown
+  gex_xx_xg: unknown
+  xiaox_IM: unknown
+  QX_chat_IM: unknown
+  change_location_switch: unknown
+  upimage: unknown
+}
+
+export type AppEventName = keyof AppEvents

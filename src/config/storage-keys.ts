@@ -1,0 +1,48 @@
+// Every local storage key the app uses, with the type of its value. An unknown key or a value
+// of the wrong type does not compile.
+
+/** The last one-shot fix, sent with every request as the position headers. */
+export interface AddressRecord {
+  longitude: number | string
+  latitude: number | string
+  city?: string
+  citycode?: string
+  cityCode?: string
+  poiName?: string
+  address?: string
+  district?: string
+  street?: string
+  streetNum?: string
+  province?: string
+  [extra: string]: unknown
+}
+
+export interface StorageValues {
+  /** Sign-in token; empty or missing means signed out. */
+  usrToken: string
+  usrId: string | number
+  address: AddressRecord
+  userInfo: Record<string, unknown>
+  loginInfo: Record<string, unknown>
+  attract_info: Record<string, unknown>
+  companyInfo: Record<string, unknown>
+  chat_url: string
+  imageUrl: string
+  /** 1 shows the start page's environment chooser; the request client writes 2. */
+  showEnvir: number
+  background_location_switch: number | string
+  xinstallDevice: string
+  ifToLogin: number
+  /** Second of the last SMS code request, shared by the SMS countdowns. */
+  time: number | string
+  switch: unknown
+  keyHeight: number
+  keyHeightMask: number
+  app_version: string
+  comment_shop: unknown
+  closeTime: number | string
+  recordLists: { filePath: string; order_id: string | number }[]
+  uploadRecordList: { filePath: string; order_id: string | number }[]
+}
+
+export type StorageKey = keyof StorageValues
