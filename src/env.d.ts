@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_WGT_VERSION?: string
   readonly VITE_CHANNEL?: string
   readonly VITE_DESKTOP_PLATFORM?: 'android' | 'ios'
+  /** Scheme of the object-storage host: "https" (default), "http" for the local fake service. */
+  readonly VITE_COS_SCHEME?: 'http' | 'https'
   readonly [key: `VITE_${string}`]: string | undefined
 }
 
