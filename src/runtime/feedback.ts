@@ -1,8 +1,6 @@
 import { createApp, h, reactive } from 'vue'
+import './styles'
 import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 
 export interface ToastOptions {
   title: string
