@@ -97,12 +97,12 @@ export const pageRows: Row[] = [
   },
 ]
 
-/** A route is registered once its view `src/pages/<route>.vue` exists; each view loads as its own chunk. */
+/** A route is registered once its view `src/<route>.vue` exists (`src/pages/index/login.vue` serves `pages/index/login`); each view loads as its own chunk. */
 export function withViews(rows: Row[], views: Record<string, () => Promise<unknown>>): PageDef[] {
   return rows.map((row) => ({
     ...row,
     style: { ...windowDefaults, ...row.style },
-    view: views[`./pages/${row.route}.vue`] as PageView | undefined,
+    view: views[`./${row.route}.vue`] as PageView | undefined,
   }))
 }
 

@@ -107,7 +107,14 @@ function sheetHost(): SheetState {
         cancelText: '取消',
         closeOnClickAction: true,
         'onUpdate:show': (v: boolean) => {
-          if (!v) finish(null)
+          if (!v) {
+            // Vant closes the sheet before it reports the tapped item; a close without one is a cancel
+            // of this sheet only, not of one opened meanwhile.
+            const closing = state.settle
+            setTimeout(() => {
+              if (closing && state.settle === closing) finish(null)
+            })
+          }
         },
         onSelect: (_action: unknown, index: number) => finish(index),
       }),
