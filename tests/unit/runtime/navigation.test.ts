@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type PageDef } from '@/runtime'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, setNavigationBarTitle, switchTab, type PageDef } from '@/runtime'
 import { log, page, start, stop, view } from './harness'
 
 const seenBack: string[] = []
@@ -47,6 +47,7 @@ const pages: PageDef[] = [
   { route: 'pages/tab/one', root: true, tab: true, view: view(page('one')) },
   { route: 'pages/tab/two', root: true, tab: true, view: view(page('two')) },
   { route: 'pages/a/noview' },
+  { route: 'pages/a/titled', style: { navigationStyle: 'default', title: '接单设置' }, view: view(page('titled')) },
 ]
 
 afterEach(() => {
@@ -196,6 +197,24 @@ describe('the page stack', () => {
     log.length = 0
     await switchTab({ url: '/pages/tab/one' })
     expect(log).toEqual([])
+  })
+})
+
+describe('window style', () => {
+  it('draws a title bar with the title and a back arrow that runs the back key', async () => {
+    const app = await start(pages)
+    // The bottom page has nothing to go back to: no arrow.
+    expect(app.wrapper.find('[data-route="pages/a/start"] .van-nav-bar__left').exists()).toBe(false)
+    await navigateTo({ url: '/pages/a/titled' })
+    const bar = app.wrapper.find('[data-route="pages/a/titled"] .rt-titlebar')
+    expect(bar.find('.van-nav-bar__title').text()).toBe('接单设置')
+    await setNavigationBarTitle({ title: '打卡报备' })
+    await nextTick()
+    expect(bar.find('.van-nav-bar__title').text()).toBe('打卡报备')
+    await bar.find('.van-nav-bar__left').trigger('click')
+    await app.runtime.settled()
+    expect(app.stack()).toEqual(['pages/a/start'])
+    expect(history.state.i).toBe(1)
   })
 })
 
