@@ -1,7 +1,0 @@
-import { pick } from '../mode'
-import { webPermission } from './web'
-import { fakePermission } from './fake'
-import type { PermissionFacility } from './definitions'
-
-export type { PermissionFacility, AndroidAnswer } from './definitions'
-export const permission: PermissionFacility = pick({ web: webPermission, fake: fakePermission })
