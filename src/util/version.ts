@@ -1,4 +1,4 @@
-// Versions are compared part by part as numbers, so 1.2.10 is above 1.2.4.
+// Versions are compared segment by segment as numbers, so 1.2.10 is above 1.2.4.
 function parts(v: string): number[] {
   return String(v ?? '')
     .trim()

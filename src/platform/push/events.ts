@@ -1,39 +1,29 @@
 import { pushEventsUrl } from '@/config/env'
 import type { PushMessage } from './definitions'
 
-export interface PushEvents {
-  /** Resolves with the client id the event stream announced. */
-  clientId: Promise<string>
-}
-
+/** A message of the fake service's event stream: `kind` "receive" or "click", with its texts and payload. */
 function asMessage(raw: unknown): PushMessage | null {
   if (!raw || typeof raw !== 'object') return null
-  const m = raw as { type?: unknown; data?: unknown; title?: unknown; content?: unknown; payload?: unknown }
-  if (m.type !== 'click' && m.type !== 'receive') return null
-  const d = (m.data && typeof m.data === 'object' ? m.data : m) as { title?: unknown; content?: unknown; payload?: unknown }
+  const m = raw as { kind?: unknown; type?: unknown; title?: unknown; content?: unknown; payload?: unknown }
+  const kind = m.kind ?? m.type
+  if (kind !== 'click' && kind !== 'receive') return null
   return {
-    type: m.type,
+    type: kind,
     data: {
-      title: typeof d.title === 'string' ? d.title : '',
-      content: typeof d.content === 'string' ? d.content : '',
-      payload: d.payload,
+      title: typeof m.title === 'string' ? m.title : '',
+      content: typeof m.content === 'string' ? m.content : '',
+      payload: m.payload,
     },
   }
 }
 
 /**
- * The fake service's push channel (local and test builds): server-sent events carrying push
- * messages, and one event announcing the client id of this connection.
+ * Listens to the fake service's push messages (local and test builds only); the stream resumes
+ * where it left off after a reconnect. Returns false where there is no stream.
  */
-export function connectPushEvents(deliver: (m: PushMessage) => void): PushEvents | null {
-  if (!pushEventsUrl || typeof EventSource === 'undefined') return null
-  let gotId: (id: string) => void = () => {}
-  const clientId = new Promise<string>((resolve) => (gotId = resolve))
+export function connectPushEvents(deliver: (m: PushMessage) => void): boolean {
+  if (!pushEventsUrl || typeof EventSource === 'undefined') return false
   const source = new EventSource(pushEventsUrl)
-  source.addEventListener('cid', (e) => {
-    const id = String((e as MessageEvent).data ?? '').trim()
-    if (id) gotId(id)
-  })
   source.addEventListener('message', (e) => {
     let raw: unknown
     try {
@@ -44,5 +34,5 @@ export function connectPushEvents(deliver: (m: PushMessage) => void): PushEvents
     const m = asMessage(raw)
     if (m) deliver(m)
   })
-  return { clientId }
+  return true
 }

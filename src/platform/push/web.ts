@@ -1,28 +1,21 @@
 import { FacilityError, HeldListeners } from '../base'
-import { connectPushEvents, type PushEvents } from './events'
+import { connectPushEvents } from './events'
 import type { PushFacility, PushMessage } from './definitions'
 
-// A browser has no push client of its own; local and test builds take messages from the fake
-// service's event stream, real builds report push as unavailable.
+// A browser has no push client of its own: local and test builds take messages from the fake
+// service's event stream; there is no client id to register.
 const messages = new HeldListeners<PushMessage>()
-let channel: PushEvents | null | undefined
-
-function open(): PushEvents | null {
-  if (channel === undefined) channel = connectPushEvents((m) => messages.emit(m))
-  return channel
-}
+let wired = false
 
 export const webPush: PushFacility = {
   async getClientId() {
-    const c = open()
-    if (!c) throw new FacilityError('unavailable', 'no push service in this browser')
-    const timeout = new Promise<never>((_r, reject) =>
-      setTimeout(() => reject(new FacilityError('timeout', 'no push client id')), 10000),
-    )
-    return Promise.race([c.clientId, timeout])
+    throw new FacilityError('unavailable', 'no push client in this browser')
   },
   onMessage(fn) {
-    open()
+    if (!wired) {
+      wired = true
+      connectPushEvents((m) => messages.emit(m))
+    }
     return messages.add(fn)
   },
 }
