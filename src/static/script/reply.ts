@@ -1,7 +1,8 @@
 // The reply-code rules of the request client: one table, tested in order, first match wins.
 // Pure: it only names the action; the client carries out the effects.
+import { ReplyCode } from '@/types/api'
 
-/** The envelope of every API reply. */
+/** The envelope of every API reply, as the client takes it: a code sent as text counts by its value. */
 export interface ApiReply<T = any> {
   code: number | string
   msg: string
@@ -52,12 +53,12 @@ function msgOf(body: unknown): string | null {
 export function replyAction(body: unknown, signedIn: boolean, flags: ReplyFlags): ReplyAction {
   const code = codeOf(body)
   const msg = msgOf(body)
-  if (code === 200) return { step: 1, kind: 'resolve', toast: flags.show ? msg : null }
-  if (code === 777 && signedIn) return { step: 2, kind: 'review', msg: msg ?? '' }
-  if (code === 999 && signedIn) return { step: 3, kind: 'login' }
-  if (code === 20000) return { step: 4, kind: 'reject', toast: null }
+  if (code === ReplyCode.ok) return { step: 1, kind: 'resolve', toast: flags.show ? msg : null }
+  if (code === ReplyCode.underReview && signedIn) return { step: 2, kind: 'review', msg: msg ?? '' }
+  if (code === ReplyCode.reviewFailed && signedIn) return { step: 3, kind: 'login' }
+  if (code === ReplyCode.pageHandles) return { step: 4, kind: 'reject', toast: null }
   if (flags.isHandle) return { step: 5, kind: 'reject', toast: null }
-  if (code === 888) return { step: 6, kind: 'relogin', toast: msg }
+  if (code === ReplyCode.notSignedIn) return { step: 6, kind: 'relogin', toast: msg }
   return { step: 7, kind: 'reject', toast: msg }
 }
 
