@@ -127,7 +127,7 @@ export function fail(code: number, msg: string, data?: unknown): Reply {
   return { code, msg, data }
 }
 
-/** What the token guard answers for a missing or unknown token: 888 "not signed in" (Part 1.103). */
+/** What the token guard answers for a missing or unknown token: 888 "not signed in". */
 export function refusedToken(): Reply {
   return fail(ReplyCode.notSignedIn, '请先登录')
 }

@@ -12,7 +12,7 @@ export interface Account {
   mobile: string
   /** the sign-in token (`usrToken`), sent back as header `token`; empty while never signed in */
   token: string
-  /** registration step (Part 2.102): 1, 2, 3, 100, 101 or 102 */
+  /** registration step: 1, 2, 3, 100, 101 or 102 */
   apply_step: number
   /** the review failure reason, read with `apply_step` 102 */
   reason: string

@@ -1,4 +1,4 @@
-// The JSON envelope of every API reply and the reply codes the Parts give (Part 1.103).
+// The JSON envelope of every API reply and the reply codes of the request client.
 // Shared by the app and the fake service, so the two cannot drift.
 
 /** `apiReply`: every API reply. `code` decides; `msg` is the text shown to the user. */
@@ -8,7 +8,7 @@ export interface ApiReply<T = unknown> {
   data: T
 }
 
-/** Reply codes named by what they mean to the request client (Part 1.103, reply table). */
+/** Reply codes named by what they mean to the request client. */
 export const ReplyCode = {
   /** success: the call resolves */
   ok: 200,
@@ -36,7 +36,7 @@ export type ReplyCodeName = keyof typeof ReplyCode
 export type KnownReplyCode = (typeof ReplyCode)[ReplyCodeName]
 
 /**
- * `apply_step` of the sign-in reply: the registration step that decides the next page (Part 2.102).
+ * `apply_step` of the sign-in reply: the registration step that decides the next page.
  * 1 join a seller, 2 ID-card photos, 3 profile and qualifications, 100 under review,
  * 101 registered (home tab), 102 review failed (with `reason`).
  */

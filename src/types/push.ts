@@ -1,4 +1,4 @@
-// Push messages (Part 1.102): what the push service hands to the app's push handler.
+// Push messages: what the push service hands to the app's push handler.
 
 /** `pushPayload`: the payload of a push message. `type` names the page a tap opens. */
 export interface PushPayload {
