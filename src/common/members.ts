@@ -1,20 +1,24 @@
 // The shared members every component reaches as `this.$name`, typed once here.
 import type { App } from 'vue'
 import { endpoints, imgUrl, imgUrlsy, isDev, websocketAddress } from '@/config/env'
+import base, { type Base } from '@/common/base'
+import api, { type Api } from '@/static/script/utils'
 import { uniapi, type Uniapi } from '@/static/script/uniapi'
 
-/** Slots of members built in other modules; `installMembers` gets them from the main entry. */
-export interface MemberModules {
-  $base: unknown
-  $api: unknown
+/** Slots of the members whose modules are still to come; the main entry passes them in. */
+export interface MemberSlots {
+  /** One-shot location `getlocation`. */
   $dwmap: unknown
+  /** The permission check `check_permission`. */
   $permission: unknown
 }
 
-export function installMembers(app: App, modules: Partial<MemberModules>): void {
+export function installMembers(app: App, slots: Partial<MemberSlots> = {}): void {
   const g = app.config.globalProperties as unknown as Record<string, unknown>
   g.$bsee = uniapi
-  Object.assign(g, modules)
+  g.$base = base
+  g.$api = api
+  Object.assign(g, slots)
   g.$isDev = isDev
   // Read per use, so the environment switch applies from the next request on.
   Object.defineProperty(g, '$httpUrl', { get: () => endpoints.httpUrl, enumerable: true, configurable: true })
@@ -27,10 +31,12 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     /** The request client. */
     $bsee: Uniapi
-    $base: MemberModules['$base']
-    $api: MemberModules['$api']
-    $dwmap: MemberModules['$dwmap']
-    $permission: MemberModules['$permission']
+    /** Date, countdown and distance helpers with `urlnavigateTo`. */
+    $base: Base
+    /** Date-text and timestamp utilities. */
+    $api: Api
+    $dwmap: MemberSlots['$dwmap']
+    $permission: MemberSlots['$permission']
     /** The environment name: "prod" in this app. */
     $isDev: string
     /** The API base address in force; ends with "/". */

@@ -12,6 +12,6 @@ export function setupApp(app: App, pinia: Pinia): void {
   app.use(pinia)
   // Created now, so it starts from the position stored before this start.
   useStore(pinia)
-  installMembers(app, {})
+  installMembers(app)
   for (const mod of Object.values(globals)) app.component('mouban', mod.default)
 }
