@@ -14,6 +14,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick, type App as VueApp } from 'vue'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
+import { closeDialog, closeToast } from 'vant'
 import App from '@/App.vue'
 import { pageTable, tabBar, appConfig } from '@/pages'
 import { createRuntime, RuntimeRoot, type PageDef, type PageInstance, type Runtime } from '@/runtime'
@@ -102,8 +103,10 @@ export interface Harness {
   settle(): Promise<void>
   /** Retries the check until it passes (real HTTP is in flight). */
   until<T>(check: () => T | Promise<T>, timeoutMs?: number): Promise<T>
-  /** The text on screen, pop-ups and toasts included. */
+  /** The text of the page stack and of pop-ups (toasts: `toasts`). */
   text(): string
+  /** Texts of the toasts on screen. */
+  toasts(): string[]
   find(selector: string): DOMWrapper<Element>
   /** Taps the element with this selector, or the innermost element that reads this text. */
   tap(target: string): Promise<void>
@@ -117,7 +120,9 @@ export function closeApp(): void {
   current?.runtime.stop()
   current?.wrapper.unmount()
   current = null
-  document.body.innerHTML = ''
+  // Vant keeps its toast and dialog hosts in the body for the next test; only close them.
+  closeToast(true)
+  closeDialog()
   $off()
 }
 
@@ -173,7 +178,13 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
     vm: () => runtime.getCurrentPages().at(-1)?.$vm as Record<string, any>,
     settle,
     until,
-    text: () => document.body.textContent ?? '',
+    text: () =>
+      [...document.body.children]
+        .filter((el) => !el.classList.contains('van-toast') && !el.querySelector('.van-toast'))
+        .map((el) => el.textContent ?? '')
+        .join(''),
+    toasts: () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim() ?? ''),
     find: (selector) => wrapper.find(selector),
     async tap(target) {
       const el = /^[.#[]/.test(target) ? document.body.querySelector(target) : byText(target)

@@ -39,7 +39,7 @@ describe('start page', () => {
   it('a refused start-up configuration keeps what was stored and shows the message', async () => {
     await svc.client.next('artificer/index/getLoadConfig', { reply: { code: 0, msg: '配置加载失败' } })
     const h = await openApp({ storage: { imageUrl: 'https://old.example' } })
-    await h.until(() => expect(h.text()).toContain('配置加载失败'))
+    await h.until(() => expect(h.toasts()).toEqual(['配置加载失败']))
     expect(getStorageSync('imageUrl')).toBe('https://old.example')
   })
 
@@ -83,7 +83,7 @@ describe('start page', () => {
     const h = await openApp({ storage: { usrToken: 'stale-token' } })
     await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
     expect(getStorageSync('usrToken')).toBe('stale-token')
-    expect(h.text()).not.toContain('请先登录')
+    expect(h.toasts()).toEqual([])
   })
 
   it('a transport failure of the token check also leads to the login page', async () => {
