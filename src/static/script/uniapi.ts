@@ -159,7 +159,7 @@ function settle(body: unknown, show: boolean, isHandle: boolean, resolve: (r: Ap
       return
     case 'login':
       setStorageSync('usrToken', '')
-      void openOnce(LOGIN_ROUTE, () => rt.redirectTo({ url: LOGIN_ROUTE }))
+      rt.redirectTo({ url: LOGIN_ROUTE }).catch((e) => console.warn('login page did not open', e))
       return
     case 'relogin':
       setStorageSync('ifToLogin', 1)
