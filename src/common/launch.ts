@@ -11,14 +11,14 @@ import { uniapi } from '@/static/script/uniapi'
 import { checkUpdate } from './update'
 
 /** The fields of a push payload the app relies on, checked. */
-export interface PushPayload {
+export interface CheckedPushPayload {
   type: string
   id: string | number | undefined
   dyn_type: number | undefined
   sound: string | undefined
 }
 
-export function readPayload(raw: unknown): PushPayload {
+export function readPayload(raw: unknown): CheckedPushPayload {
   let p: unknown = raw
   if (typeof p === 'string') {
     try {
@@ -47,7 +47,7 @@ export type TapAction =
   | { kind: 'none' }
 
 /** Which page a tapped notification opens. */
-export function tapAction(p: PushPayload): TapAction {
+export function tapAction(p: CheckedPushPayload): TapAction {
   switch (p.type) {
     case 'order':
       return { kind: 'switchTab', url: '/pages/index/tabbar/home' }
@@ -73,7 +73,7 @@ function logFailure(what: string) {
   return (e: unknown) => console.warn(`${what} failed`, e)
 }
 
-function openFor(payload: PushPayload): void {
+function openFor(payload: CheckedPushPayload): void {
   const a = tapAction(payload)
   if (a.kind === 'switchTab') switchTab({ url: a.url }).catch(logFailure(`switchTab ${a.url}`))
   else if (a.kind === 'navigateTo') void uniapi.navigateTo(a.url, a.data)
