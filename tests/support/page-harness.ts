@@ -13,7 +13,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick, type App as VueApp } from 'vue'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
+import { createPinia, type Pinia } from 'pinia'
 import { closeDialog, closeToast } from 'vant'
 import App from '@/App.vue'
 import { pageTable, tabBar, appConfig } from '@/pages'
@@ -93,6 +93,7 @@ export interface Harness {
   runtime: Runtime
   wrapper: VueWrapper
   store: AppStore
+  pinia: Pinia
   client: FakeClient
   /** Routes of the page stack, bottom first. */
   stack(): string[]
@@ -172,6 +173,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
     runtime,
     wrapper,
     store,
+    pinia,
     client: fake.client,
     stack: () => runtime.getCurrentPages().map((p) => p.route),
     top: () => runtime.getCurrentPages().at(-1),
