@@ -5,12 +5,12 @@ import base, { type Base } from '@/common/base'
 import api, { type Api } from '@/static/script/utils'
 import { uniapi, type Uniapi } from '@/static/script/uniapi'
 
-/** Slots of the members whose modules are still to come; the main entry passes them in. */
+/** Members of modules built beside this one, typed by what pages call; `setupApp` passes them in. */
 export interface MemberSlots {
-  /** One-shot location `getlocation`. */
-  $dwmap: unknown
-  /** The permission check `check_permission`. */
-  $permission: unknown
+  /** One-shot location: `getlocation()` resolves with a fix that carries a place name. */
+  $dwmap: { getlocation(): Promise<Record<string, any>> }
+  /** The permission check `check_permission`: resolves only when granted, never rejects. */
+  $permission: (android_name: string, ios_name: string, text: string) => Promise<void>
 }
 
 export function installMembers(app: App, slots: Partial<MemberSlots> = {}): void {
