@@ -8,10 +8,10 @@ import '@/static/script/uniapi'
 
 // Shared modules built beside this one: each is installed once it is in the tree.
 const modules = import.meta.glob<Record<string, unknown>>(
-  ['../common/position.ts', '../static/script/permition.ts', '../static/script/websocet.ts', '../components/mouban/mouban.vue'],
+  ['./position.ts', '../static/script/permition.ts', '../static/script/websocet.ts', '../components/mouban/mouban.vue'],
   { eager: true },
 )
-const position = modules['../common/position.ts']
+const position = modules['./position.ts']
 const permition = modules['../static/script/permition.ts']
 const websocet = modules['../static/script/websocet.ts'] as { useSocketBase?: (fn: () => string) => void } | undefined
 const mouban = modules['../components/mouban/mouban.vue'] as { default: Component } | undefined
