@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
+const fake = fileURLToPath(new URL('./fake-service', import.meta.url))
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => ({
     // Vant components and their own style entries are imported per use, never the whole sheet.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
-  resolve: { alias: { '@': src } },
+  resolve: { alias: { '@': src, '@fake': fake } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
@@ -24,7 +25,7 @@ export default defineConfig(({ mode }) => ({
   },
   server: {
     // `vite` alone proxies the API to a fake service started apart (npm run fake).
-    proxy: { '^/(api|artificer|index|cos|Sms|__fake|__cos|__map|__face|wss)': { target: 'http://127.0.0.1:8090', ws: true } },
+    proxy: { '^/(api|artificer|index|cos|Sms|__fake|__cos|__map|__face|wss|version\\.json)': { target: 'http://127.0.0.1:8090', ws: true } },
   },
   test: {
     environment: 'happy-dom',
