@@ -32,6 +32,8 @@ interface ImportMetaEnv {
   readonly VITE_POST_EN_TABLE?: string
   /** The legacy request base address; unset, so legacy calls fail at once. */
   readonly VITE_LEGACY_BASE?: string
+  /** Scheme of the object-storage host: "https" (default), "http" for the local fake service. */
+  readonly VITE_COS_SCHEME?: 'http' | 'https'
   readonly [key: `VITE_${string}`]: string | undefined
 }
 
