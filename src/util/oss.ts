@@ -4,6 +4,8 @@ import { upload } from '@/platform/upload'
 import { setStorageSync } from '@/platform/storage'
 import type { UploadAnswer } from '@/platform/upload'
 import type { UploadPolicy, UploadResult } from '@/types/cos'
+import uniapi from '@/static/script/uniapi'
+import { useStore } from '@/store'
 
 export type { UploadResult } from '@/types/cos'
 
@@ -26,10 +28,10 @@ export class OssUploadError extends Error {
   }
 }
 
-// Seams to the request client and the store.
-const deps: { request: PolicyRequest | null; setProcess: (percent: number) => void } = {
-  request: null,
-  setProcess: () => {},
+// The request client and the store by default; tests put their own in.
+const deps: { request: PolicyRequest; setProcess: (percent: number) => void } = {
+  request: (path, method, param) => uniapi.newRequest(path, method, param),
+  setProcess: (percent) => useStore().getProcess(percent),
 }
 
 export function setOssDeps(next: Partial<typeof deps>): void {
@@ -83,7 +85,6 @@ export async function uploadImg(path: string): Promise<UploadResult> {
     ext = fileExt(path)
   }
 
-  if (!deps.request) throw new Error('request client not installed')
   const reply = await deps.request('cos/postPolicy', 'POST', { ext })
   const policy = readPolicy(reply.data)
   const host = `${scheme()}://${policy.cosHost}`
