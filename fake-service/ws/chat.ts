@@ -1,0 +1,152 @@
+// The chat socket at /wss: takes connections with the query fields `token` and `type` 3, answers
+// the heartbeat, and lets tests send a frame, drop the socket or refuse new connections.
+import websocketPlugin from '@fastify/websocket'
+import type { FastifyInstance } from 'fastify'
+import type { WebSocket } from 'ws'
+
+export interface ChatConnection {
+  id: number
+  token: string
+  type: string
+  /** Text frames received from the app, oldest first. */
+  received: string[]
+  readonly socket: WebSocket
+}
+
+export type FrameHandler = (conn: ChatConnection, text: string) => void
+
+export interface ChatSocketOptions {
+  /** Whether a token belongs to a technician; without it every non-empty token is taken. */
+  knowsToken?: (token: string) => boolean
+  /** Mount the test controls under this prefix (e.g. "/__fake"); left out, there are none. */
+  controlPrefix?: string
+}
+
+/** The heartbeat frame as the app sends it: the JSON text of "Ping". */
+export const PING_FRAME = JSON.stringify('Ping')
+export const PONG_FRAME = 'Pong'
+
+export class ChatHub {
+  private nextId = 1
+  private conns = new Map<number, ChatConnection>()
+  private handlers: FrameHandler[] = []
+  /** Connections still to refuse; Infinity refuses until reset. */
+  refuseLeft = 0
+  /** Every connection attempt: token, type and whether it was taken. */
+  attempts: { token: string; type: string; accepted: boolean }[] = []
+
+  open(): ChatConnection[] {
+    return [...this.conns.values()].filter((c) => c.socket.readyState === c.socket.OPEN)
+  }
+
+  /** Adds a handler for frames the app sends (the chat's own frames build on this). */
+  onFrame(fn: FrameHandler): void {
+    this.handlers.push(fn)
+  }
+
+  /** Sends a frame to every open connection, or to those of one token. A string goes as it is. */
+  send(frame: unknown, token?: string): number {
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
+    const targets = this.open().filter((c) => token === undefined || c.token === token)
+    for (const c of targets) c.socket.send(text)
+    return targets.length
+  }
+
+  /** Closes every open connection, or those of one token, from the server side. */
+  close(code = 1000, token?: string): number {
+    const targets = this.open().filter((c) => token === undefined || c.token === token)
+    for (const c of targets) c.socket.close(code)
+    return targets.length
+  }
+
+  reset(): void {
+    for (const c of this.conns.values()) c.socket.terminate()
+    this.conns.clear()
+    this.attempts = []
+    this.refuseLeft = 0
+  }
+
+  /** @internal */
+  add(socket: WebSocket, token: string, type: string): ChatConnection {
+    const conn: ChatConnection = { id: this.nextId++, token, type, received: [], socket }
+    this.conns.set(conn.id, conn)
+    socket.on('message', (raw, isBinary) => {
+      if (isBinary) return
+      const text = raw.toString()
+      conn.received.push(text)
+      if (text === PING_FRAME) socket.send(PONG_FRAME)
+      for (const fn of this.handlers) fn(conn, text)
+    })
+    socket.on('close', () => this.conns.delete(conn.id))
+    return conn
+  }
+
+  /** A view of the connections for the control's answer (no sockets). */
+  describe() {
+    return {
+      refusing: this.refuseLeft === Infinity ? 'always' : this.refuseLeft,
+      attempts: this.attempts.map((a) => ({ ...a })),
+      connections: this.open().map(({ id, token, type, received }) => ({ id, token, type, received: [...received] })),
+    }
+  }
+}
+
+interface ControlBody {
+  frame?: unknown
+  token?: string
+  code?: number
+  /** Refuse the next `count` connections; true refuses until turned off, false stops refusing. */
+  count?: number
+  refuse?: boolean
+}
+
+/** Mounts /wss (and the controls) on the fake service's app; resolves with the hub. */
+export async function chatSocket(app: FastifyInstance, options: ChatSocketOptions = {}): Promise<ChatHub> {
+  const hub = new ChatHub()
+  const knows = options.knowsToken ?? ((t: string) => t !== '')
+  if (!app.hasDecorator('websocketServer')) await app.register(websocketPlugin)
+
+  await app.register(async (scope) => {
+    scope.addHook('preValidation', async (req, reply) => {
+      const q = req.query as Record<string, string | undefined>
+      const token = q.token ?? ''
+      const type = q.type ?? ''
+      let status = 0
+      if (hub.refuseLeft > 0) {
+        hub.refuseLeft -= 1
+        status = 503
+      } else if (type !== '3') status = 400
+      else if (!knows(token)) status = 401
+      hub.attempts.push({ token, type, accepted: status === 0 })
+      if (status) return reply.code(status).send()
+    })
+    scope.get('/wss', { websocket: true }, (socket, req) => {
+      const q = req.query as Record<string, string | undefined>
+      hub.add(socket, q.token ?? '', q.type ?? '')
+    })
+  })
+
+  const prefix = options.controlPrefix
+  if (prefix) {
+    app.get(`${prefix}/ws`, async () => hub.describe())
+    app.post(`${prefix}/ws/send`, async (req) => {
+      const body = (req.body ?? {}) as ControlBody
+      return { sent: hub.send(body.frame ?? '', body.token) }
+    })
+    app.post(`${prefix}/ws/close`, async (req) => {
+      const body = (req.body ?? {}) as ControlBody
+      return { closed: hub.close(body.code ?? 1000, body.token) }
+    })
+    app.post(`${prefix}/ws/refuse`, async (req) => {
+      const body = (req.body ?? {}) as ControlBody
+      if (body.refuse === false) hub.refuseLeft = 0
+      else hub.refuseLeft = typeof body.count === 'number' ? body.count : Infinity
+      return { refusing: hub.describe().refusing }
+    })
+    app.post(`${prefix}/ws/reset`, async () => {
+      hub.reset()
+      return {}
+    })
+  }
+  return hub
+}

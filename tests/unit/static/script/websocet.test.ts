@@ -1,0 +1,232 @@
+// The chat socket client against the fake service's real socket; timers on a fake clock.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import Fastify, { type FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
+import { chatSocket, PING_FRAME, type ChatHub } from '../../../../fake-service/ws/chat'
+import { setStorageSync } from '@/platform/storage'
+import {
+  decodeFrame,
+  reconnectDelay,
+  useSocketBase,
+  websocetObj,
+  HEARTBEAT_MS,
+  RECONNECT_MAX_MS,
+} from '@/static/script/websocet'
+
+const realTimeout = globalThis.setTimeout
+const settle = (ms = 150) => new Promise((r) => realTimeout(r, ms))
+
+// Polls on the real clock: vi.waitFor would move the fake clock on while it waits.
+async function until(check: () => void, ms = 3000): Promise<void> {
+  const end = Date.now() + ms
+  for (;;) {
+    try {
+      return check()
+    } catch (e) {
+      if (Date.now() > end) throw e
+      await settle(10)
+    }
+  }
+}
+
+let app: FastifyInstance
+let hub: ChatHub
+
+beforeAll(async () => {
+  app = Fastify()
+  hub = await chatSocket(app, { controlPrefix: '/__fake' })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = app.server.address() as AddressInfo
+  useSocketBase(() => `ws://127.0.0.1:${port}/wss`)
+})
+
+afterAll(async () => {
+  await app.close()
+})
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  setStorageSync('usrToken', 'tok-a')
+})
+
+afterEach(() => {
+  websocetObj.stop()
+  hub.reset()
+  vi.useRealTimers()
+})
+
+function callbacks() {
+  return { receive: vi.fn(), error: vi.fn(), open: vi.fn() }
+}
+
+function start(cb = callbacks()) {
+  websocetObj.sokcet(cb.receive, cb.error, cb.open)
+  return cb
+}
+
+async function opened(cb: ReturnType<typeof callbacks>, times = 1) {
+  await until(() => expect(cb.open).toHaveBeenCalledTimes(times))
+  await until(() => expect(hub.open()).toHaveLength(1))
+  return hub.open()[0]
+}
+
+const pings = (conn: { received: string[] }) => conn.received.filter((f) => f === PING_FRAME).length
+
+describe('websocket client: address', () => {
+  it('carries the token stored at each connection, encoded, and type 3', async () => {
+    setStorageSync('usrToken', 'a b&c')
+    const cb = start()
+    await opened(cb)
+    // Signing in as another technician: the next connection uses the new token.
+    setStorageSync('usrToken', 'tok-b')
+    start(cb)
+    await opened(cb, 2)
+    expect(hub.attempts.map((a) => [a.token, a.type])).toEqual([
+      ['a b&c', '3'],
+      ['tok-b', '3'],
+    ])
+  })
+})
+
+describe('websocket client: heartbeat', () => {
+  it('sends "Ping" as JSON every 5000 ms while open and calls the open callback with isShow false', async () => {
+    const cb = start()
+    const conn = await opened(cb)
+    expect(cb.open).toHaveBeenCalledWith({ isShow: false })
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS - 1)
+    await settle()
+    expect(pings(conn)).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await until(() => expect(pings(conn)).toBe(1))
+    expect(conn.received[0]).toBe('"Ping"')
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS)
+    await until(() => expect(pings(conn)).toBe(2))
+    // The server's answer has no brace, so it arrives as the received record.
+    await until(() => expect(cb.receive).toHaveBeenCalledWith(expect.objectContaining({ data: 'Pong' })))
+  })
+})
+
+describe('websocket client: frames', () => {
+  it.each([
+    ['a text without a brace as the received record', 'abc', { data: 'abc' }],
+    ['a JSON object parsed', { method: 'say', data: { content: 'hi' } }, { method: 'say', data: { content: 'hi' } }],
+  ])('hands on %s', async (_name, frame, expected) => {
+    const cb = start()
+    await opened(cb)
+    hub.send(frame)
+    await until(() => expect(cb.receive).toHaveBeenCalledTimes(1))
+    expect(cb.receive.mock.calls[0][0]).toEqual(expected)
+  })
+
+  it('drops a frame with a brace that is not JSON and keeps the connection', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const cb = start()
+    await opened(cb)
+    hub.send('{broken')
+    hub.send({ ok: 1 })
+    await until(() => expect(cb.receive).toHaveBeenCalledTimes(1))
+    expect(cb.receive).toHaveBeenCalledWith({ ok: 1 })
+    expect(warn).toHaveBeenCalled()
+    expect(hub.attempts).toHaveLength(1)
+  })
+
+  it('sends a value as its JSON text', async () => {
+    const cb = start()
+    const conn = await opened(cb)
+    websocetObj.sendMsg({ method: 'init', user_type: '3' })
+    await until(() => expect(conn.received).toEqual(['{"method":"init","user_type":"3"}']))
+  })
+})
+
+describe('websocket client: lost connections', () => {
+  it('after a server close stops the heartbeat, opens one new connection at once and calls the open callback again', async () => {
+    const cb = start()
+    const first = await opened(cb)
+    hub.close()
+    await opened(cb, 2)
+    expect(hub.attempts).toHaveLength(2)
+    const second = hub.open()[0]
+    expect(second.id).not.toBe(first.id)
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS)
+    await until(() => expect(pings(second)).toBe(1))
+    expect(pings(first)).toBe(0)
+    await settle()
+    expect(hub.attempts).toHaveLength(2)
+  })
+
+  it('starts nothing after stop, neither on the close that follows nor on a send', async () => {
+    const cb = start()
+    const conn = await opened(cb)
+    websocetObj.stop()
+    await until(() => expect(hub.open()).toHaveLength(0))
+    websocetObj.sendMsg({ method: 'read' })
+    await vi.advanceTimersByTimeAsync(RECONNECT_MAX_MS * 2)
+    await settle()
+    expect(hub.attempts).toHaveLength(1)
+    expect(conn.received).toEqual([])
+    expect(websocetObj.heartbeatInterval).toBeNull()
+  })
+
+  it('replaces an open connection on sokcet without a reconnection of the old one', async () => {
+    const cb = start()
+    const first = await opened(cb)
+    start(cb)
+    await opened(cb, 2)
+    await settle()
+    expect(hub.attempts).toHaveLength(2)
+    const second = hub.open()[0]
+    expect(second.id).not.toBe(first.id)
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS)
+    await until(() => expect(pings(second)).toBe(1))
+    expect(pings(first)).toBe(0)
+  })
+
+  it('reconnects at once the first time, then backs off up to 30 s, and starts over once a connection opens', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    hub.refuseLeft = Infinity
+    const cb = start()
+    // The first attempt and the immediate reconnection are both refused.
+    await until(() => expect(hub.attempts).toHaveLength(2))
+    await settle()
+    expect(hub.attempts).toHaveLength(2)
+    // Then 1 s, 2 s, 4 s ... between attempts.
+    for (const [n, wait] of [[3, 1000], [4, 2000], [5, 4000]] as const) {
+      await vi.advanceTimersByTimeAsync(wait - 1)
+      await settle(50)
+      expect(hub.attempts).toHaveLength(n - 1)
+      await vi.advanceTimersByTimeAsync(1)
+      await until(() => expect(hub.attempts).toHaveLength(n))
+    }
+    hub.refuseLeft = 0
+    await vi.advanceTimersByTimeAsync(8000)
+    await opened(cb)
+    expect(hub.attempts).toHaveLength(6)
+    // Opened: the next loss reconnects at once again.
+    hub.close()
+    await opened(cb, 2)
+    expect(hub.attempts).toHaveLength(7)
+  })
+})
+
+describe('websocket client: pure parts', () => {
+  it.each([
+    [0, 0],
+    [1, 1000],
+    [2, 2000],
+    [5, 16000],
+    [6, 30000],
+    [40, 30000],
+  ])('waits %i failed reconnections -> %i ms', (failures, ms) => {
+    expect(reconnectDelay(failures)).toBe(ms)
+  })
+
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['[{"a":1}]', [{ a: 1 }]],
+    ['"Pong"', { data: '"Pong"' }],
+    ['{', undefined],
+  ])('decodes %s', (data, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(decodeFrame({ data })).toEqual(expected)
+  })
+})
