@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_WGT_VERSION?: string
   readonly VITE_CHANNEL?: string
   readonly VITE_DESKTOP_PLATFORM?: 'android' | 'ios'
+  /** Base address of the map web services (reverse geocoding and the rest), without a trailing "/". */
+  readonly VITE_AMAP_WEB_URL?: string
+  /** The map web-service key (32 hexadecimal characters), sent as the query field `key`. */
+  readonly VITE_AMAP_WEB_KEY?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
 

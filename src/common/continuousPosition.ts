@@ -1,0 +1,95 @@
+// Continuous location: a fix every second into the store as `techPosition`, reported to the
+// server on the first fix after each start and then every thirtieth; in the background under a
+// notice where the phone allows it.
+import { getStorageSync } from '@/platform/storage'
+import { locator, type LocationFix, type LocationOptions } from '@/platform/location'
+
+export const CONTINUOUS_OPTIONS: Readonly<LocationOptions> = {
+  needAddress: true,
+  enableHTTPS: true,
+  allowsBackgroundLocationUpdates: true,
+  pausesLocationUpdatesAutomatically: false,
+  locationAccuracyMode: 1,
+  interval: 1000,
+}
+
+export const REPORT_EVERY = 30
+export const RECORD_LOCATION_PATH = 'api/tech/v1/tech/recordLocation'
+export const BACKGROUND_NOTICE = { contentTitle: 'Velmora技师版', contentText: '正在后台运行' } as const
+
+export interface TechPosition {
+  longitude: number
+  latitude: number
+}
+
+export type NewRequest = (
+  path: string,
+  method: string,
+  param?: Record<string, unknown>,
+  show?: unknown,
+  isHandle?: boolean,
+  timeouts?: number,
+) => Promise<unknown>
+
+export interface ContinuousServices {
+  newRequest: NewRequest
+  setTechPosition(position: TechPosition): void
+}
+
+// The request client and the store are wired in by start-up (and by tests).
+let services: ContinuousServices = {
+  newRequest: () => Promise.reject(new Error('request client not installed')),
+  setTechPosition: () => {},
+}
+
+export function provideContinuousServices(next: Partial<ContinuousServices>): void {
+  services = { ...services, ...next }
+}
+
+function hasPosition(fix: LocationFix | undefined): fix is LocationFix {
+  return !!fix && Number.isFinite(Number(fix.longitude)) && Number.isFinite(Number(fix.latitude))
+}
+
+function report(fix: LocationFix): void {
+  const fields = { lng: fix.longitude, lat: fix.latitude, city: fix.city ?? '', address: fix.address ?? '' }
+  services.newRequest(RECORD_LOCATION_PATH, 'POST', fields).catch(() => console.warn('position report failed'))
+}
+
+async function askForBackground(): Promise<void> {
+  try {
+    if (!(await locator.areNotificationsEnabled())) return
+    if (await locator.isIgnoringBatteryOptimizations()) await locator.enableBackgroundLocation({ ...BACKGROUND_NOTICE })
+    else await locator.requestIgnoreBatteryOptimizations()
+  } catch (e) {
+    console.info('background location not available:', e instanceof Error ? e.message : e)
+  }
+}
+
+/** Starts continuous tracking; each start counts anew, so its first fix is reported at once. */
+export function continue_position(): void {
+  locator.updatePrivacyShow(true, true)
+  locator.updatePrivacyAgree(true)
+  let counter = 0
+  let first = true
+  locator.setLocationCallback((record) => {
+    // A callback without a position (a failed fix) is passed over; tracking goes on.
+    const fix = record?.data
+    if (!hasPosition(fix)) return
+    try {
+      if (first || counter === REPORT_EVERY) {
+        if (getStorageSync('usrToken')) report(fix)
+        counter = 0
+        first = false
+      }
+      services.setTechPosition({ longitude: Number(fix.longitude), latitude: Number(fix.latitude) })
+    } catch (e) {
+      console.error('continuous location: fix not stored', e)
+    }
+    counter += 1
+  })
+  locator.setLocationOption({ ...CONTINUOUS_OPTIONS })
+  locator.startLocation()
+  void askForBackground()
+}
+
+export default continue_position
