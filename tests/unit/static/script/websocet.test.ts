@@ -1,12 +1,14 @@
 // The chat socket client against the fake service's real socket; timers on a fake clock.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
-import type { AddressInfo } from 'node:net'
+import net, { type AddressInfo } from 'node:net'
 import { chatSocket, PING_FRAME, type ChatHub } from '../../../../fake-service/ws/chat'
 import { setStorageSync } from '@/platform/storage'
+import { setPlatformMode } from '@/platform/mode'
 import {
   decodeFrame,
   reconnectDelay,
+  socketUrl,
   useSocketBase,
   websocetObj,
   HEARTBEAT_MS,
@@ -228,5 +230,55 @@ describe('websocket client: pure parts', () => {
   ])('decodes %s', (data, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(decodeFrame({ data })).toEqual(expected)
+  })
+})
+
+describe('websocket facility', () => {
+  it('refuses to hand a frame to a connection that is not open', async () => {
+    hub.refuseLeft = 1
+    const { webWebsocket } = await import('@/platform/websocket/web')
+    const task = webWebsocket.connectSocket(`${socketUrl()}`)
+    expect(task.state).toBe('connecting')
+    expect(() => task.send('x')).toThrow(expect.objectContaining({ code: 'failed' }))
+    const closed = new Promise((r) => task.onClose(r))
+    await closed
+    expect(task.state).toBe('closed')
+    expect(() => task.send('x')).toThrow(expect.objectContaining({ code: 'failed' }))
+  })
+
+  it('gives up a connection that does not open within the connect time-out', async () => {
+    const silent = net.createServer(() => {})
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r))
+    try {
+      const { webWebsocket, CONNECT_TIMEOUT_MS } = await import('@/platform/websocket/web')
+      const task = webWebsocket.connectSocket(`ws://127.0.0.1:${(silent.address() as AddressInfo).port}/wss`)
+      const error = vi.fn()
+      const close = vi.fn()
+      task.onError(error)
+      task.onClose(close)
+      await settle(100)
+      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1)
+      expect(error).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(error).toHaveBeenCalledWith(expect.objectContaining({ code: 'timeout' }))
+      await until(() => expect(close).toHaveBeenCalled())
+    } finally {
+      silent.close()
+    }
+  })
+
+  it('in the fake platform mode keeps a record of the addresses opened and the frames sent', async () => {
+    const { fakeWebsocket } = await import('@/platform/websocket/fake')
+    fakeWebsocket.reset()
+    setPlatformMode('fake')
+    try {
+      const cb = start()
+      await opened(cb)
+      websocetObj.sendMsg({ a: 1 })
+      expect(fakeWebsocket.opened).toEqual([socketUrl()])
+      expect(fakeWebsocket.sent).toEqual(['{"a":1}'])
+    } finally {
+      setPlatformMode('web')
+    }
   })
 })
