@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import net, { type AddressInfo } from 'node:net'
-import { chatSocket, PING_FRAME, type ChatHub } from '../../../../fake-service/ws/chat'
+import { chatSocket, PING_FRAME, type ChatHub } from '../../../../fake-service/ws/_chat-hub'
 import { setStorageSync } from '@/platform/storage'
 import { setPlatformMode } from '@/platform/mode'
 import {

@@ -1,5 +1,6 @@
 // The chat socket at /wss: takes connections with the query fields `token` and `type` 3, answers
 // the heartbeat, and lets tests send a frame, drop the socket or refuse new connections.
+// chat.ts mounts it on the fake service; the hub is also usable on a bare Fastify app.
 import websocketPlugin from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
