@@ -19,8 +19,6 @@ export type FrameHandler = (conn: ChatConnection, text: string) => void
 export interface ChatSocketOptions {
   /** Whether a token belongs to a technician; without it every non-empty token is taken. */
   knowsToken?: (token: string) => boolean
-  /** Mount the test controls under this prefix (e.g. "/__fake"); left out, there are none. */
-  controlPrefix?: string
 }
 
 /** The heartbeat frame as the app sends it: the JSON text of "Ping". */
@@ -92,16 +90,7 @@ export class ChatHub {
   }
 }
 
-interface ControlBody {
-  frame?: unknown
-  token?: string
-  code?: number
-  /** Refuse the next `count` connections; true refuses until turned off, false stops refusing. */
-  count?: number
-  refuse?: boolean
-}
-
-/** Mounts /wss (and the controls) on the fake service's app; resolves with the hub. */
+/** Mounts /wss on a Fastify app; resolves with the hub that tests and controls drive. */
 export async function chatSocket(app: FastifyInstance, options: ChatSocketOptions = {}): Promise<ChatHub> {
   const hub = new ChatHub()
   const knows = options.knowsToken ?? ((t: string) => t !== '')
@@ -127,27 +116,5 @@ export async function chatSocket(app: FastifyInstance, options: ChatSocketOption
     })
   })
 
-  const prefix = options.controlPrefix
-  if (prefix) {
-    app.get(`${prefix}/ws`, async () => hub.describe())
-    app.post(`${prefix}/ws/send`, async (req) => {
-      const body = (req.body ?? {}) as ControlBody
-      return { sent: hub.send(body.frame ?? '', body.token) }
-    })
-    app.post(`${prefix}/ws/close`, async (req) => {
-      const body = (req.body ?? {}) as ControlBody
-      return { closed: hub.close(body.code ?? 1000, body.token) }
-    })
-    app.post(`${prefix}/ws/refuse`, async (req) => {
-      const body = (req.body ?? {}) as ControlBody
-      if (body.refuse === false) hub.refuseLeft = 0
-      else hub.refuseLeft = typeof body.count === 'number' ? body.count : Infinity
-      return { refusing: hub.describe().refusing }
-    })
-    app.post(`${prefix}/ws/reset`, async () => {
-      hub.reset()
-      return {}
-    })
-  }
   return hub
 }

@@ -36,7 +36,7 @@ let hub: ChatHub
 
 beforeAll(async () => {
   app = Fastify()
-  hub = await chatSocket(app, { controlPrefix: '/__fake' })
+  hub = await chatSocket(app)
   await app.listen({ port: 0, host: '127.0.0.1' })
   const { port } = app.server.address() as AddressInfo
   useSocketBase(() => `ws://127.0.0.1:${port}/wss`)
