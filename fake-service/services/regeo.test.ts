@@ -29,3 +29,19 @@ describe('fake reverse geocoding', () => {
     expect(regeoAnswer(query)).toMatchObject({ status: '0', info })
   })
 })
+
+describe('fake map web service endpoint', () => {
+  it('answers the reverse geocoding path and journals the query', async () => {
+    const { build } = await import('../app')
+    const { default: mapRegeo } = await import('./map-regeo')
+    const app = await build({ control: true, modulesRoot: false, extraModules: { 'services/map-regeo.ts': mapRegeo } })
+    try {
+      const res = await app.inject({ method: 'GET', url: `/__map/v3/geocode/regeo?key=${KEY}&location=114.057868,22.543099&extensions=all` })
+      expect(res.statusCode).toBe(200)
+      expect(parseRegeo(res.json()).poiName).toBe('市民中心')
+      expect(app.fakeHub.journal.list('__map/v3/geocode/regeo')[0].query).toMatchObject({ key: KEY, location: '114.057868,22.543099' })
+    } finally {
+      await app.close()
+    }
+  })
+})

@@ -2,6 +2,7 @@ import { FacilityError } from '../base'
 import {
   LOCATION_OK,
   LOCATION_UNAVAILABLE,
+  type BackgroundNotice,
   type LocationCallback,
   type LocationCallbackRecord,
   type LocationFacility,
@@ -104,11 +105,11 @@ export class BrowserLocation implements LocationFacility {
     this.running = false
   }
 
-  async enableBackgroundLocation(): Promise<void> {
+  async enableBackgroundLocation(_notice?: BackgroundNotice): Promise<void> {
     throw new FacilityError('unavailable', 'a browser cannot track in the background')
   }
 
-  async disableBackgroundLocation(): Promise<void> {}
+  async disableBackgroundLocation(_removeNotice?: boolean): Promise<void> {}
 
   async areNotificationsEnabled(): Promise<boolean> {
     return typeof Notification !== 'undefined' && Notification.permission === 'granted'

@@ -1,8 +1,10 @@
 // The chat socket client against the fake service's real socket; timers on a fake clock.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
 import net, { type AddressInfo } from 'node:net'
-import { chatSocket, PING_FRAME, type ChatHub } from '../../../../fake-service/ws/_chat-hub'
+import { startFake, type RunningFake } from '../../../../fake-service/start'
+import chatModule from '../../../../fake-service/ws/chat'
+import { PING_FRAME, type ChatHub } from '../../../../fake-service/ws/_chat-hub'
+import { seed } from '../../../../fake-service/state'
 import { setStorageSync } from '@/platform/storage'
 import { setPlatformMode } from '@/platform/mode'
 import {
@@ -31,29 +33,28 @@ async function until(check: () => void, ms = 3000): Promise<void> {
   }
 }
 
-let app: FastifyInstance
+let fake: RunningFake
 let hub: ChatHub
+const tokenA = seed.registered.token
 
 beforeAll(async () => {
-  app = Fastify()
-  hub = await chatSocket(app)
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const { port } = app.server.address() as AddressInfo
-  useSocketBase(() => `ws://127.0.0.1:${port}/wss`)
+  fake = await startFake({ modulesRoot: false, extraModules: { 'ws/chat.ts': chatModule } })
+  hub = fake.app.chatHub
+  useSocketBase(() => `${fake.url.replace(/^http/, 'ws')}/wss`)
 })
 
 afterAll(async () => {
-  await app.close()
+  await fake.close()
 })
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  setStorageSync('usrToken', 'tok-a')
+  setStorageSync('usrToken', tokenA)
 })
 
 afterEach(() => {
   websocetObj.stop()
-  hub.reset()
+  fake.hub.reset()
   vi.useRealTimers()
 })
 
@@ -76,16 +77,18 @@ const pings = (conn: { received: string[] }) => conn.received.filter((f) => f ==
 
 describe('websocket client: address', () => {
   it('carries the token stored at each connection, encoded, and type 3', async () => {
+    fake.hub.world.addAccount({ mobile: '13900000009', token: 'a b&c' })
     setStorageSync('usrToken', 'a b&c')
     const cb = start()
     await opened(cb)
     // Signing in as another technician: the next connection uses the new token.
-    setStorageSync('usrToken', 'tok-b')
+    const other = fake.hub.world.signIn('13900000010')
+    setStorageSync('usrToken', other.token)
     start(cb)
     await opened(cb, 2)
-    expect(hub.attempts.map((a) => [a.token, a.type])).toEqual([
-      ['a b&c', '3'],
-      ['tok-b', '3'],
+    expect(hub.attempts.map((a) => [a.token, a.type, a.accepted])).toEqual([
+      ['a b&c', '3', true],
+      [other.token, '3', true],
     ])
   })
 })
