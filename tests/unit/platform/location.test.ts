@@ -234,3 +234,22 @@ describe('reverse geocoding replies', () => {
     expect(() => parseRegeo(reply)).toThrow(/reverse geocoding refused/)
   })
 })
+
+describe('fake location', () => {
+  it('delivers only while running, and a followed position at every interval until stopped', async () => {
+    const { fakeLocation, fakePlace } = await import('@/platform/location/fake')
+    fakeLocation.reset()
+    const got: LocationCallbackRecord[] = []
+    fakeLocation.setLocationCallback((r) => got.push(r))
+    expect(fakeLocation.fix()).toBe(false)
+    fakeLocation.follow({ longitude: 1 })
+    fakeLocation.setLocationOption({ ...CONTINUOUS_OPTIONS, interval: 500 })
+    fakeLocation.startLocation()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(got).toEqual([1, 2, 3].map(() => ({ code: 0, data: { ...fakePlace, longitude: 1 } })))
+    fakeLocation.stopLocation()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(got).toHaveLength(3)
+    fakeLocation.reset()
+  })
+})
