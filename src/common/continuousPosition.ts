@@ -3,6 +3,8 @@
 // notice where the phone allows it.
 import { getStorageSync } from '@/platform/storage'
 import { locator, type LocationFix, type LocationOptions } from '@/platform/location'
+import { uniapi } from '@/static/script/uniapi'
+import { useStore } from '@/store'
 
 export const CONTINUOUS_OPTIONS: Readonly<LocationOptions> = {
   needAddress: true,
@@ -22,28 +24,9 @@ export interface TechPosition {
   latitude: number
 }
 
-export type NewRequest = (
-  path: string,
-  method: string,
-  param?: Record<string, unknown>,
-  show?: unknown,
-  isHandle?: boolean,
-  timeouts?: number,
-) => Promise<unknown>
-
-export interface ContinuousServices {
-  newRequest: NewRequest
-  setTechPosition(position: TechPosition): void
-}
-
-// The request client and the store are wired in by start-up (and by tests).
-let services: ContinuousServices = {
-  newRequest: () => Promise.reject(new Error('request client not installed')),
-  setTechPosition: () => {},
-}
-
-export function provideContinuousServices(next: Partial<ContinuousServices>): void {
-  services = { ...services, ...next }
+/** The store's latest position, through its mutation. */
+function commitTechPosition(position: TechPosition): void {
+  useStore().getTechPosition(position)
 }
 
 function hasPosition(fix: LocationFix | undefined): fix is LocationFix {
@@ -52,7 +35,7 @@ function hasPosition(fix: LocationFix | undefined): fix is LocationFix {
 
 function report(fix: LocationFix): void {
   const fields = { lng: fix.longitude, lat: fix.latitude, city: fix.city ?? '', address: fix.address ?? '' }
-  services.newRequest(RECORD_LOCATION_PATH, 'POST', fields).catch(() => console.warn('position report failed'))
+  uniapi.newRequest(RECORD_LOCATION_PATH, 'POST', fields).catch(() => console.warn('position report failed'))
 }
 
 async function askForBackground(): Promise<void> {
@@ -81,7 +64,7 @@ export function continue_position(): void {
         counter = 0
         first = false
       }
-      services.setTechPosition({ longitude: Number(fix.longitude), latitude: Number(fix.latitude) })
+      commitTechPosition({ longitude: Number(fix.longitude), latitude: Number(fix.latitude) })
     } catch (e) {
       console.error('continuous location: fix not stored', e)
     }

@@ -1,5 +1,6 @@
 // The app's one chat socket: heartbeat, reconnection and JSON frames. The chat page starts it
 // when it shows and stops it when it hides; what the frames mean is the chat's business.
+import { websocketAddress } from '@/config/env'
 import { getStorageSync } from '@/platform/storage'
 import { websocket, type SocketMessage, type SocketTask } from '@/platform/websocket'
 
@@ -14,9 +15,9 @@ export type OpenFn = (state: { isShow: false }) => void
 
 type Timer = ReturnType<typeof setTimeout>
 
-// Start-up points this at the app instance's `websocketUrl`; it is read anew for every
-// connection so an environment switch applies from the next one. Until then: this origin.
-let socketBase: () => string = () => '/wss'
+// The websocket address in force, read anew for every connection so an environment switch
+// applies from the next one.
+let socketBase: () => string = websocketAddress
 
 export function useSocketBase(fn: () => string): void {
   socketBase = fn

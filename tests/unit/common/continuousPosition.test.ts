@@ -1,24 +1,25 @@
-// Continuous location on the fake location service with a recording request client and store.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// Continuous location on the fake location service, with the app's store and request client.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { setPlatformMode } from '@/platform/mode'
 import { setStorageSync } from '@/platform/storage'
 import { fakeLocation } from '@/platform/location/fake'
-import {
-  continue_position,
-  provideContinuousServices,
-  CONTINUOUS_OPTIONS,
-  RECORD_LOCATION_PATH,
-} from '@/common/continuousPosition'
+import { uniapi } from '@/static/script/uniapi'
+import { useStore } from '@/store'
+import { setEndpoints } from '@/config/env'
+import { startFake, type RunningFake } from '@fake/start'
+import { seed } from '@fake/state'
+import { continue_position, CONTINUOUS_OPTIONS, RECORD_LOCATION_PATH } from '@/common/continuousPosition'
 
-const newRequest = vi.fn()
-const setTechPosition = vi.fn()
+let newRequest: MockInstance<typeof uniapi.newRequest>
+let setTechPosition: MockInstance
 
 beforeEach(() => {
   setPlatformMode('fake')
   fakeLocation.reset()
-  newRequest.mockReset().mockResolvedValue({ code: 200, msg: '', data: null })
-  setTechPosition.mockReset()
-  provideContinuousServices({ newRequest, setTechPosition })
+  setActivePinia(createPinia())
+  newRequest = vi.spyOn(uniapi, 'newRequest').mockResolvedValue({ code: 200, msg: '', data: null })
+  setTechPosition = vi.spyOn(useStore(), 'getTechPosition')
 })
 
 afterEach(() => setPlatformMode('web'))
@@ -33,7 +34,7 @@ function fixes(from: number, to: number) {
 const reportedFixes = () =>
   newRequest.mock.calls.map(([path, method, fields]) => {
     expect([path, method]).toEqual([RECORD_LOCATION_PATH, 'POST'])
-    return Math.round((fields.lng - 100) * 1000)
+    return Math.round(((fields as { lng: number }).lng - 100) * 1000)
   })
 
 describe('continue_position', () => {
@@ -45,7 +46,7 @@ describe('continue_position', () => {
     expect(newRequest.mock.calls[1][2]).toEqual({ lng: 100.031, lat: 30, city: 'c31', address: 'a31' })
     expect(newRequest.mock.calls[1]).toHaveLength(3)
     expect(setTechPosition).toHaveBeenCalledTimes(61)
-    expect(setTechPosition).toHaveBeenLastCalledWith({ longitude: 100.061, latitude: 30 })
+    expect(useStore().techPosition).toEqual({ longitude: 100.061, latitude: 30 })
   })
 
   it('without a token reports nothing until fix 31 after signing in at fix 10', () => {
@@ -124,5 +125,26 @@ describe('continue_position', () => {
     await vi.waitFor(() => expect(info).toHaveBeenCalled())
     fixes(1, 1)
     expect(setTechPosition).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('continue_position against the fake service', () => {
+  let fake: RunningFake
+  beforeAll(async () => {
+    fake = await startFake()
+  })
+  afterAll(() => fake.close())
+
+  it('reports the first fix with the token and stores it', async () => {
+    newRequest.mockRestore()
+    await fake.client.reset()
+    setEndpoints({ httpUrl: `${fake.url}/`, websocketUrl: `${fake.url.replace(/^http/, 'ws')}/wss` })
+    setStorageSync('usrToken', seed.registered.token)
+    continue_position()
+    fakeLocation.fix({ longitude: 114.05, latitude: 22.54, city: '深圳市', address: '福中三路2001号' })
+    const [sent] = await fake.client.waitFor(RECORD_LOCATION_PATH)
+    expect(sent.headers.token).toBe(seed.registered.token)
+    expect(sent.fields).toEqual({ lng: '114.05', lat: '22.54', city: '深圳市', address: '福中三路2001号' })
+    expect(useStore().techPosition).toEqual({ longitude: 114.05, latitude: 22.54 })
   })
 })
