@@ -34,6 +34,10 @@ interface ImportMetaEnv {
   readonly VITE_LEGACY_BASE?: string
   /** Scheme of the object-storage host: "https" (default), "http" for the local fake service. */
   readonly VITE_COS_SCHEME?: 'http' | 'https'
+  /** Base address of the map web services (reverse geocoding and the rest), without a trailing "/". */
+  readonly VITE_AMAP_WEB_URL?: string
+  /** The map web-service key (32 hexadecimal characters), sent as the query field `key`. */
+  readonly VITE_AMAP_WEB_KEY?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
 
