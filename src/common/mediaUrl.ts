@@ -1,0 +1,8 @@
+// A media path from the server or an upload is either a full address or relative to the media
+// base; a path that holds "http" is taken as it is.
+export function mediaUrl(path: string | null | undefined, base: string | null | undefined): string {
+  const p = path ?? ''
+  if (!p) return ''
+  if (p.includes('http')) return p
+  return `${base ?? ''}${p}`
+}
