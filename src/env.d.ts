@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_WGT_VERSION?: string
   readonly VITE_CHANNEL?: string
   readonly VITE_DESKTOP_PLATFORM?: 'android' | 'ios'
+  /** The general web page's address when it is opened without `weburl`. */
+  readonly VITE_WEBVIEW_DEFAULT_URL?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
 
