@@ -1,13 +1,20 @@
 // Web addresses handed to the app (banners, stored service links) open only when they are
 // http or https; anything else (javascript:, data:, file:, app schemes) is refused.
 
-/** The address as an absolute http(s) address, or null when it is not one. */
-export function safeWebUrl(raw: string | null | undefined): string | null {
+function appAddress(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.href
+}
+
+/**
+ * The address as an absolute http(s) address, or null when it is not one. A relative address is
+ * taken against `base` (the app's own address by default).
+ */
+export function safeWebUrl(raw: string | null | undefined, base: string | undefined = appAddress()): string | null {
   const text = String(raw ?? '').trim()
   if (!text) return null
   let url: URL
   try {
-    url = new URL(text)
+    url = new URL(text, base)
   } catch {
     return null
   }
