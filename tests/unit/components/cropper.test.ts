@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
 const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/runtime', () => feedback)
@@ -34,6 +34,7 @@ beforeEach(() => {
   view.rotations = []
   view.destroyed = 0
   view.crop.mockReset()
+  for (const fn of Object.values(feedback)) fn.mockClear()
   vi.useFakeTimers()
 })
 afterEach(() => {
@@ -48,7 +49,7 @@ describe('cropper frame', () => {
     ['avatar mode', { isAvatar: true }, [], 1, '20'],
     ['project mode', { isProject: true }, [], 5 / 4, '20'],
     ['both modes', { isAvatar: true, isProject: true }, [], 5 / 4, '20'],
-  ])('%s: ratio buttons %j, frame %d', async (_name, props, buttons, frame, top) => {
+  ])('%s: ratio buttons %j', async (_name, props, buttons, frame, top) => {
     const w = mount(Cropper, { props: { imgSrc: 'blob:x', ...props } })
     await w.vm.$nextTick()
     expect(ratioButtons(w)).toEqual(buttons)
@@ -59,11 +60,10 @@ describe('cropper frame', () => {
   it('sets the frame by the ratio buttons, "原始" taking the holder ratio as it stands at the tap', async () => {
     const w = mount(Cropper, { props: { imgSrc: 'blob:x', ratio: 0.5, showGrid: true } })
     expect(view.created[0]).toEqual({ ratio: 0.5, grid: true, deg: 0 })
-    for (const label of ['1:1', '3:4', '4:3', '5:4']) {
-      await w.find(`[data-ratio="${label}"]`).trigger('click')
-    }
+    const tap = (label: string) => w.findAll('.cropper-ratio').find((b) => b.text() === label)!.trigger('click')
+    for (const label of ['1:1', '3:4', '4:3', '5:4']) await tap(label)
     await w.setProps({ ratio: 2 })
-    await w.find('[data-ratio="原始"]').trigger('click')
+    await tap('原始')
     expect(view.ratios).toEqual([1, 3 / 4, 4 / 3, 5 / 4, 2])
   })
 
@@ -113,7 +113,8 @@ describe('cropping', () => {
     view.crop.mockResolvedValue({ tempFilePath: 'blob:c', width: 1, height: 1 })
     const w = mount(Cropper, { props: { imgSrc: 'blob:x' } })
     await w.find('.cropper-ok').trigger('click')
-    await vi.waitFor(() => expect(feedback.hideLoading).toHaveBeenCalledTimes(1))
+    await flushPromises()
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(5999)
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1)
