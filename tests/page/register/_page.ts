@@ -175,3 +175,8 @@ export function visible(el: Element | null | undefined): boolean {
   }
   return !!el
 }
+
+/** Whether something matching the selector is on screen (lazily drawn pop-ups count as not shown). */
+export function shown(selector: string, root: ParentNode = document): boolean {
+  return $$(selector, root).some((el) => visible(el))
+}

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { seed } from '../../../fake-service/state'
 import { fakes } from '@/platform'
-import { $, $$, closePage, openPage, resetFakes, settle, startService, stopService, tap, toasts, type, until, visible } from './_page'
+import { $, $$, closePage, openPage, resetFakes, settle, shown, startService, stopService, tap, toasts, type, until, visible } from './_page'
 
 const REVIEWER = { name: '王审核', mobile: '13700001111', barcode: 'https://cdn.example.com/qr.png', title: '扫码添加审核人员' }
 const token = seed.joining.token
@@ -27,7 +27,7 @@ describe('join-a-seller page', () => {
     await tap($$('.business-seller')[1])
     await until(() => expect(toasts()).toEqual(['已复制到粘贴板']))
     expect(fakes().clipboard.text).toBe('VM8802')
-    expect(visible($('.business-review .van-popup'))).toBe(false)
+    expect(shown('.business-review')).toBe(false)
   })
 
   it('joins with the code as typed and opens the ID-card page on top', async () => {
@@ -121,11 +121,11 @@ describe('review pop-ups', () => {
     expect(pop.querySelector('b')).toBeNull()
     expect($('.reviewer-name', pop).textContent).toBe('王审核')
     expect(pop.querySelector('.reviewer-call')).toBeNull()
-    expect(visible($('.business-review'))).toBe(false)
+    expect(shown('.business-review')).toBe(false)
 
     await tap($('.business-again', pop))
-    await settle(100)
-    expect(visible($('.business-fail .van-popup'))).toBe(false)
+    await settle(400)
+    expect(shown('.business-fail')).toBe(false)
     await type('.business-input input', 'VM8802')
     await tap('.business-next')
     await until(() => expect(opened.stack()).toContain('pages/register/idcard'))
