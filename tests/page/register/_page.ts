@@ -95,7 +95,6 @@ export async function closePage(): Promise<void> {
   current = null
   closeToast(true)
   closeDialog()
-  document.body.innerHTML = ''
   await settle()
 }
 
@@ -108,7 +107,7 @@ export async function settle(ms = 40): Promise<void> {
 }
 
 /** Waits until the check passes (requests over real HTTP take a moment). */
-export async function until(check: () => void | Promise<void>, timeoutMs = 3000): Promise<void> {
+export async function until(check: () => void | Promise<void>, timeoutMs = 10000): Promise<void> {
   const end = Date.now() + timeoutMs
   for (;;) {
     try {

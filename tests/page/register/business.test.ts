@@ -34,11 +34,11 @@ describe('join-a-seller page', () => {
     const opened = await openPage('/pages/register/business', { token })
     await type('.business-input input', 'VM8801')
     await tap('.business-next')
+    await until(() => expect(toasts()).toEqual(['加入成功']))
     await until(() => expect(opened.stack()).toEqual(['pages/register/business', 'pages/register/idcard']))
     const [sent] = await svc.client.journal('api/tech/v1/apply/joinSeller')
     expect(sent.fields).toEqual({ seller_code: 'VM8801' })
     expect(sent.headers.token).toBe(token)
-    expect(toasts()).toEqual(['加入成功'])
     expect((await svc.client.account(seed.joining.mobile))?.apply_step).toBe(2)
   })
 
