@@ -4,5 +4,7 @@ export function mediaUrl(path: string | null | undefined, base: string | null | 
   const p = path ?? ''
   if (!p) return ''
   if (p.includes('http')) return p
-  return `${base ?? ''}${p}`
+  const b = base ?? ''
+  if (!b) return p
+  return b.endsWith('/') || p.startsWith('/') ? `${b}${p}` : `${b}/${p}`
 }

@@ -3,6 +3,7 @@
 import { defineComponent, type PropType } from 'vue'
 import { device } from '@/platform/device'
 import { phone } from '@/platform/phone'
+import { mediaUrl } from '@/common/mediaUrl'
 import type { check_permission } from '@/static/script/permition'
 
 /** The recruiter or reviewer contact of the sign-in reply (`attract_info`). */
@@ -25,6 +26,10 @@ export default defineComponent({
     call: (_mobile: string) => true,
   },
   computed: {
+    /** The QR picture; a relative path is put after the media base. */
+    qrUrl(): string {
+      return mediaUrl(this.info.barcode, this.$imgUrl)
+    },
     mobileText(): string {
       return this.info.mobile == null ? '' : String(this.info.mobile)
     },

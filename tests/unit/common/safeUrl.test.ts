@@ -63,6 +63,8 @@ describe('media addresses', () => {
     ['/fake/a.jpg', 'https://cos.example.com', 'https://cos.example.com/fake/a.jpg'],
     ['https://x.example.com/a.jpg', 'https://cos.example.com', 'https://x.example.com/a.jpg'],
     ['/fake/a.jpg', '', '/fake/a.jpg'],
+    ['fake/qr.png', 'https://cos.example.com', 'https://cos.example.com/fake/qr.png'],
+    ['fake/qr.png', 'https://cos.example.com/', 'https://cos.example.com/fake/qr.png'],
     ['', 'https://cos.example.com', ''],
     [null, 'https://cos.example.com', ''],
   ])('%s with base %s gives %s', (path, base, full) => {
