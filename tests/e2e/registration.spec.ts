@@ -47,7 +47,8 @@ async function nextPicture(page: Page, width: number, height: number, colour: st
       const url = canvas.toDataURL('image/png')
       window.__fakes!.media.nextImages = [url]
       // the chooser's compression hands on this path; measuring it gives the real size
-      window.__fakes!.image.setInfo(`${url}#q40`, { width: w as number, height: h as number })
+      // (the measuring fake is there once the profile page has loaded)
+      window.__fakes!.image?.setInfo(`${url}#q40`, { width: w as number, height: h as number })
     },
     [width, height, colour] as const,
   )
@@ -236,8 +237,9 @@ test.describe('registration', () => {
 
 test.describe('web-view pages', () => {
   test('gotoWeb shows the stored chat_url', async ({ page, app, baseURL }) => {
-    await seedStorage(page, { usrToken: seed.registered.token, chat_url: `${baseURL}/__web/kefu` })
     await app.open()
+    // stored as the start page stores it
+    await page.evaluate((u) => localStorage.setItem('chat_url', JSON.stringify(u)), `${baseURL}/__web/kefu`)
     await app.reLaunch('/pages/personal/gotoWeb')
     await expect(page.locator('.rt-titlebar:visible')).toContainText('官方客服')
     await expect(page.frameLocator('.web-frame-view').locator('#welcome')).toContainText('欢迎咨询')
