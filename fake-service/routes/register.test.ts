@@ -171,7 +171,10 @@ describe('avatar similarity', () => {
     const b = await post('api/tech/v1/tech/getUserSim', tech.token, { image: 'https://cos.example/b.jpg' })
     expect(a.data.sim).toBe(similarityOf('https://cos.example/a.jpg'))
     expect(b.data.sim).toBe(similarityOf('https://cos.example/b.jpg'))
-    for (const s of [a.data.sim, b.data.sim]) expect(s).toBeGreaterThanOrEqual(60), expect(s).toBeLessThan(100)
+    for (const s of [a.data.sim, b.data.sim]) {
+      expect(s).toBeGreaterThanOrEqual(60)
+      expect(s).toBeLessThan(100)
+    }
     expect(await post('api/tech/v1/tech/getUserSim', tech.token, { image: '' })).toMatchObject({ code: 0, msg: '请上传头像' })
   })
 })
