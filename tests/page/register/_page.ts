@@ -1,6 +1,7 @@
 // Opens one page of the app as a user would: the real page table and views on the page runtime,
 // fake facilities, and an in-process fake service that the request client talks to.
 import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { createPinia } from 'pinia'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
@@ -34,7 +35,7 @@ const policyStandIn = defineModule((api) => {
 let fake: RunningFake | null = null
 
 export async function startService(): Promise<RunningFake> {
-  const hasCos = existsSync(new URL('../../../fake-service/routes/cos.ts', import.meta.url))
+  const hasCos = existsSync(resolve('fake-service/routes/cos.ts'))
   fake = await startFake(hasCos ? {} : { extraModules: { 'cos-stand-in': policyStandIn } })
   return fake
 }

@@ -85,10 +85,10 @@ describe('ID-card photo page', () => {
     const [front] = fakes().upload.held()
     front.answer({ statusCode: 200, data: '' })
     await until(() => expect(src('.slot-front')).toMatch(/^https:/))
-    const keyOf = (url: string) => url.replace(/^https:\/\/[^/]+/, '')
-    const calls = fakes().upload.calls()
-    expect(keyOf(src('.slot-front'))).toBe('/' + calls[0].fields.find(([k]) => k === 'key')![1])
-    expect(keyOf(src('.slot-back'))).toBe('/' + calls[1].fields.find(([k]) => k === 'key')![1])
+    const keyOf = (i: number) => '/' + fakes().upload.calls()[i].fields.find(([k]) => k === 'key')![1]
+    expect(src('.slot-front').endsWith(keyOf(0))).toBe(true)
+    expect(src('.slot-back').endsWith(keyOf(1))).toBe(true)
+    expect(keyOf(0)).not.toBe(keyOf(1))
   })
 
   it('sends three empty texts without photos and shows the refusal, staying on the page', async () => {
