@@ -38,6 +38,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_WEB_URL?: string
   /** The map web-service key (32 hexadecimal characters), sent as the query field `key`. */
   readonly VITE_AMAP_WEB_KEY?: string
+  /** The general web page's address when it is opened without `weburl`. */
+  readonly VITE_WEBVIEW_DEFAULT_URL?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
 
