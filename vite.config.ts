@@ -30,5 +30,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    // Vant's per-component style entries import CSS, which only the Vite pipeline can load.
+    server: { deps: { inline: ['vant'] } },
   },
 }))
