@@ -29,6 +29,8 @@ export default defineConfig(({ mode }) => ({
     include: ['tests/unit/**/*.test.ts', 'tests/page/**/*.test.ts', 'fake-service/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
+    // Vant's per-component style entries are CSS; run them through Vite instead of Node.
+    server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
     // Vant's per-component style entries import CSS, which only the Vite pipeline can load.
     server: { deps: { inline: ['vant'] } },

@@ -1,0 +1,148 @@
+// Benchmark (not a timed test): cold start of the built app to its first page drawn and the time
+// of a page push, each beside a bare Vue + Vant page built and served in the same run, as medians
+// over several runs; and the gzip size of the JavaScript loaded for the first page.
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium, type Browser } from 'playwright-core'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { startFake } from '../fake-service/start'
+import { findChromium, CHROMIUM_ARGS } from './chromium'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+const PUSH_ROUTE = process.env.BENCH_PUSH_ROUTE ?? '/pages/index/login'
+const LIMITS = { coldRatio: 1.5, pushMs: 50, firstPageGzipKb: 150 }
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+// Records the moment the ready element is on screen and a frame has been painted after it.
+const readyProbe = (selector: string) => `
+  (() => {
+    const mark = () => requestAnimationFrame(() => setTimeout(() => { window.__readyAt = performance.now() }, 0))
+    const check = () => { if (document.querySelector(${JSON.stringify(selector)})) { obs.disconnect(); mark() } }
+    const obs = new MutationObserver(check)
+    document.addEventListener('DOMContentLoaded', () => { obs.observe(document.body, { childList: true, subtree: true }); check() })
+  })()`
+
+async function coldStart(browser: Browser, url: string, selector: string, countJs: boolean) {
+  const times: number[] = []
+  let jsGzip = 0
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
+    await context.addInitScript(readyProbe(selector))
+    const page = await context.newPage()
+    const scripts: Promise<number>[] = []
+    let ready = false
+    if (countJs && i === 0) {
+      page.on('response', (r) => {
+        if (!ready && r.request().resourceType() === 'script') scripts.push(r.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0))
+      })
+    }
+    await page.goto(url)
+    await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, { timeout: 20000 })
+    ready = true
+    times.push(await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt))
+    if (countJs && i === 0) jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+    await context.close()
+  }
+  return { median: median(times), jsGzip }
+}
+
+async function appPush(browser: Browser, url: string): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 740 } })
+  await page.goto(url)
+  await page.waitForFunction(() => !!(window as any).__app)
+  await page.waitForSelector('[data-route]')
+  const times: number[] = []
+  for (let i = 0; i < RUNS + 1; i++) {
+    const t = await page.evaluate(async (route) => {
+      const app = (window as any).__app
+      const depth = app.stack().length
+      const t0 = performance.now()
+      await app.navigateTo({ url: route })
+      await new Promise<void>((done) => {
+        const tick = () => (app.stack().length > depth && document.querySelector(`[data-route="${route.slice(1).split('?')[0]}"]`) ? done() : requestAnimationFrame(tick))
+        tick()
+      })
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      const spent = performance.now() - t0
+      await app.navigateBack({ delta: 1 })
+      await new Promise((r) => setTimeout(r, 50))
+      return spent
+    }, PUSH_ROUTE)
+    if (i > 0) times.push(t) // the first push also fetches the page's chunk once
+  }
+  await page.close()
+  return median(times)
+}
+
+async function barePush(browser: Browser, url: string): Promise<number> {
+  const page = await browser.newPage()
+  await page.goto(url)
+  await page.waitForSelector('[data-bench-ready]')
+  const times: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    times.push(
+      await page.evaluate(async () => {
+        const t0 = performance.now()
+        const el = document.createElement('div')
+        el.innerHTML = '<div class="van-nav-bar"><div class="van-nav-bar__content"><div class="van-nav-bar__title">next</div></div></div><button class="van-button">ok</button>'
+        document.body.appendChild(el)
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+        const spent = performance.now() - t0
+        el.remove()
+        return spent
+      }),
+    )
+  }
+  await page.close()
+  return median(times)
+}
+
+async function main() {
+  console.log('building the app and the bare page ...')
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: '.bench/app', emptyOutDir: true } })
+  await build({
+    root: `${root}scripts/bench/bare`,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir: `${root}.bench/bare`, emptyOutDir: true },
+  })
+  const app = await startFake({ control: true, staticDir: `${root}.bench/app` })
+  const bare = await startFake({ control: true, staticDir: `${root}.bench/bare` })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  try {
+    const appCold = await coldStart(browser, app.url + '/', '[data-route]', true)
+    const bareCold = await coldStart(browser, bare.url + '/', '[data-bench-ready]', false)
+    const push = await appPush(browser, app.url + '/')
+    const bPush = await barePush(browser, bare.url + '/')
+    const ratio = appCold.median / bareCold.median
+    const kb = appCold.jsGzip / 1024
+    const rows = [
+      ['cold start to first page (median ms)', appCold.median.toFixed(1), bareCold.median.toFixed(1), `ratio ${ratio.toFixed(2)} (limit ${LIMITS.coldRatio})`],
+      ['page push (median ms)', push.toFixed(1), bPush.toFixed(1), `limit ${LIMITS.pushMs} ms`],
+      ['gzip JS for the first page (KB)', kb.toFixed(1), '', `limit ${LIMITS.firstPageGzipKb} KB`],
+    ]
+    console.log(`\n${RUNS} runs each\n` + ['measure | app | bare | note', ...rows.map((r) => r.join(' | '))].join('\n'))
+    const failed = [ratio > LIMITS.coldRatio && 'cold start ratio', push >= LIMITS.pushMs && 'page push', kb > LIMITS.firstPageGzipKb && 'first-page JS size'].filter(Boolean)
+    if (failed.length) {
+      console.log(`\nover the limits: ${failed.join(', ')}`)
+      process.exitCode = 1
+    } else console.log('\nall figures within the limits')
+  } finally {
+    await browser.close()
+    await app.close()
+    await bare.close()
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exitCode = 1
+})
