@@ -32,7 +32,5 @@ export default defineConfig(({ mode }) => ({
     // Vant's per-component style entries are CSS; run them through Vite instead of Node.
     server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
-    // Vant's per-component style entries import CSS, which only the Vite pipeline can load.
-    server: { deps: { inline: ['vant'] } },
   },
 }))
