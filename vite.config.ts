@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => ({
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // The e2e build also carries the runtime's own fixture page.
+    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html' } } : undefined,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
   },
