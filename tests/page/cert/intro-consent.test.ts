@@ -9,7 +9,7 @@ describe('certification intro', () => {
   it('shows the opener’s message and starts the chain at the service-area page in certification mode', async () => {
     const h = await openApp({ url: '/pages/index/renzheng1?status_msg=请先完成实人认证', storage: signedIn })
     expect(h.text()).toContain('欢迎体验实人认证！')
-    await h.until(() => expect(h.text()).toContain('请先完成实人认证'))
+    await h.until(() => expect(h.toasts()).toContain('请先完成实人认证'))
     await h.tap('开始认证')
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/fuwuQy'))
     expect(h.vm().record).toEqual({ showNext: 1 })

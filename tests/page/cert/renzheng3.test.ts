@@ -88,7 +88,7 @@ describe('step 0: ID card and licence', () => {
     const h = await open()
     Object.assign(h.vm(), pictures)
     await h.tap('下一步')
-    await h.until(() => expect(h.text()).toContain(toast))
+    await h.until(() => expect(h.toasts()).toContain(toast))
     expect(await h.journal('artificer/apply/idcardAuth')).toHaveLength(0)
   })
 
@@ -97,7 +97,7 @@ describe('step 0: ID card and licence', () => {
     const h = await open('/pages/index/renzheng3', { sfzInfo: { owner: String(tech.id), image1: '/a.png', image2: '/b.png', image4: '/c.png', image5: '' } })
     expect(h.vm().image4).toBe('/c.png')
     await h.tap('下一步')
-    await h.until(() => expect(h.text()).toContain('身份证照片不清晰'))
+    await h.until(() => expect(h.toasts()).toContain('身份证照片不清晰'))
     expect(h.vm().showindex).toBe(0)
     await h.tap('下一步')
     await h.until(() => expect(h.vm().showindex).toBe(1))
@@ -157,7 +157,7 @@ describe('step 1: personal information', () => {
   it('crops a square uniform photo, scores it, takes up to three certificates and moves on to the profile step', async () => {
     const h = await atStep1()
     await h.tap('下一步')
-    await h.until(() => expect(h.text()).toContain('请上传工装照头像'))
+    await h.until(() => expect(h.toasts()).toContain('请上传工装照头像'))
 
     await svc.client.next('api/tech/v1/tech/getUserSim', { delayMs: 150 })
     choose()
@@ -223,7 +223,7 @@ describe('step 2: face check and submission', () => {
     fakes().faceSdk.answer({ scene: 'wb_face_callback_verify_result', res: { success: false, error: { desc: '人脸比对不通过' } } })
     const h = await open('/pages/index/renzheng3?show_index=2')
     await h.tap('开始刷脸')
-    await h.until(() => expect(h.text()).toContain('人脸比对不通过'))
+    await h.until(() => expect(h.toasts()).toContain('人脸比对不通过'))
     expect(h.text()).toContain('开始刷脸')
     expect(h.vm().rnsfcg).toBe(false)
   })
@@ -256,13 +256,13 @@ describe('query and hand-over', () => {
     await h.until(() => expect(top(h)).toBe('pages/index/renzheng3'))
     await h.until(() => expect(h.vm().show).toBe(true))
     const vm = h.vm()
-    expect({ step: vm.showindex, passed: vm.rnsfcg, name: vm.Name, city: vm.citys, years: vm.value, avatar: vm.image3 }).toEqual({
+    expect({ step: vm.showindex, passed: vm.rnsfcg, city: vm.citys, years: vm.value, front: vm.image1, back: vm.image2 }).toEqual({
       step: 2,
       passed: true,
-      name: '周晴',
       city: '杭州市',
       years: '6',
-      avatar: '/u.png',
+      front: '/j.png',
+      back: '/k.png',
     })
     expect(h.text()).toContain('提交认证资料')
   })
@@ -270,7 +270,7 @@ describe('query and hand-over', () => {
   it('with the review pop-up up, two back presses within a second leave the app, a slower second press does not', async () => {
     const h = await open('/pages/index/renzheng3?status_msg=x')
     await h.runtime.backKey()
-    await h.until(() => expect(h.text()).toContain('再按一次退出应用'))
+    await h.until(() => expect(h.toasts()).toContain('再按一次退出应用'))
     await new Promise((r) => setTimeout(r, 1100))
     await h.runtime.backKey()
     expect(fakes().appExit.quits()).toBe(0)
