@@ -176,7 +176,6 @@ export default defineModule((api) => {
 
   api.route('artificer/apply/submitApply', { auth: true, methods: ['POST'] }, ({ world, tech }) => {
     const c = certificationOf(world, tech)
-    if (!c.identity) return fail(0, '请先完成身份证认证')
     c.submitted = true
     world.update(tech, { apply_step: ApplyStep.underReview, reason: '' })
     return ok({ attract_info: { ...REVIEWER } }, '提交成功，请等待审核')

@@ -47,11 +47,11 @@ describe('the certification chain', () => {
     expect(account.apply_step).toBe(100)
   })
 
-  it('a reset forgets the step data; a submission needs the card first', async () => {
+  it('a reset forgets the step data', async () => {
     await post('/artificer/apply/idcardAuth', { idcard_image_front: '/a', idcard_image_back: '/b', idcard_avatar: '/c' })
     expect((await post('/artificer/apply/resetApply')).code).toBe(200)
     expect((await post('/artificer/apply/getUserAuthInfo')).data.idcard_avatar).toBe('')
-    expect((await post('/artificer/apply/submitApply')).code).toBe(0)
+    expect((await post('/artificer/apply/userInfoAuth', { avatar: '/u.png' })).code).toBe(0)
   })
 
   it('lists the cities by index letter without a token', async () => {

@@ -117,9 +117,18 @@ export default defineComponent({
   },
   methods: {
     // --- the record button ---
-    pressStart() {
+    pressStart(e?: PointerEvent) {
       const w = wiring.get(this)!
       if (this.finish) return
+      // The release must reach the button even when the finger or pointer ends over the indicator.
+      const el = e?.currentTarget as Element | null | undefined
+      if (e && el?.setPointerCapture) {
+        try {
+          el.setPointerCapture(e.pointerId)
+        } catch {
+          // not a live pointer (a synthetic event)
+        }
+      }
       w.longPressed = false
       clearTimeout(w.press)
       w.press = setTimeout(() => {
