@@ -22,7 +22,7 @@ const get = async (url: string, query: Record<string, string>) => (await app.inj
 const postJson = async (url: string, body: object) => (await app.inject({ method: 'POST', url, payload: body })).json()
 
 // A route of another family, to see the review lock reach routes it does not own.
-const other = defineModule((api) => api.route('artificer/index/startPage', { auth: true }, () => ok({ user: {} })))
+const other = defineModule((api) => api.route('test/elsewhere', { auth: true }, () => ok({ user: {} })))
 
 beforeEach(async () => {
   app = await build({ control: true, extraModules: { other } })
@@ -64,12 +64,12 @@ describe('the certification chain', () => {
 describe('an account under review', () => {
   it('gets 777 on other signed-in requests but not on the review page’s own', async () => {
     await app.inject({ method: 'POST', url: '/__fake/account', payload: { mobile: seed.joining.mobile, under_review: 1 } })
-    expect(await post('/artificer/index/startPage')).toMatchObject({ code: 777, msg: '您的资料正在审核中' })
+    expect(await post('/test/elsewhere')).toMatchObject({ code: 777, msg: '您的资料正在审核中' })
     for (const path of ['artificer/apply/getUserAuthInfo', 'artificer/Login/getLicence', 'artificer/order/getAvatar']) {
       expect((await post(`/${path}`)).code).toBe(200)
     }
-    expect((await post('/artificer/index/startPage', {}, seed.registered.token)).code).toBe(200)
-    const journal = (await app.inject({ method: 'GET', url: '/__fake/journal?path=artificer/index/startPage' })).json()
+    expect((await post('/test/elsewhere', {}, seed.registered.token)).code).toBe(200)
+    const journal = (await app.inject({ method: 'GET', url: '/__fake/journal?path=test/elsewhere' })).json()
     expect(journal).toHaveLength(2)
   })
 })
