@@ -8,6 +8,7 @@ import type { OcrSource } from '@/platform/ocr'
 import { getWindowInfo, hideLoading, navigateBack, navigateTo, reLaunch, showLoading, showModal, showToast } from '@/runtime'
 import { readSfzInfo, saveSfzInfo } from '@/common/sfzInfo'
 import { uploadImg } from '@/util/oss'
+import type { check_permission } from '@/static/script/permition'
 import { $off, $on } from '@/util/bus'
 import type { AppEvents } from '@/config/app-events'
 import type { FaceOutcome } from '@/mixin/face'
@@ -176,6 +177,10 @@ export default defineComponent({
     return true
   },
   methods: {
+    /** The shared permission check; resolves only when granted. */
+    askPermission(android: string, ios: string, text: string): Promise<void> {
+      return (this.$permission as unknown as typeof check_permission)(android, ios, text)
+    },
     media(path: string): string {
       if (!path) return ''
       return path.includes('http') ? path : `${this.imgurl}${path}`
@@ -282,7 +287,7 @@ export default defineComponent({
         paths = await media.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
       } catch (e) {
         if (isFacilityError(e, 'denied') && device.getSystemInfo().platform === 'android') {
-          void this.$permission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册')
+          void this.askPermission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册')
         }
         return
       }
@@ -311,7 +316,7 @@ export default defineComponent({
     // --- certificates ---
     async addCertificate() {
       if (device.getSystemInfo().platform !== 'ios') {
-        await this.$permission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册')
+        await this.askPermission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册')
       }
       let paths: string[]
       try {

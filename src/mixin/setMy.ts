@@ -8,6 +8,7 @@ import { media } from '@/platform/media'
 import { permission } from '@/platform/permission'
 import { getWindowInfo, hideLoading, navigateBack, reLaunch, showLoading, showToast } from '@/runtime'
 import { uploadImg } from '@/util/oss'
+import type { check_permission } from '@/static/script/permition'
 import { heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
 
 export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
@@ -109,6 +110,10 @@ export default defineComponent({
     keyboardWatch.delete(this)
   },
   methods: {
+    /** The shared permission check; resolves only when granted. */
+    askPermission(android: string, ios: string, text: string): Promise<void> {
+      return (this.$permission as unknown as typeof check_permission)(android, ios, text)
+    },
     goBack() {
       void navigateBack().catch(() => {})
     },
@@ -223,7 +228,7 @@ export default defineComponent({
     async check_per() {
       if (this.imgLists.length > MAX_PHOTOS) return showToast({ title: '最多只能上传3张哦', icon: 'none' })
       if (device.getSystemInfo().platform !== 'ios') {
-        await this.$permission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册')
+        await this.askPermission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册')
       }
       await this.choosImg()
     },

@@ -74,7 +74,7 @@ async function cropAndUpload(page: Page) {
 }
 
 /** Opens a page of the chain on top of the app as it starts for a signed-in technician. */
-async function openOnTop(page: Page, app: { open(): Promise<void>; reLaunch(u: string): Promise<void>; waitForTop(r: string): Promise<void> }, url: string) {
+async function openOnTop(app: { open(): Promise<void>; reLaunch(u: string): Promise<void>; waitForTop(r: string): Promise<void> }, url: string) {
   await app.open()
   await app.reLaunch(url)
   await app.waitForTop(url.replace(/^\//, '').split('?')[0])
@@ -102,7 +102,7 @@ test.describe('certification chain', () => {
   test('renzheng3 walked through, then the profile step with voice, pickers and photos submits', async ({ page, app, fake }) => {
     test.setTimeout(90_000)
     await signInAs(page, seed.joining)
-    await openOnTop(page, app, '/pages/index/renzheng3')
+    await openOnTop(app, '/pages/index/renzheng3')
 
     // Step 0: both card sides through the recogniser, the hand-held photo and licence cropped.
     for (const [tile, source] of [
@@ -189,7 +189,7 @@ test.describe('certification chain', () => {
   test('renzheng2 "同意" runs the face step with a fresh nonce per check: a failure toasts, a pass submits', async ({ page, app, fake }) => {
     await page.clock.install()
     await signInAs(page, seed.joining)
-    await openOnTop(page, app, '/pages/index/renzheng2')
+    await openOnTop(app, '/pages/index/renzheng2')
     await page.getByText('同意', { exact: true }).click()
     await app.waitForTop('pages/index/renzheng3')
     expect(await app.stack()).toEqual(['pages/index/renzheng2', 'pages/index/renzheng3'])
@@ -221,7 +221,7 @@ test.describe('certification chain', () => {
 
   test('the city page emits city to the steps page below it', async ({ page, app, fake }) => {
     await signInAs(page, seed.joining)
-    await openOnTop(page, app, '/pages/index/renzheng3?show_index=1')
+    await openOnTop(app, '/pages/index/renzheng3?show_index=1')
     await app.navigateTo('/pages/index/xuanz_city')
     await page.getByText('杭州市', { exact: true }).click()
     await app.waitForTop('pages/index/renzheng3')
@@ -241,7 +241,7 @@ test.describe('certification chain', () => {
 
   test('a second technician signing in on the same browser sees none of the first one’s ID-card photos', async ({ page, app, fake }) => {
     await signInAs(page, seed.joining)
-    await openOnTop(page, app, '/pages/index/renzheng3')
+    await openOnTop(app, '/pages/index/renzheng3')
     for (const tile of ['.side1', '.side2']) {
       await page.locator(tile).click()
       await page.getByText('打开相册', { exact: true }).click()
@@ -280,7 +280,7 @@ test.describe('certification chain', () => {
     page.on('console', (m) => m.text().includes('pages/personal/fuwuQy') && opened.push(m.text()))
     await signInAs(page, seed.rejected)
     const reason = encodeURIComponent('<img src="x" onerror="window.__hit=1"><b class="why">照片模糊</b><script>window.__hit=2</script>')
-    await openOnTop(page, app, `/pages/index/renzheng3?show_index=5&reason=${reason}`)
+    await openOnTop(app, `/pages/index/renzheng3?show_index=5&reason=${reason}`)
     await expect(page.getByText('认证失败')).toBeVisible()
     await expect(page.locator('.fail-reason b.why')).toHaveText('照片模糊')
     await expect(page.locator('.fail-reason img')).not.toHaveAttribute('onerror')

@@ -3,7 +3,7 @@ import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
-import { PNG, STORED, choose, crop, wireUploads } from './support'
+import { STORED, choose, crop, wireUploads } from './support'
 
 const svc = useFakeService()
 wireUploads()
