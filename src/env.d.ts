@@ -9,6 +9,11 @@ interface ImportMetaEnv {
   readonly VITE_WGT_VERSION?: string
   readonly VITE_CHANNEL?: string
   readonly VITE_DESKTOP_PLATFORM?: 'android' | 'ios'
+  /** Face-verification provider: app id and SDK licence (starting values; the server hands out the ones in force). */
+  readonly VITE_FACE_APP_ID?: string
+  readonly VITE_FACE_LICENCE?: string
+  /** Base address of the face-verification provider's web API; relative to the API base when relative. */
+  readonly VITE_FACE_API_BASE?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
 
