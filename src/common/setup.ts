@@ -4,7 +4,8 @@ import type { Pinia } from 'pinia'
 import { websocketAddress } from '@/config/env'
 import { useStore } from '@/store'
 import { installMembers, type MemberSlots } from './members'
-import '@/static/script/uniapi'
+import { uniapi } from '@/static/script/uniapi'
+import { setOssDeps } from '@/util/oss'
 
 // Shared modules built beside this one: each is installed once it is in the tree.
 const modules = import.meta.glob<Record<string, unknown>>(
@@ -19,7 +20,9 @@ const mouban = modules['../components/mouban/mouban.vue'] as { default: Componen
 export function setupApp(app: App, pinia: Pinia): void {
   app.use(pinia)
   // Created now, so it starts from the position stored before this start.
-  useStore(pinia)
+  const store = useStore(pinia)
+  // Uploads ask for their policy through the request client and report video progress to the store.
+  setOssDeps({ request: (path, method, param) => uniapi.newRequest(path, method, param), setProcess: (p) => store.getProcess(p) })
   const slots: Partial<MemberSlots> = {}
   if (position?.default) slots.$dwmap = position.default as MemberSlots['$dwmap']
   if (permition?.default) slots.$permission = permition.default as MemberSlots['$permission']

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
+import { returnToLogin } from '@/common/relogin'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 import { STORED, choose, crop, wireUploads } from './support'
@@ -134,6 +135,14 @@ describe('saved ID-card photos', () => {
     const h = await open('/pages/index/renzheng3', { sfzInfo: saved })
     expect([h.vm().image1, h.vm().image2, h.vm().image4, h.vm().image5]).toEqual(['', '', '', ''])
     expect(document.querySelectorAll('.step0 .tile-img')).toHaveLength(0)
+    expect(getStorageSync('sfzInfo')).toBeUndefined()
+  })
+
+  it('signing out drops them', async () => {
+    const h = await open('/pages/index/renzheng3', { usrToken: seed.rejected.token, usrId: seed.rejected.id, sfzInfo: saved })
+    expect(h.vm().image1).toBe('/x1.png')
+    await returnToLogin()
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
     expect(getStorageSync('sfzInfo')).toBeUndefined()
   })
 

@@ -1,17 +1,14 @@
 // Shared pieces of the certification page tests.
 import { beforeEach, vi } from 'vitest'
 import { fakes } from '@/platform'
-import { setOssDeps } from '@/util/oss'
-import { uniapi } from '@/static/script/uniapi'
 import type { Harness } from '../../support/page-harness'
 
 /** A 2x2 PNG as a data address: chooses, crops and uploads like a picture file. */
 export const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGM4YaOhUXGCQeNEwK9fvwAmugbDXoJemQAAAABJRU5ErkJggg=='
 
-/** Uploads ask the API for their policy through the request client and go to the fake storage over http. */
+/** Uploads go to the fake storage over http, as in the local and e2e builds. */
 export function wireUploads(): void {
-  setOssDeps({ request: (path, method, param) => uniapi.newRequest(path, method, param) })
   beforeEach(() => {
     vi.stubEnv('VITE_COS_SCHEME', 'http')
   })
