@@ -3,16 +3,13 @@
 import { upload } from '@/platform/upload'
 import { setStorageSync } from '@/platform/storage'
 import type { UploadAnswer } from '@/platform/upload'
+import { uniapi } from '@/static/script/uniapi'
+import { useStore } from '@/store'
 import type { UploadPolicy, UploadResult } from '@/types/cos'
 
 export type { UploadResult } from '@/types/cos'
 
-interface PolicyReply {
-  code: number | string
-  msg: string
-  data: unknown
-}
-type PolicyRequest = (path: string, method: string, param?: Record<string, unknown>) => Promise<PolicyReply>
+type PolicyRequest = (path: string, method: string, param?: Record<string, unknown>) => Promise<{ data: unknown }>
 
 /** The storage service answered, but not with a success status. */
 export class OssUploadError extends Error {
@@ -26,10 +23,11 @@ export class OssUploadError extends Error {
   }
 }
 
-// Seams to the request client and the store.
-const deps: { request: PolicyRequest | null; setProcess: (percent: number) => void } = {
-  request: null,
-  setProcess: () => {},
+// The request client (default flags: no loader, failures shown by the client) and the store's
+// progress field; tests swap them.
+const deps: { request: PolicyRequest; setProcess: (percent: number) => void } = {
+  request: (path, method, param) => uniapi.newRequest(path, method, param),
+  setProcess: (percent) => useStore().getProcess(percent),
 }
 
 export function setOssDeps(next: Partial<typeof deps>): void {
@@ -83,7 +81,6 @@ export async function uploadImg(path: string): Promise<UploadResult> {
     ext = fileExt(path)
   }
 
-  if (!deps.request) throw new Error('request client not installed')
   const reply = await deps.request('cos/postPolicy', 'POST', { ext })
   const policy = readPolicy(reply.data)
   const host = `${scheme()}://${policy.cosHost}`
