@@ -9,11 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_WGT_VERSION?: string
   readonly VITE_CHANNEL?: string
   readonly VITE_DESKTOP_PLATFORM?: 'android' | 'ios'
-  /** Face-verification provider: app id and SDK licence (starting values; the server hands out the ones in force). */
-  readonly VITE_FACE_APP_ID?: string
-  readonly VITE_FACE_LICENCE?: string
-  /** Base address of the face-verification provider's web API; relative to the API base when relative. */
-  readonly VITE_FACE_API_BASE?: string
   /** `$isDev`: "test", "prod" or anything else (development); "prod" by default. */
   readonly VITE_ENV_NAME?: string
   /** API base addresses per environment (end with "/"; "/" is this origin). */
@@ -39,6 +34,15 @@ interface ImportMetaEnv {
   readonly VITE_LEGACY_BASE?: string
   /** Scheme of the object-storage host: "https" (default), "http" for the local fake service. */
   readonly VITE_COS_SCHEME?: 'http' | 'https'
+  /** Base address of the map web services (reverse geocoding and the rest), without a trailing "/". */
+  readonly VITE_AMAP_WEB_URL?: string
+  /** The map web-service key (32 hexadecimal characters), sent as the query field `key`. */
+  readonly VITE_AMAP_WEB_KEY?: string
+  /** Face-verification provider: app id and SDK licence (starting values; the server hands out the ones in force). */
+  readonly VITE_FACE_APP_ID?: string
+  readonly VITE_FACE_LICENCE?: string
+  /** Base address of the face-verification provider's web API; relative to the API base when relative. */
+  readonly VITE_FACE_API_BASE?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
 
