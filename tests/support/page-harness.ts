@@ -49,6 +49,27 @@ function pagesWithStandIns(): PageDef[] {
   return pageTable.map((def) => (def.view ? def : { ...def, view: () => Promise.resolve(standIn(def.route)) }))
 }
 
+// Requests in flight (the fetch and the read of its answer), so a test can wait for a page's
+// load requests to land before acting on it.
+const inFlight = new Set<Promise<unknown>>()
+function track<T>(p: Promise<T>): Promise<T> {
+  inFlight.add(p)
+  const done = () => inFlight.delete(p)
+  p.then(done, done)
+  return p
+}
+const realFetch = globalThis.fetch
+globalThis.fetch = ((...args: Parameters<typeof fetch>) =>
+  track(
+    realFetch(...args).then((res) => {
+      for (const read of ['text', 'json', 'blob', 'arrayBuffer'] as const) {
+        const original = res[read].bind(res) as () => Promise<unknown>
+        Object.defineProperty(res, read, { value: () => track(original()) })
+      }
+      return res
+    }),
+  )) as typeof fetch
+
 let running: RunningFake | null = null
 
 /** Starts one fake service for the file; call at the top level of a test file. */
@@ -80,6 +101,20 @@ export function useFakeService(): { readonly url: string; readonly client: FakeC
   }
 }
 
+/**
+ * Loads these routes' views once for the file, so a navigation to them in a test takes as long as
+ * on a phone: a cold compile outlasts the toast the page before shows.
+ */
+export function preloadViews(...routes: string[]): void {
+  beforeAll(async () => {
+    for (const route of routes) {
+      const def = pageTable.find((d) => d.route === route.replace(/^\//, ''))
+      if (!def?.view) throw new Error(`no view for ${route}`)
+      await def.view()
+    }
+  })
+}
+
 export interface OpenOptions {
   /** Open this url (route with query) instead of the entry page; App launch does not run then. */
   url?: string
@@ -87,6 +122,8 @@ export interface OpenOptions {
   storage?: Partial<StorageValues>
   /** Routes without a view open stand-ins (default true). */
   standIns?: boolean
+  /** Returns once the requests made while opening are answered and applied (default false). */
+  answered?: boolean
 }
 
 export interface Harness {
@@ -102,6 +139,10 @@ export interface Harness {
   vm(): Record<string, any>
   /** Lets requests, timers at 0 and navigations finish. */
   settle(): Promise<void>
+  /** Lets this much real time pass (pop-up transitions, delayed closes), then settles. */
+  wait(ms: number): Promise<void>
+  /** Waits until no request is in flight any more, then settles. */
+  idle(timeoutMs?: number): Promise<void>
   /** Retries the check until it passes (real HTTP is in flight). */
   until<T>(check: () => T | Promise<T>, timeoutMs?: number): Promise<T>
   /** The text of the page stack and of pop-ups (toasts: `toasts`). */
@@ -109,8 +150,8 @@ export interface Harness {
   /** Texts of the toasts on screen. */
   toasts(): string[]
   find(selector: string): DOMWrapper<Element>
-  /** Taps the element with this selector, or the innermost element that reads this text. */
-  tap(target: string): Promise<void>
+  /** Taps the element, the element with this selector, or the innermost element that reads this text. */
+  tap(target: string | Element): Promise<void>
   type(selector: string, value: string): Promise<void>
   journal(path: string): Promise<JournalEntry[]>
 }
@@ -165,6 +206,15 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
       }
     }
   }
+  const idle = async (timeoutMs = 4000) => {
+    const end = Date.now() + timeoutMs
+    await settle()
+    while (inFlight.size) {
+      if (Date.now() > end) throw new Error(`${inFlight.size} requests still unanswered`)
+      await Promise.race([Promise.allSettled([...inFlight]), new Promise((r) => setTimeout(r, 20))])
+      await settle()
+    }
+  }
   const byText = (text: string): Element | undefined => {
     const all = [...document.body.querySelectorAll('*')].filter((el) => el.textContent?.trim() === text)
     return all.find((el) => ![...el.children].some((c) => c.textContent?.trim() === text)) ?? all[all.length - 1]
@@ -179,6 +229,11 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
     top: () => runtime.getCurrentPages().at(-1),
     vm: () => runtime.getCurrentPages().at(-1)?.$vm as Record<string, any>,
     settle,
+    async wait(ms) {
+      await new Promise((r) => setTimeout(r, ms))
+      await settle()
+    },
+    idle,
     until,
     text: () =>
       [...document.body.children]
@@ -189,7 +244,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
       [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim() ?? ''),
     find: (selector) => wrapper.find(selector),
     async tap(target) {
-      const el = /^[.#[]/.test(target) ? document.body.querySelector(target) : byText(target)
+      const el = typeof target !== 'string' ? target : /^[.#[]/.test(target) ? document.body.querySelector(target) : byText(target)
       if (!el) throw new Error(`nothing to tap: ${target}`)
       ;(el as HTMLElement).click()
       await settle()
@@ -203,6 +258,6 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
     },
     journal: (path) => fake.client.journal(path),
   }
-  await settle()
+  await (options.answered ? idle() : settle())
   return harness
 }

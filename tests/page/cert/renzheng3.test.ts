@@ -4,7 +4,7 @@ import { getStorageSync } from '@/platform/storage'
 import { returnToLogin } from '@/common/relogin'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
-import { STORED, choose, crop, wireUploads } from './support'
+import { STORED, choose, crop, wireUploads } from '../../support/page-helpers'
 
 const svc = useFakeService()
 wireUploads()

@@ -3,7 +3,7 @@ import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
-import { STORED, choose, crop, readCard, wireUploads } from './support'
+import { STORED, choose, crop, wireUploads } from '../../support/page-helpers'
 
 const svc = useFakeService()
 wireUploads()
@@ -17,6 +17,16 @@ async function open(url = '/pages/personal/setMy') {
   return h
 }
 const photos = (h: Harness) => h.vm().imgLists.filter((e: { images?: string }) => e.images)
+/** Lets the fake service read the technician's card, as step 0 of the steps page does. */
+async function readCard(baseUrl: string, token: string): Promise<void> {
+  const res = await fetch(`${baseUrl}/artificer/apply/idcardAuth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    body: new URLSearchParams({ idcard_image_front: '/a.png', idcard_image_back: '/b.png', idcard_avatar: '/c.png' }).toString(),
+  })
+  if ((await res.json()).code !== 200) throw new Error('card not read')
+}
+
 const cells = () => [...document.querySelectorAll('.grid .cell')]
 
 async function addPhoto(h: Harness) {

@@ -1,25 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { seed } from '../../../fake-service/state'
+import { describe, expect, it, vi } from 'vitest'
+import { seed } from '@fake/state'
 import { consentParagraphs } from '@/static/data/consentStatement'
-import { $, closePage, openPage, resetFakes, shown, startService, stopService, tap, until } from './_page'
+import { openApp, useFakeService } from '../../support/page-harness'
+import { $, shown } from '../../support/page-helpers'
 
-let svc: Awaited<ReturnType<typeof startService>>
-beforeAll(async () => {
-  svc = await startService()
-})
-afterAll(() => stopService())
-beforeEach(async () => {
-  resetFakes()
-  await svc.client.reset()
-})
-afterEach(() => closePage())
+const svc = useFakeService()
 
 const frame = () => document.querySelector<HTMLIFrameElement>('.web-frame-view')
 
 describe('general web page', () => {
   it('shows the decoded address whole, its own query included, in a sandboxed frame with the red loading bar', async () => {
     const address = `${svc.url}/__web/kefu?from=banner&name=${encodeURIComponent('春节活动')}`
-    await openPage(`/pages/webView/webView?weburl=${encodeURIComponent(address)}`)
+    await openApp({ url: `/pages/webView/webView?weburl=${encodeURIComponent(address)}`, answered: true })
     expect(frame()?.getAttribute('src')).toBe(address)
     const sandbox = frame()!.getAttribute('sandbox')!.split(' ')
     expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']))
@@ -34,14 +26,14 @@ describe('general web page', () => {
     ['file:///etc/hosts'],
   ])('refuses %s: no frame is drawn', async (address) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await openPage(`/pages/webView/webView?weburl=${encodeURIComponent(address)}`)
+    await openApp({ url: `/pages/webView/webView?weburl=${encodeURIComponent(address)}`, answered: true })
     expect(frame()).toBeNull()
     expect(shown('.web-frame-refused')).toBe(true)
     expect(warn).toHaveBeenCalledWith('web address refused')
   })
 
   it('shows nothing without an address and no default address set', async () => {
-    await openPage('/pages/webView/webView')
+    await openApp({ url: '/pages/webView/webView', answered: true })
     expect(frame()).toBeNull()
     expect(shown('.web-frame-refused')).toBe(false)
   })
@@ -50,43 +42,43 @@ describe('general web page', () => {
 describe('customer-service page', () => {
   it('shows the stored chat_url under the title "官方客服"', async () => {
     const chat = `${svc.url}/__web/kefu`
-    await openPage('/pages/personal/gotoWeb', { storage: { chat_url: chat } })
+    await openApp({ url: '/pages/personal/gotoWeb', storage: { chat_url: chat }, answered: true })
     expect($('.rt-titlebar').textContent).toContain('官方客服')
     expect(frame()?.getAttribute('src')).toBe(chat)
   })
 
   it('shows an empty web view when no chat_url is stored', async () => {
-    await openPage('/pages/personal/gotoWeb')
+    await openApp({ url: '/pages/personal/gotoWeb', answered: true })
     expect(frame()).toBeNull()
     expect(shown('.web-frame-empty')).toBe(true)
   })
 
   it('refuses a stored address that is not http(s)', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await openPage('/pages/personal/gotoWeb', { storage: { chat_url: 'javascript:alert(1)' } })
+    await openApp({ url: '/pages/personal/gotoWeb', storage: { chat_url: 'javascript:alert(1)' }, answered: true })
     expect(frame()).toBeNull()
   })
 })
 
 describe('consent page', () => {
   it('shows the statement as one block with the paragraphs on their own lines; "同意" opens the face step on top', async () => {
-    const opened = await openPage('/pages/personal/sq', { token: seed.registered.token })
+    const h = await openApp({ url: '/pages/personal/sq', storage: { usrToken: seed.registered.token }, answered: true })
     expect($('.sq-nav-title').textContent).toBe('授权声明')
     expect($('.sq-head').textContent).toBe('授权声明')
     expect($('.sq-text').textContent).toBe(consentParagraphs.join('\n'))
     expect(consentParagraphs).toHaveLength(3)
     expect(consentParagraphs[2]).toContain('同意')
-    const push = vi.spyOn(opened.runtime, 'navigateTo')
+    const push = vi.spyOn(h.runtime, 'navigateTo')
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await tap('.sq-agree')
+    await h.tap('.sq-agree')
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/renzheng3?show_index=2' }))
   })
 
   it('goes back to the page that opened it with its back arrow', async () => {
-    const opened = await openPage('/pages/personal/gotoWeb')
-    await opened.runtime.navigateTo({ url: '/pages/personal/sq' })
-    await until(() => expect(opened.stack()).toEqual(['pages/personal/gotoWeb', 'pages/personal/sq']))
-    await tap('.sq-back')
-    await until(() => expect(opened.stack()).toEqual(['pages/personal/gotoWeb']))
+    const h = await openApp({ url: '/pages/personal/gotoWeb', answered: true })
+    await h.runtime.navigateTo({ url: '/pages/personal/sq' })
+    await h.until(() => expect(h.stack()).toEqual(['pages/personal/gotoWeb', 'pages/personal/sq']))
+    await h.tap('.sq-back')
+    await h.until(() => expect(h.stack()).toEqual(['pages/personal/gotoWeb']))
   })
 })

@@ -1,0 +1,69 @@
+// Helpers the page tests share beside the harness: pictures for the chooser and cropper, and
+// plain queries on what is on screen.
+import { beforeEach, vi } from 'vitest'
+import { fakes } from '@/platform'
+import type { Harness } from './page-harness'
+
+/** A 2x2 PNG as a data address: chooses, crops and uploads like a picture file. */
+export const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGM4YaOhUXGCQeNEwK9fvwAmugbDXoJemQAAAABJRU5ErkJggg=='
+
+/** Paths as the fake object storage hands them out. */
+export const STORED = /^\/tech\/\d+\/\d+-[0-9a-f]+\.\w+$/
+
+/** Uploads go to the fake storage over http, as in the local and e2e builds. */
+export function wireUploads(): void {
+  beforeEach(() => {
+    vi.stubEnv('VITE_COS_SCHEME', 'http')
+  })
+}
+
+/** The next picture the chooser hands over. */
+export function choose(path = PNG): void {
+  fakes().media.nextImages = [path]
+}
+
+/** The cropper on screen finishes with this picture, as its "裁剪" would. */
+export async function crop(h: Harness, tempFilePath = PNG): Promise<void> {
+  const cropper = await h.until(() => {
+    const c = h.wrapper.findComponent({ name: 'cropper' })
+    if (!c.exists()) throw new Error('no cropper on screen')
+    return c
+  })
+  cropper.vm.$emit('success', { tempFilePath, width: 2, height: 2 })
+  await h.settle()
+}
+
+export function $(selector: string, root: ParentNode = document): HTMLElement {
+  const el = root.querySelector<HTMLElement>(selector)
+  if (!el) throw new Error(`nothing matches ${selector}`)
+  return el
+}
+
+export function $$(selector: string, root: ParentNode = document): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(selector)]
+}
+
+export function visible(el: Element | null | undefined): boolean {
+  let node = el as HTMLElement | null
+  while (node) {
+    if (node.style?.display === 'none') return false
+    node = node.parentElement
+  }
+  return !!el
+}
+
+/** Whether something matching the selector is on screen (lazily drawn pop-ups count as not shown). */
+export function shown(selector: string, root: ParentNode = document): boolean {
+  return $$(selector, root).some((el) => visible(el))
+}
+
+/** Taps an item of the action sheet on screen by its text. */
+export async function chooseSheet(h: Harness, text: string): Promise<void> {
+  const item = await h.until(() => {
+    const found = $$('.van-action-sheet__item').find((b) => b.textContent?.trim() === text)
+    if (!found) throw new Error(`no sheet item ${text}`)
+    return found
+  })
+  await h.tap(item)
+}
