@@ -1,7 +1,8 @@
 // The real-person certification intro: welcomes the technician, shows a failed review handed over
 // by the opener, and starts the chain at the service-area page.
 import { defineComponent } from 'vue'
-import { getWindowInfo, navigateBack, showToast } from '@/runtime'
+import { showToast } from '@/runtime'
+import headerPage from './headerPage'
 
 interface ReviewRecord {
   examine_status?: number | string
@@ -9,12 +10,12 @@ interface ReviewRecord {
 }
 
 export default defineComponent({
+  mixins: [headerPage],
   data() {
     return {
       examine_status: '' as number | string,
       reason: '',
       show: false,
-      scrollH: 0,
       listening: false,
     }
   },
@@ -34,15 +35,9 @@ export default defineComponent({
     })
   },
   onReady() {
-    setTimeout(() => {
-      const header = this.$refs.header as { $el?: HTMLElement } | undefined
-      this.scrollH = Math.max(0, getWindowInfo().windowHeight - (header?.$el?.offsetHeight ?? 0))
-    }, 50)
+    this.sizeUnderHeaderSoon()
   },
   methods: {
-    goBack() {
-      void navigateBack().catch(() => {})
-    },
     startRz() {
       this.$bsee.navigateTo('/pages/personal/fuwuQy', { showNext: 1 })
     },

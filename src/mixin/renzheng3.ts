@@ -5,13 +5,14 @@ import { appExit, device, file, getStorageSync, isFacilityError, ocr } from '@/p
 import { image as imageInfo } from '@/platform/image'
 import { media } from '@/platform/media'
 import type { OcrSource } from '@/platform/ocr'
-import { getWindowInfo, hideLoading, navigateBack, navigateTo, reLaunch, showLoading, showModal, showToast } from '@/runtime'
+import { getWindowInfo, hideLoading, navigateTo, reLaunch, showLoading, showModal, showToast } from '@/runtime'
 import { readSfzInfo, saveSfzInfo } from '@/common/sfzInfo'
 import { uploadImg } from '@/util/oss'
 import type { check_permission } from '@/static/script/permition'
 import { $off, $on } from '@/util/bus'
 import type { AppEvents } from '@/config/app-events'
 import type { FaceOutcome } from '@/mixin/face'
+import headerPage from './headerPage'
 
 export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
 export const MAX_CERTIFICATES = 3
@@ -67,6 +68,7 @@ function storedAttract(): AttractInfo {
 }
 
 export default defineComponent({
+  mixins: [headerPage],
   data() {
     return {
       showindex: 0,
@@ -103,7 +105,6 @@ export default defineComponent({
       filed: '',
       imgurl: '',
       backButtonPress: 0,
-      scrollH: 0,
       listening: false,
       actions: [{ name: '打开相机' }, { name: '打开相册' }],
     }
@@ -150,11 +151,7 @@ export default defineComponent({
     this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: HandOver) => this.takeHandOver(d))
   },
   mounted() {
-    setTimeout(() => {
-      const header = this.$refs.header as { $el?: HTMLElement } | undefined
-      const info = getWindowInfo()
-      this.scrollH = Math.max(0, info.windowHeight - (header?.$el?.offsetHeight ?? 0) - info.statusBarHeight)
-    }, 50)
+    setTimeout(() => this.sizeUnderHeader(getWindowInfo().statusBarHeight), 50)
     const onCity = (e: AppEvents['city']) => {
       this.citys = String(e?.data ?? '')
     }
@@ -184,9 +181,6 @@ export default defineComponent({
     media(path: string): string {
       if (!path) return ''
       return path.includes('http') ? path : `${this.imgurl}${path}`
-    },
-    goBack() {
-      void navigateBack().catch(() => {})
     },
 
     getUserAuthInfo() {

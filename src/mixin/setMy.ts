@@ -6,10 +6,11 @@ import 'vant/es/image-preview/style'
 import { device, getStorageSync, keyboard, setStorageSync, type Removable } from '@/platform'
 import { media } from '@/platform/media'
 import { permission } from '@/platform/permission'
-import { getWindowInfo, hideLoading, navigateBack, reLaunch, showLoading, showToast } from '@/runtime'
+import { hideLoading, reLaunch, showLoading, showToast } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import type { check_permission } from '@/static/script/permition'
 import { heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
+import headerPage from './headerPage'
 
 export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
 export const MAX_PHOTOS = 3
@@ -42,6 +43,7 @@ function toastMsg(err: unknown): void {
 }
 
 export default defineComponent({
+  mixins: [headerPage],
   data() {
     const a = getStorageSync('attract_info')
     return {
@@ -66,7 +68,6 @@ export default defineComponent({
       column: [] as PickerOption[][],
       keyHeight: 0,
       keyHeightMask: 0,
-      scrollH: 0,
     }
   },
   computed: {
@@ -98,8 +99,7 @@ export default defineComponent({
       })
       keyboardWatch.set(this, watch)
     }
-    const header = this.$refs.header as { $el?: HTMLElement } | undefined
-    this.scrollH = Math.max(0, getWindowInfo().windowHeight - (header?.$el?.offsetHeight ?? 0))
+    this.sizeUnderHeader()
   },
   onUnload() {
     keyboardWatch.get(this)?.remove()
@@ -113,9 +113,6 @@ export default defineComponent({
     /** The shared permission check; resolves only when granted. */
     askPermission(android: string, ios: string, text: string): Promise<void> {
       return (this.$permission as unknown as typeof check_permission)(android, ios, text)
-    },
-    goBack() {
-      void navigateBack().catch(() => {})
     },
     photoUrl(path: string): string {
       return path.includes('http') ? path : `${this.imgurl}${path}`

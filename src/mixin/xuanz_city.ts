@@ -1,7 +1,8 @@
 // The city index page: lists the service's cities and hands the tapped one to the app as `city`.
 import { defineComponent } from 'vue'
-import { getWindowInfo, hideLoading, navigateBack, navigateTo } from '@/runtime'
+import { hideLoading, navigateBack, navigateTo } from '@/runtime'
 import { $emit } from '@/util/bus'
+import headerPage from './headerPage'
 
 export interface CityGroup {
   title: string
@@ -9,23 +10,18 @@ export interface CityGroup {
 }
 
 export default defineComponent({
+  mixins: [headerPage],
   data() {
     return {
       indexList: [] as string[],
       itemArr: [] as string[][],
-      scrollH: 0,
     }
   },
   onReady() {
-    setTimeout(() => this.sizeScroll(), 50)
+    this.sizeUnderHeaderSoon()
     this.getCityList()
   },
   methods: {
-    sizeScroll() {
-      const header = (this.$refs.header as { $el?: HTMLElement } | HTMLElement | undefined) ?? undefined
-      const el = header && '$el' in header ? header.$el : (header as HTMLElement | undefined)
-      this.scrollH = Math.max(0, getWindowInfo().windowHeight - (el?.offsetHeight ?? 0))
-    },
     getCityList() {
       this.$bsee.newRequest('artificer/index/cityList', 'POST').then(
         (res: { data?: unknown }) => {
@@ -43,9 +39,6 @@ export default defineComponent({
     },
     xzcity(name: string) {
       $emit('city', { data: name })
-      void navigateBack().catch(() => {})
-    },
-    goBack() {
       void navigateBack().catch(() => {})
     },
   },

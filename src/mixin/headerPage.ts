@@ -1,0 +1,26 @@
+// Pages that draw their own header bar (ref "header"): its arrow goes back, and `scrollH` is the
+// window height left under it, for the part of the page that scrolls.
+import { defineComponent } from 'vue'
+import { getWindowInfo, navigateBack } from '@/runtime'
+
+export default defineComponent({
+  data() {
+    return { scrollH: 0 }
+  },
+  methods: {
+    goBack() {
+      void navigateBack().catch(() => {})
+    },
+    /** `less` is taken off as well, e.g. the status bar a page draws under. */
+    sizeUnderHeader(less = 0) {
+      // A component's bar or a plain element.
+      const header = this.$refs.header as { $el?: HTMLElement } | HTMLElement | undefined
+      const el = header instanceof HTMLElement ? header : header?.$el
+      this.scrollH = Math.max(0, getWindowInfo().windowHeight - (el?.offsetHeight ?? 0) - less)
+    },
+    /** The bar has its height only once the first frame is drawn. */
+    sizeUnderHeaderSoon() {
+      setTimeout(() => this.sizeUnderHeader(), 50)
+    },
+  },
+})
