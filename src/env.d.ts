@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_WGT_VERSION?: string
   readonly VITE_CHANNEL?: string
   readonly VITE_DESKTOP_PLATFORM?: 'android' | 'ios'
+  /** The fixed 15-character user id the legacy face-check plugin is started with. */
+  readonly VITE_ST_FACE_USERID?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
 
