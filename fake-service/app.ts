@@ -1,0 +1,150 @@
+// build(options): the fake service as a Fastify app, not listening (tests use `app.inject`; main.ts
+// and start.ts listen). It loads every endpoint module of routes/, services/ and ws/ by itself, so a
+// new family is a new file there and never an edit here.
+
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hub, normalizePath } from './hub'
+import { CONTROL_PREFIX, mountControl } from './control'
+import type { RouteModule } from './kit'
+import { MODULE_DIRS, Registry, createApi, loadModuleDir, makeGate, sendReply } from './pipeline'
+
+export interface BuildOptions {
+  /** mount the test-only control API under /__fake/ */
+  control?: boolean
+  /** the scenario the world starts from (default "default") */
+  scenario?: string
+  /** serve the built app from this folder, with index.html for unknown page paths */
+  staticDir?: string
+  /** one free-text line per API request on the console (never tokens or bodies) */
+  logger?: boolean
+  /** answer cross-origin requests (page tests under happy-dom run on another origin) */
+  cors?: boolean
+  /** where the module folders are (default: this folder); false loads none */
+  modulesRoot?: string | false
+  /** further modules, after the folders' ones (tests register their own routes so) */
+  extraModules?: RouteModule[] | Record<string, RouteModule>
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the fake's state: world, journal, queued answers, push messages */
+    fakeHub: Hub
+  }
+}
+
+const HERE = dirname(fileURLToPath(import.meta.url))
+const UPLOAD_LIMIT = 200 * 1024 * 1024
+
+/** The API families' first path segments, known before any module registers a route. */
+const API_FAMILIES = ['api', 'artificer', 'index', 'cos', 'Sms', 'wss']
+
+export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const control = options.control === true
+  const hub = new Hub(options.scenario ?? 'default')
+  // Closing drops every connection (push listeners, keep-alive sockets), so tests never wait on one.
+  const app = Fastify({ logger: false, bodyLimit: UPLOAD_LIMIT, forceCloseConnections: true })
+  app.decorate('fakeHub', hub)
+  app.decorateRequest('fake', null as never)
+
+  // Bodies: form-encoded (what the app sends), JSON (tolerating an empty body), multipart (uploads),
+  // and anything else as text, so no content type is refused before it reaches the journal.
+  await app.register(formbody)
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: UPLOAD_LIMIT, fieldSize: UPLOAD_LIMIT } })
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch (error) {
+      ;(error as { statusCode?: number }).statusCode = 400
+      done(error as Error, undefined)
+    }
+  })
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
+
+  if (options.cors) {
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin
+      if (!origin) return
+      reply.header('access-control-allow-origin', origin).header('vary', 'origin')
+      if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+        reply
+          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+          .header('access-control-allow-headers', request.headers['access-control-request-headers'] ?? '*')
+          .header('access-control-max-age', '600')
+        return reply.code(204).send()
+      }
+    })
+  }
+
+  if (options.logger) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = normalizePath(request.url)
+      const isControl = path.startsWith(`${CONTROL_PREFIX}/`)
+      if (!request.fake && !isControl) return
+      const code = request.fake?.code === undefined ? '' : ` code ${request.fake.code}`
+      console.log(`[fake] ${request.method} /${path} → ${reply.statusCode}${code} ${Math.round(reply.elapsedTime)}ms`)
+    })
+  }
+
+  if (control) mountControl(app, hub)
+
+  const registry = new Registry()
+  const gate = makeGate(hub)
+  const setup = { app, hub, registry, control, gate }
+
+  if (options.modulesRoot !== false) {
+    const root = options.modulesRoot ?? HERE
+    for (const dir of MODULE_DIRS) {
+      for (const { name, module } of await loadModuleDir(join(root, dir), root)) {
+        await module(createApi(setup, name))
+      }
+    }
+  }
+  const extra = options.extraModules ?? []
+  const extraEntries = Array.isArray(extra) ? extra.map((m, i) => [`extraModules[${i}]`, m] as const) : Object.entries(extra)
+  for (const [name, module] of extraEntries) await module(createApi(setup, name))
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined
+  if (staticDir) {
+    if (!existsSync(join(staticDir, 'index.html'))) throw new Error(`fake service: no built app in ${staticDir} (index.html missing)`)
+    await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] })
+  }
+
+  const apiPrefixes = () => new Set([...API_FAMILIES, ...registry.prefixes])
+  /** Without a built app every unknown path is an API path; with one, only the API families' paths. */
+  const isApiPath = (path: string) => !staticDir || path.startsWith('__') || apiPrefixes().has(path.split('/')[0])
+  /** A page path gets index.html: no file extension, or .html. */
+  const isPagePath = (path: string) => {
+    const last = path.split('/').pop() ?? ''
+    return !last.includes('.') || last.endsWith('.html')
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = normalizePath(request.url)
+    if (isApiPath(path) && !path.startsWith(`${CONTROL_PREFIX}/`)) {
+      // Journaled, and a queued answer applies, so a test can stand in for an endpoint not built yet.
+      gate(request, reply).then(
+        () => {
+          if (!reply.sent) sendReply(request, reply.code(404), { code: 404, msg: `fake service: no endpoint ${path}` })
+        },
+        (error: Error) => reply.send(error),
+      )
+      return
+    }
+    if (staticDir && (request.method === 'GET' || request.method === 'HEAD') && isPagePath(path)) {
+      reply.header('cache-control', 'no-cache').sendFile('index.html')
+      return
+    }
+    reply.code(404).type('text/plain; charset=utf-8').send(`not found: /${path}`)
+  })
+
+  return app
+}

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FakePushMessage } from '../src/types/push'
+import { defineModule, ok } from './kit'
+import { seed } from './state'
+import { startFake, type RunningFake } from './start'
+
+const routes = defineModule((api) => {
+  api.route('test/me', { auth: true }, ({ tech }) => ok({ apply_step: tech.apply_step }))
+  api.route('test/sign-in', { methods: ['POST'] }, ({ fields, world }) => ok({ token: world.signIn(fields.mobile).token }))
+})
+
+let fake: RunningFake
+
+beforeEach(async () => {
+  fake = await startFake({ modulesRoot: false, extraModules: [routes] })
+})
+
+afterEach(async () => {
+  await fake.close()
+})
+
+const api = (path: string, fields: Record<string, string> = {}, token = '') =>
+  fetch(`${fake.url}/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    body: new URLSearchParams(fields),
+  }).then((r) => r.json())
+
+/** Reads server-sent events until `count` messages arrived. */
+async function readEvents(res: Response, count: number): Promise<FakePushMessage[]> {
+  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader()
+  const messages: FakePushMessage[] = []
+  let buffer = ''
+  while (messages.length < count) {
+    const { value, done } = await reader.read()
+    if (done) break
+    buffer += value
+    const blocks = buffer.split('\n\n')
+    buffer = blocks.pop() ?? ''
+    for (const block of blocks) {
+      const data = block.split('\n').find((line) => line.startsWith('data: '))
+      if (data) messages.push(JSON.parse(data.slice(6)))
+    }
+  }
+  await reader.cancel()
+  return messages
+}
+
+async function waitForListeners(n: number) {
+  for (let i = 0; i < 100 && (await fake.client.pushMessages()).listeners < n; i++) await new Promise((r) => setTimeout(r, 10))
+}
+
+describe('startFake and the control client over HTTP', () => {
+  it('listens on a free port of 127.0.0.1 and drives queue, journal, accounts and reset', async () => {
+    expect(fake.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
+    const { client } = fake
+
+    await client.next('test/me', { reply: { code: 777, msg: '审核中' } })
+    expect(await api('test/me', {}, seed.registered.token)).toEqual({ code: 777, msg: '审核中', data: null })
+    expect(await api('test/me', { a: '1' }, seed.registered.token)).toEqual({ code: 200, msg: '操作成功', data: { apply_step: 101 } })
+
+    const calls = await client.journal('test/me')
+    expect(calls.map((c) => c.fields)).toEqual([{}, { a: '1' }])
+    expect(calls[1].headers.token).toBe(seed.registered.token)
+
+    const account = await client.setAccount(seed.registered.mobile, { apply_step: 100 })
+    expect(account.token).toBe(seed.registered.token)
+    expect((await api('test/me', {}, account.token)).data.apply_step).toBe(100)
+
+    await client.reset()
+    expect(await client.journal()).toEqual([])
+    expect((await client.account(seed.registered.mobile))?.apply_step).toBe(101)
+
+    await client.scenario('empty')
+    expect(await client.account(seed.registered.mobile)).toBeNull()
+    await expect(client.scenario('nope')).rejects.toThrow(/nope/)
+  })
+
+  it('fails the transport of a queued call, then answers again', async () => {
+    await fake.client.next('test/me', { transport: 'fail' })
+    await expect(api('test/me')).rejects.toThrow()
+    expect((await api('test/me')).code).toBe(888)
+  })
+
+  it('waits for a call to arrive', async () => {
+    const waiting = fake.client.waitFor('test/sign-in', { timeoutMs: 2000 })
+    setTimeout(() => void api('test/sign-in', { mobile: '13900000006' }), 50)
+    expect((await waiting)[0].fields.mobile).toBe('13900000006')
+    await expect(fake.client.waitFor('test/me', { timeoutMs: 100 })).rejects.toThrow(/test\/me/)
+  })
+})
+
+describe('push messages', () => {
+  it('broadcasts each message to every listener of push-events as one data line', async () => {
+    const first = await fetch(`${fake.url}/__fake/push-events`)
+    const second = await fetch(`${fake.url}/__fake/push-events`)
+    expect(first.headers.get('content-type')).toContain('text/event-stream')
+    await waitForListeners(2)
+
+    const sent = await fake.client.pushMessage({ type: 'order', id: 12 }, { title: '新订单', content: '您有一个新订单' })
+    expect(sent.delivered).toBe(2)
+    await fake.client.pushMessage({ type: 'dyn_comment', id: 5, dyn_type: 2 }, { kind: 'click' })
+
+    for (const res of [first, second]) {
+      const messages = await readEvents(res, 2)
+      expect(messages.map((m) => [m.kind, m.title, m.payload])).toEqual([
+        ['receive', '新订单', { type: 'order', id: 12 }],
+        ['click', '', { type: 'dyn_comment', id: 5, dyn_type: 2 }],
+      ])
+    }
+    expect((await fake.client.pushMessages()).messages).toHaveLength(2)
+  })
+
+  it('replays what a reconnecting listener missed after its Last-Event-ID', async () => {
+    const { id } = await fake.client.pushMessage({ type: 'follow' })
+    await fake.client.pushMessage({ type: 'reward' })
+    const res = await fetch(`${fake.url}/__fake/push-events`, { headers: { 'last-event-id': String(id) } })
+    expect((await readEvents(res, 1)).map((m) => m.payload.type)).toEqual(['reward'])
+  })
+
+  it('closes with a listener still connected', async () => {
+    await fetch(`${fake.url}/__fake/push-events`)
+    await waitForListeners(1)
+    // afterEach closes; a hanging close fails the test by its time-out
+  })
+})

@@ -1,0 +1,31 @@
+// startFake(options): a fake service listening on a free port of 127.0.0.1, for page tests (in-process)
+// and Playwright workers (one per worker, reset per test). Control API and CORS are on by default.
+
+import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+import { build, type BuildOptions } from './app'
+import { FakeClient } from './client'
+import type { Hub } from './hub'
+
+export interface StartOptions extends BuildOptions {
+  /** default 0: a free port */
+  port?: number
+}
+
+export interface RunningFake {
+  /** e.g. "http://127.0.0.1:41234", no trailing "/" */
+  url: string
+  app: FastifyInstance
+  hub: Hub
+  /** the control client on this url */
+  client: FakeClient
+  close(): Promise<void>
+}
+
+export async function startFake(options: StartOptions = {}): Promise<RunningFake> {
+  const { port = 0, ...buildOptions } = options
+  const app = await build({ control: true, cors: true, ...buildOptions })
+  await app.listen({ port, host: '127.0.0.1' })
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  return { url, app, hub: app.fakeHub, client: new FakeClient(url), close: () => app.close() }
+}

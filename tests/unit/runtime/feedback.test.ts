@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { closeDialog, closeToast } from 'vant'
+import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '@/runtime'
+
+const settle = () => new Promise((r) => setTimeout(r, 30))
+
+/** Texts of the toasts on screen. */
+function toasts(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim() ?? '')
+}
+
+function click(selector: string, index = 0) {
+  document.querySelectorAll<HTMLElement>(selector)[index].click()
+}
+
+afterEach(async () => {
+  closeToast(true)
+  closeDialog()
+  await settle()
+})
+
+describe('toast and loading, one at a time', () => {
+  it('a toast takes the place of the loader, and hiding the loader leaves the toast', async () => {
+    showLoading({ title: '加载中', mask: true })
+    await settle()
+    expect(toasts()).toEqual(['加载中'])
+
+    showToast({ title: '手机号错误', icon: 'none' })
+    await settle()
+    expect(toasts()).toEqual(['手机号错误'])
+
+    hideLoading()
+    await settle()
+    expect(toasts()).toEqual(['手机号错误'])
+
+    hideToast()
+    await settle()
+    expect(toasts()).toEqual([])
+  })
+
+  it('hideLoading hides the loader and hideToast leaves a loader alone', async () => {
+    showLoading({ title: '请稍等' })
+    hideToast()
+    await settle()
+    expect(toasts()).toEqual(['请稍等'])
+    hideLoading()
+    await settle()
+    expect(toasts()).toEqual([])
+  })
+
+  it('a toast closes itself after its duration', async () => {
+    showToast({ title: '已保存', icon: 'success', duration: 40 })
+    await settle()
+    expect(toasts()).toEqual(['已保存'])
+    expect(document.querySelector('.van-toast--success')).not.toBeNull()
+    await new Promise((r) => setTimeout(r, 80))
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('modal', () => {
+  it.each([
+    ['.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('tapping %s answers %o', async (button, answer) => {
+    const result = showModal({ title: '提醒', content: '确认退出？', confirmText: '退出' })
+    await settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认退出？')
+    expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('退出')
+    click(button)
+    await expect(result).resolves.toEqual(answer)
+  })
+
+  it('shows no cancel button when asked not to, and shows content as text', async () => {
+    const result = showModal({ content: '<b>x</b>', showCancel: false })
+    await settle()
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')!
+    expect(shown.querySelector('.van-dialog__cancel')).toBeNull()
+    expect(shown.querySelector('.van-dialog__message')?.textContent).toBe('<b>x</b>')
+    click('.van-dialog__confirm')
+    await result
+  })
+})
+
+describe('action sheet', () => {
+  it('resolves with the tapped index and rejects when cancelled', async () => {
+    const picked = showActionSheet({ itemList: ['打开相机', '打开相册'] })
+    await settle()
+    click('.van-action-sheet__item', 1)
+    await expect(picked).resolves.toEqual({ tapIndex: 1 })
+
+    const cancelled = showActionSheet({ itemList: ['拨打'] })
+    await settle()
+    click('.van-action-sheet__cancel')
+    await expect(cancelled).rejects.toBeInstanceOf(Error)
+  })
+})
