@@ -17,10 +17,10 @@ export default defineComponent({
       return this.closeTime <= 0 ? '获取验证码' : `${this.closeTime}秒重发`
     },
   },
+  onUnload() {
+    this.stopCountdown()
+  },
   methods: {
-    onUnload() {
-      this.stopCountdown()
-    },
     back() {
       this.$bsee.close()
     },

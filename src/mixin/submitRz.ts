@@ -96,11 +96,11 @@ export default defineComponent({
       () => {},
     )
   },
+  onShow() {
+    this.cityColumns = initialCityColumns()
+    this.cityPicked = []
+  },
   methods: {
-    onShow() {
-      this.cityColumns = initialCityColumns()
-      this.cityPicked = []
-    },
     back() {
       this.$bsee.close()
     },

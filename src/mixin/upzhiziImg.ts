@@ -32,10 +32,10 @@ export default defineComponent({
       saving: false,
     }
   },
+  onLoad() {
+    this.getInfo()
+  },
   methods: {
-    onLoad() {
-      this.getInfo()
-    },
     getInfo() {
       this.$bsee.newRequest<QualificationRecord>('api/tech/v1/tech/getQualifications', 'POST').then(
         (res) => {
