@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => ({
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // The e2e build also carries the runtime's own fixture page.
+    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html' } } : undefined,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
   },
@@ -29,6 +31,8 @@ export default defineConfig(({ mode }) => ({
     include: ['tests/unit/**/*.test.ts', 'tests/page/**/*.test.ts', 'fake-service/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
+    // Vant's per-component style entries are CSS; run them through Vite instead of Node.
+    server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
   },
 }))

@@ -64,14 +64,14 @@ async function appPush(browser: Browser, url: string): Promise<number> {
       const app = (window as any).__app
       const depth = app.stack().length
       const t0 = performance.now()
-      await app.navigateTo({ url: route })
+      await app.navigateTo(route)
       await new Promise<void>((done) => {
         const tick = () => (app.stack().length > depth && document.querySelector(`[data-route="${route.slice(1).split('?')[0]}"]`) ? done() : requestAnimationFrame(tick))
         tick()
       })
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
       const spent = performance.now() - t0
-      await app.navigateBack({ delta: 1 })
+      await app.navigateBack(1)
       await new Promise((r) => setTimeout(r, 50))
       return spent
     }, PUSH_ROUTE)

@@ -22,7 +22,8 @@ import base, {
 
 vi.mock('@/runtime', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 
-const navigate = vi.mocked(navigateTo)
+// The mock answers with only what urlnavigateTo reads of the runtime.
+const navigate = vi.mocked(navigateTo) as unknown as ReturnType<typeof vi.fn<(o: { url: string }) => Promise<unknown>>>
 
 /** Lets pending promise callbacks run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
