@@ -133,6 +133,7 @@ describe('legacy certification form: photos', () => {
   it('uploads a picked, compressed picture into its slot', async () => {
     const h = await open()
     fakes().media.nextImages = ['fake://album/front.jpg']
+    fakes().upload.queue({ answer: { statusCode: 200, data: '' } })
     await h.tap('[data-test="slot1"]')
     await h.until(() => expect(h.text()).toContain('打开相册'))
     await h.tap('打开相册')

@@ -9,6 +9,8 @@ import { openApp, useFakeService, type Harness } from '../../support/page-harnes
 const svc = useFakeService()
 const ROUTE = '/pages/personal/upzhiziImg'
 const EDIT = 'api/tech/v1/tech/editQualifications'
+/** The storage's answer to a form upload it kept. */
+const STORED = { answer: { statusCode: 200, data: '' } }
 
 afterEach(() => vi.useRealTimers())
 
@@ -69,11 +71,11 @@ describe('qualifications page: photos', () => {
     expect(fakes().media.compressed.map((c) => c.quality)).toEqual([40, 40])
     expect(h.toasts()).toContain('上传中')
     const [a, b] = [heldPath(0), heldPath(1)]
-    fakes().upload.held()[1].answer({ statusCode: 200, data: '' })
+    fakes().upload.held()[1].answer(STORED.answer)
     await h.until(() => expect(list(h)).toEqual([b]))
     // The first upload to finish closes the one shared indicator.
     expect(h.toasts()).not.toContain('上传中')
-    fakes().upload.held()[0].answer({ statusCode: 200, data: '' })
+    fakes().upload.held()[0].answer(STORED.answer)
     await h.until(() => expect(list(h)).toEqual([b, a]))
     expect(photoSrcs(h)).toEqual([`${imgUrl}${b}`, `${imgUrl}${a}`])
   })
@@ -81,6 +83,7 @@ describe('qualifications page: photos', () => {
   it('offers three minus the count and refuses a fourth at the add cell', async () => {
     const h = await open()
     fakes().media.nextImages = ['fake://album/c.jpg']
+    fakes().upload.queue(STORED)
     await h.tap('[data-test="add-photo"]')
     expect(fakes().media.chosen.at(-1)?.count).toBe(1)
     await h.until(() => expect(list(h)).toHaveLength(3))
@@ -98,7 +101,7 @@ describe('qualifications page: photos', () => {
       expect(fakes().media.chosen.at(-1)?.count).toBe(1)
     }
     await h.until(() => expect(fakes().upload.held()).toHaveLength(2))
-    for (const held of fakes().upload.held()) held.answer({ statusCode: 200, data: '' })
+    for (const held of fakes().upload.held()) held.answer(STORED.answer)
     await h.until(() => expect(list(h)).toHaveLength(4))
     await confirmSave(h)
     expect(h.toasts()).toContain('最多上传3张资质哦')
@@ -145,6 +148,7 @@ describe('qualifications page: licence and name', () => {
     const h = await open(seed.joining.token)
     h.vm().imgurllList = ['/q/1.jpg']
     fakes().media.nextImages = ['fake://camera/licence.jpg']
+    fakes().upload.queue(STORED)
     await h.tap('[data-test="add-licence"]')
     expect(fakes().media.chosen.at(-1)).toMatchObject({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     await h.until(() => expect(h.vm().businessLicense).not.toBe(''))
