@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
+const fake = fileURLToPath(new URL('./fake-service', import.meta.url))
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -13,18 +14,18 @@ export default defineConfig(({ mode }) => ({
     // Vant components and their own style entries are imported per use, never the whole sheet.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
-  resolve: { alias: { '@': src } },
+  resolve: { alias: { '@': src, '@fake': fake } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    // The e2e build also carries the runtime's own fixture page.
-    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html' } } : undefined,
+    // The e2e build also carries the fixture pages of the runtime and the upload.
+    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html', upload: 'tests/e2e/upload-fixture/index.html' } } : undefined,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
   },
   server: {
     // `vite` alone proxies the API to a fake service started apart (npm run fake).
-    proxy: { '^/(api|artificer|index|cos|Sms|__fake|__cos|__map|__face|wss)': { target: 'http://127.0.0.1:8090', ws: true } },
+    proxy: { '^/(api|artificer|index|cos|Sms|__fake|__cos|__map|__face|wss|version\\.json)': { target: 'http://127.0.0.1:8090', ws: true } },
   },
   test: {
     environment: 'happy-dom',

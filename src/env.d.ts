@@ -9,6 +9,31 @@ interface ImportMetaEnv {
   readonly VITE_WGT_VERSION?: string
   readonly VITE_CHANNEL?: string
   readonly VITE_DESKTOP_PLATFORM?: 'android' | 'ios'
+  /** `$isDev`: "test", "prod" or anything else (development); "prod" by default. */
+  readonly VITE_ENV_NAME?: string
+  /** API base addresses per environment (end with "/"; "/" is this origin). */
+  readonly VITE_API_DEV?: string
+  readonly VITE_API_TEST?: string
+  readonly VITE_API_PROD?: string
+  /** Websocket addresses per environment (end with "/wss"; a relative one is this origin). */
+  readonly VITE_WS_DEV?: string
+  readonly VITE_WS_TEST?: string
+  readonly VITE_WS_PROD?: string
+  /** Object-storage base address (`$imgUrl`, no trailing "/") and its watermark suffix. */
+  readonly VITE_IMG_URL?: string
+  readonly VITE_IMG_URL_SY?: string
+  /** The agreement page linked from the one-click dialog. */
+  readonly VITE_PRIVACY_URL?: string
+  /** The update centre's version manifest, relative to the app or absolute. */
+  readonly VITE_UPDATE_MANIFEST?: string
+  /** Server-sent push messages of the fake service; unset in real builds. */
+  readonly VITE_PUSH_EVENTS?: string
+  /** The request client's 64-character scrambler table. */
+  readonly VITE_POST_EN_TABLE?: string
+  /** The legacy request base address; unset, so legacy calls fail at once. */
+  readonly VITE_LEGACY_BASE?: string
+  /** Scheme of the object-storage host: "https" (default), "http" for the local fake service. */
+  readonly VITE_COS_SCHEME?: 'http' | 'https'
   /** The fixed 15-character user id the legacy face-check plugin is started with. */
   readonly VITE_ST_FACE_USERID?: string
   readonly [key: `VITE_${string}`]: string | undefined

@@ -1,10 +1,12 @@
+// The main entry: loads the shared modules, installs the shared members and the global component,
+// and mounts the root with the app-wide store and the page runtime.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createRuntime } from '@/runtime'
+import { setupApp } from '@/common/setup'
 
-// The runtime opens the entry page of the page table once the root is mounted.
 const app = createApp(App)
-app.use(createPinia())
+setupApp(app, createPinia())
 app.use(createRuntime())
 app.mount('#app')

@@ -22,6 +22,8 @@ export interface AppEvents {
   QX_chat_IM: unknown
   change_location_switch: unknown
   upimage: unknown
+  /** Emitted by the request client before every request; nothing listens. */
+  updateWgt: { show: boolean }
 }
 
 export type AppEventName = keyof AppEvents

@@ -1,0 +1,21 @@
+// What the start page asks: the start-up configuration and the token check.
+import { defineModule, ok } from '../kit'
+import { userRecord } from './_signin'
+
+export default defineModule((api) => {
+  api.route('artificer/index/getLoadConfig', { methods: ['POST'] }, ({ headers }) =>
+    ok({
+      // The object storage of this fake, on the origin the app talks to.
+      oss_host: `${headers['x-forwarded-proto'] ?? 'http'}://${headers.host ?? '127.0.0.1'}/__cos`,
+      verify_switch: 0,
+    }),
+  )
+
+  api.route('artificer/index/startPage', { auth: true, methods: ['POST'] }, ({ tech }) =>
+    ok({
+      user: userRecord(tech),
+      customer_service_url: 'https://kefu.velmora.example/chat',
+      company_info: { service_mobile: '4008001234', company_website: 'https://www.velmora.example' },
+    }),
+  )
+})

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { build } from '../app'
+import type { UploadPolicy } from '../../src/types/cos'
+
+let app: FastifyInstance
+let token: string
+
+beforeEach(async () => {
+  app = await build({ control: true })
+  token = app.fakeHub.world.signIn('13800000001').token
+})
+afterEach(() => app.close())
+
+async function policy(ext: string, headers: Record<string, string> = { token }) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/cos/postPolicy',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', host: '127.0.0.1:8090', ...headers },
+    payload: new URLSearchParams({ ext }).toString(),
+  })
+  return res.json() as { code: number; msg: string; data: UploadPolicy }
+}
+
+/** Posts the form as the app does: the fields in order, then the file part. */
+async function send(fields: [string, string][], file?: { data: string; type: string }) {
+  const form = new FormData()
+  for (const [k, v] of fields) form.append(k, v)
+  if (file) form.append('file', new Blob([file.data], { type: file.type }), 'a.bin')
+  const req = new Request('http://x/', { method: 'POST', body: form })
+  return app.inject({
+    method: 'POST',
+    url: '/__cos',
+    headers: { 'content-type': req.headers.get('content-type')! },
+    payload: Buffer.from(await req.arrayBuffer()),
+  })
+}
+
+function formOf(p: UploadPolicy): [string, string][] {
+  return [
+    ['key', p.cosKey],
+    ['policy', p.policy],
+    ['success_action_status', '200'],
+    ['q-sign-algorithm', p.qSignAlgorithm],
+    ['q-ak', p.qAk],
+    ['q-key-time', p.qKeyTime],
+    ['q-signature', p.qSignature],
+    ['x-cos-security-token', p.securityToken ?? ''],
+  ]
+}
+
+describe('cos/postPolicy', () => {
+  it('hands out a one-time policy on this service, the key keeping the extension', async () => {
+    const { code, data } = await policy('mp4')
+    expect(code).toBe(200)
+    expect(data.cosHost).toBe('127.0.0.1:8090/__cos')
+    expect(data.cosKey).toMatch(/^tech\/\w+\/[\w-]+\.mp4$/)
+    expect(data).toMatchObject({ qSignAlgorithm: 'sha1', qAk: expect.any(String), qSignature: expect.any(String) })
+    expect(data.qKeyTime).toMatch(/^\d+;\d+$/)
+    expect((await policy('mp4')).data.cosKey).not.toBe(data.cosKey)
+  })
+
+  it('keeps only letters and digits of the extension', async () => {
+    expect((await policy('../x/png')).data.cosKey).toMatch(/\/[\w-]+\.xpng$/)
+  })
+
+  it('refuses a caller without a token as not signed in', async () => {
+    expect((await policy('jpg', {})).code).toBe(888)
+  })
+})
+
+describe('object storage', () => {
+  it('keeps an uploaded file and serves it back, ignoring an image-processing suffix', async () => {
+    const { data: p } = await policy('png')
+    const up = await send(formOf(p), { data: 'PNGDATA', type: 'image/png' })
+    expect(up.statusCode).toBe(200)
+    for (const suffix of ['', '?imageMogr2/thumbnail/200x', '?imageView2/1/w/100']) {
+      const got = await app.inject({ method: 'GET', url: `/__cos/${p.cosKey}${suffix}` })
+      expect(got.statusCode).toBe(200)
+      expect(got.headers['content-type']).toBe('image/png')
+      expect(got.body).toBe('PNGDATA')
+    }
+    const listed = await app.inject({ method: 'GET', url: '/__fake/cos/objects' })
+    expect(listed.json()).toEqual([{ key: p.cosKey, size: 7, mimetype: 'image/png', filename: 'a.bin' }])
+  })
+
+  it.each([
+    ['a forged signature', (f: [string, string][]) => f.map(([k, v]): [string, string] => [k, k === 'q-signature' ? 'x' : v]), 403],
+    ['a wrong security token', (f: [string, string][]) => f.map(([k, v]): [string, string] => [k, k === 'x-cos-security-token' ? 'x' : v]), 403],
+    ['a key it never issued', (f: [string, string][]) => f.map(([k, v]): [string, string] => [k, k === 'key' ? 'tech/1/other.jpg' : v]), 403],
+  ])('refuses %s and keeps nothing', async (_name, change, status) => {
+    const { data: p } = await policy('jpg')
+    const up = await send(change(formOf(p)), { data: 'x', type: 'image/jpeg' })
+    expect(up.statusCode).toBe(status)
+    expect(up.body).toContain('<Error>')
+    expect((await app.inject({ method: 'GET', url: '/__fake/cos/objects' })).json()).toEqual([])
+  })
+
+  it('refuses a form without a file, and a policy used twice', async () => {
+    const { data: p } = await policy('jpg')
+    expect((await send(formOf(p))).statusCode).toBe(400)
+    expect((await send(formOf(p), { data: 'a', type: 'image/jpeg' })).statusCode).toBe(200)
+    expect((await send(formOf(p), { data: 'b', type: 'image/jpeg' })).statusCode).toBe(403)
+  })
+
+  it('answers 204 without the success status field, and 404 for an unknown key', async () => {
+    const { data: p } = await policy('jpg')
+    const up = await send(formOf(p).filter(([k]) => k !== 'success_action_status'), { data: 'a', type: 'image/jpeg' })
+    expect(up.statusCode).toBe(204)
+    expect((await app.inject({ method: 'GET', url: '/__cos/tech/none.jpg' })).statusCode).toBe(404)
+  })
+
+  it('starts empty again after a reset', async () => {
+    const { data: p } = await policy('jpg')
+    await send(formOf(p), { data: 'a', type: 'image/jpeg' })
+    await app.inject({ method: 'POST', url: '/__fake/reset', payload: {} })
+    expect((await app.inject({ method: 'GET', url: `/__cos/${p.cosKey}` })).statusCode).toBe(404)
+  })
+})

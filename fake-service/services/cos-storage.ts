@@ -1,0 +1,47 @@
+// The object storage's form upload, under its own prefix: takes the form of a policy from
+// `cos/postPolicy`, keeps the file in memory and serves it back. Query suffixes (image processing)
+// are ignored when serving.
+import type { FastifyReply } from 'fastify'
+import { defineModule } from '../kit'
+import { COS_PREFIX, cosState } from './_cos-state'
+
+function refuse(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply
+    .code(status)
+    .type('application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`)
+}
+
+export default defineModule((api) => {
+  api.raw('POST', COS_PREFIX, (request, reply) => {
+    const { fields, files, world } = request.fake
+    const state = cosState(world)
+    const issued = state.issued.get(fields.key ?? '')
+    if (!issued || fields.policy !== issued.policy || fields['q-signature'] !== issued.signature) {
+      return refuse(reply, 403, 'AccessDenied', 'Invalid policy or signature')
+    }
+    if (issued.securityToken && fields['x-cos-security-token'] !== issued.securityToken) {
+      return refuse(reply, 403, 'InvalidAccessKeyId', 'Security token mismatch')
+    }
+    if (Math.floor(Date.now() / 1000) > issued.expires) return refuse(reply, 403, 'AccessDenied', 'Request has expired')
+    const file = files.find((f) => f.field === 'file')
+    if (!file) return refuse(reply, 400, 'InvalidArgument', 'No file')
+
+    state.issued.delete(issued.key)
+    state.objects.set(issued.key, { key: issued.key, data: file.data, mimetype: file.mimetype, filename: file.filename })
+    const status = Number(fields.success_action_status)
+    reply.header('etag', `"${state.objects.size}-${file.data.length}"`)
+    return reply.code(status === 200 || status === 201 ? status : 204).send()
+  })
+
+  api.raw(['GET', 'HEAD'], `${COS_PREFIX}/*`, (request, reply) => {
+    const key = (request.params as { '*': string })['*']
+    const object = cosState(request.fake.world).objects.get(key)
+    if (!object) return refuse(reply, 404, 'NoSuchKey', 'The specified key does not exist')
+    return reply.type(object.mimetype || 'application/octet-stream').header('cache-control', 'no-cache').send(object.data)
+  })
+
+  api.control('GET', 'cos/objects', ({ world }) =>
+    [...cosState(world).objects.values()].map((o) => ({ key: o.key, size: o.data.length, mimetype: o.mimetype, filename: o.filename })),
+  )
+})

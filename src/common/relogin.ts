@@ -1,0 +1,48 @@
+// The return-to-login procedure: the carrier pre-check decides whether the login page opens the
+// one-click dialog or the SMS form. Used by the start page, the request client (code 888), the
+// sign-out and the account deletion.
+import { onekey } from '@/platform/onekey'
+import { hideLoading, reLaunch, redirectTo } from '@/runtime'
+
+export interface LoginFlags {
+  showDel: boolean
+  showLogin: boolean
+}
+
+export const LOGIN_ROUTE = '/pages/index/login'
+
+/** Asks the carrier whether this phone can sign in by one click. Never rejects. */
+export async function preLogin(): Promise<LoginFlags> {
+  try {
+    await onekey.preLogin()
+    return { showDel: true, showLogin: false }
+  } catch {
+    return { showDel: false, showLogin: true }
+  }
+}
+
+export function loginUrl(flags: LoginFlags): string {
+  return `${LOGIN_ROUTE}?showDel=${flags.showDel ? 'true' : 'false'}&showLogin=${flags.showLogin ? 'true' : 'false'}`
+}
+
+/**
+ * Opens the login page with the flags: 'redirect' in the caller's place (the start page),
+ * 'relaunch' as the only page, after hiding the caller's loader (everyone else).
+ */
+export async function openLogin(flags: LoginFlags, how: 'redirect' | 'relaunch'): Promise<void> {
+  const url = loginUrl(flags)
+  try {
+    if (how === 'redirect') await redirectTo({ url })
+    else {
+      hideLoading()
+      await reLaunch({ url })
+    }
+  } catch (e) {
+    console.warn('login page did not open', e)
+  }
+}
+
+/** The whole procedure: pre-check, then open the login page. */
+export async function returnToLogin(how: 'redirect' | 'relaunch' = 'relaunch'): Promise<void> {
+  await openLogin(await preLogin(), how)
+}

@@ -1,0 +1,87 @@
+// Environments and every address and key of the app, each a build setting (see README).
+// The environment name chooses the API base and the websocket address once at start-up; the
+// hidden environment chooser can switch the pair later (`modifEnvir`).
+const env = import.meta.env
+
+export interface EnvPair {
+  /** API base address; ends with "/", paths are appended without a leading "/". */
+  httpUrl: string
+  /** Websocket address; ends with "/wss". A relative value is taken against the page's origin. */
+  websocketUrl: string
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+/** The three environments of the table; `envFor` picks one by name. */
+export const environments: Record<'dev' | 'test' | 'prod', EnvPair> = {
+  dev: {
+    httpUrl: withSlash(env.VITE_API_DEV ?? 'http://dev-api.velmora.example/'),
+    websocketUrl: env.VITE_WS_DEV ?? 'wss://dev-api.velmora.example/wss',
+  },
+  test: {
+    httpUrl: withSlash(env.VITE_API_TEST ?? 'https://test-api.velmora.example/'),
+    websocketUrl: env.VITE_WS_TEST ?? 'wss://test-api.velmora.example/wss',
+  },
+  prod: {
+    httpUrl: withSlash(env.VITE_API_PROD ?? 'https://api.velmora.example/'),
+    websocketUrl: env.VITE_WS_PROD ?? 'wss://socket.velmora.example/wss',
+  },
+}
+
+/** `$isDev`: the environment name; "prod" in this app. */
+export const isDev: string = env.VITE_ENV_NAME ?? 'prod'
+
+/** The environment table: "test", "prod", anything else is development. */
+export function envFor(name: string): EnvPair {
+  if (name === 'test') return { ...environments.test }
+  if (name === 'prod') return { ...environments.prod }
+  return { ...environments.dev }
+}
+
+/** The environment chooser's numbers: 1 development, 2 production, 3 test. */
+export function envForNumber(n: number): EnvPair | undefined {
+  if (n === 1) return { ...environments.dev }
+  if (n === 2) return { ...environments.prod }
+  if (n === 3) return { ...environments.test }
+  return undefined
+}
+
+/** The pair in force; read per request (`httpUrl`) and per connection (`websocketUrl`). */
+export const endpoints: EnvPair = envFor(isDev)
+
+export function setEndpoints(pair: EnvPair): void {
+  endpoints.httpUrl = pair.httpUrl
+  endpoints.websocketUrl = pair.websocketUrl
+}
+
+/** The websocket address as an absolute ws/wss URL (a relative setting points at this origin). */
+export function websocketAddress(): string {
+  const url = endpoints.websocketUrl
+  if (/^wss?:\/\//i.test(url) || typeof location === 'undefined') return url
+  const u = new URL(url, location.href)
+  u.protocol = u.protocol === 'https:' ? 'wss:' : 'ws:'
+  return u.toString()
+}
+
+/** `$imgUrl`: the object storage's base address, without a trailing "/". */
+export const imgUrl: string = (env.VITE_IMG_URL ?? 'https://media.velmora.example').replace(/\/+$/, '')
+
+/** `$imgUrlsy`: the storage service's text-watermark suffix; nothing reads it. */
+export const imgUrlsy: string = env.VITE_IMG_URL_SY ?? '?imageMogr2/watermark/2/text/VmVsbW9yYQ'
+
+/** The agreement web page of the one-click dialog, the same in every environment. */
+export const privacyUrl: string = env.VITE_PRIVACY_URL ?? `${environments.prod.httpUrl}index/Privacy?id=19`
+
+/** The update centre's version manifest, served beside the app. */
+export const updateManifestUrl: string = env.VITE_UPDATE_MANIFEST ?? 'version.json'
+
+/** Push messages of the fake service (local and test builds only); empty means none. */
+export const pushEventsUrl: string = env.VITE_PUSH_EVENTS ?? ''
+
+/** The 64-character parameter table of the request client's text scrambler. */
+export const postEnTable: string = env.VITE_POST_EN_TABLE ?? 'kumFY3t4RTavbqiwl21QyDsHECX9SOrWM7-NohKZUJVp5ABfcnG6LxgI0ed_zj8P'
+
+/** The legacy request's base address; not configured in this app, so legacy calls fail at once. */
+export const legacyBase: string = env.VITE_LEGACY_BASE ?? ''

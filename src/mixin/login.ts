@@ -1,0 +1,233 @@
+import { defineComponent } from 'vue'
+import { privacyUrl } from '@/config/env'
+import { clipboard } from '@/platform/clipboard'
+import { onekey, ONEKEY_CLOSED, ONEKEY_FAILED, ONEKEY_OTHER_NUMBER, type OneKeyOutcome, type OneKeyStyle } from '@/platform/onekey'
+import { push } from '@/platform/push'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { hideLoading, navigateTo, showLoading, switchTab } from '@/runtime'
+import logo from '@/static/image/logo.svg'
+
+const MOBILE = /^1[2-9]\d{9}$/
+/** What an invitation code looks like; any other clipboard text is not sent. */
+const INVITATION = /^[A-Za-z0-9]{4,16}$/
+
+export function invitationFrom(text: unknown): string {
+  const t = typeof text === 'string' ? text.trim() : ''
+  return INVITATION.test(t) ? t : ''
+}
+
+/** The page a sign-in goes to by its `apply_step`; null keeps the login page. */
+export function stepTarget(step: unknown, reason: unknown): { tab: boolean; url: string } | null {
+  if (typeof step !== 'number') return null
+  switch (step) {
+    case 1:
+      return { tab: false, url: '/pages/register/business' }
+    case 2:
+      return { tab: false, url: '/pages/register/idcard' }
+    case 3:
+      return { tab: false, url: '/pages/register/information' }
+    case 100:
+      return { tab: false, url: '/pages/register/business?type=1' }
+    case 101:
+      return { tab: true, url: '/pages/index/tabbar/home' }
+    case 102:
+      return { tab: false, url: `/pages/register/business?type=2&reason=${encodeURIComponent(reason == null ? '' : String(reason))}` }
+    default:
+      return null
+  }
+}
+
+const ONE_KEY_STYLE: OneKeyStyle = {
+  fullScreen: true,
+  backgroundColor: '#ffffff',
+  icon: { path: logo },
+  phoneNum: { color: '#333333' },
+  slogan: { color: '#999999' },
+  authButton: { title: '本机号码一键登录' },
+  otherLoginButton: { visible: true, title: '其他手机号码登录' },
+  privacyTerms: { defaultCheckBoxState: false, privacyItems: [{ url: privacyUrl, title: '技师合作协议' }] },
+}
+
+// The login page: carrier one-click login in a full-screen dialog, or phone number and SMS code.
+export default defineComponent({
+  data() {
+    return {
+      logo,
+      showLogin: true,
+      showDel: false,
+      phone: '',
+      code: '',
+      invitation: '',
+      checked: [] as boolean[],
+      closeTime: 0,
+      isFirst: true,
+      /** The audit pop-up: visibility, text and the kept status. */
+      show: false,
+      tips: '',
+      edit_status: '' as string,
+      timer: null as ReturnType<typeof setInterval> | null,
+    }
+  },
+  watch: {
+    // Both fields take digits only.
+    phone(v: string) {
+      const d = v.replace(/\D/g, '').slice(0, 11)
+      if (d !== v) this.phone = d
+    },
+    code(v: string) {
+      const d = v.replace(/\D/g, '')
+      if (d !== v) this.code = d
+    },
+  },
+  computed: {
+    codeActive(): boolean {
+      return this.phone.length === 11 && this.closeTime <= 0
+    },
+    codeText(): string {
+      return this.phone.length === 11 && this.closeTime > 0 ? `${this.closeTime}秒` : '发送验证码'
+    },
+    loginActive(): boolean {
+      return this.phone.length === 11 && this.code.length > 3
+    },
+    auditText(): string {
+      return Number(this.edit_status) === 2 ? '审核失败，重新修改信息' : '正在审核中'
+    },
+  },
+  onLoad(query) {
+    if (query.edit_status !== undefined && query.edit_status !== '' && Number(query.edit_status) === 0) {
+      this.tips = query.tips ?? ''
+      this.edit_status = query.edit_status
+      this.show = true
+    }
+    if (Object.keys(query).length) {
+      this.showDel = query.showDel === 'true'
+      this.showLogin = query.showLogin !== 'false'
+      if (!this.showLogin) this.oneKeyLogin()
+    } else {
+      this.showDel = false
+      this.showLogin = true
+    }
+    setStorageSync('xinstallDevice', '')
+    clipboard.getText().then(
+      (text) => (this.invitation = invitationFrom(text)),
+      () => {},
+    )
+  },
+  onShow() {
+    // Coming back to the page always leaves the SMS form on screen.
+    if (this.isFirst) this.isFirst = false
+    else this.showLogin = true
+  },
+  methods: {
+    getCode() {
+      if (!this.codeActive) return
+      if (!this.phone) return this.$bsee.showToast('请输入手机号')
+      if (!MOBILE.test(this.phone)) return this.$bsee.showToast('请输入正确手机号')
+      this.$bsee.newRequest('Sms/send', 'POST', { mobile: this.phone, type: 2, app_type: 2 }).then(
+        () => {
+          setStorageSync('time', '60')
+          this.countDown()
+          this.$bsee.showToast('验证码发送成功')
+        },
+        () => {},
+      )
+    },
+    countDown() {
+      const time = getStorageSync('time')
+      if (time === undefined || time === null || time === '') return
+      this.closeTime = Number(time)
+      if (this.timer) clearInterval(this.timer)
+      this.timer = setInterval(() => {
+        this.closeTime -= 1
+        setStorageSync('time', String(this.closeTime))
+        if (this.closeTime <= 0) {
+          removeStorageSync('time')
+          if (this.timer) clearInterval(this.timer)
+          this.timer = null
+        }
+      }, 1000)
+    },
+    toggleCheck() {
+      this.checked = this.checked.length ? [] : [true]
+    },
+    toAgreement() {
+      navigateTo({ url: `/pages/personal/set_gymy?id=19&title=${encodeURIComponent('合作协议')}` }).catch((e) => console.warn('agreement did not open', e))
+    },
+    login() {
+      if (!this.loginActive) return
+      if (!this.checked.length) return this.$bsee.showToast('请同意服务条款')
+      showLoading({ title: '登录中', mask: true })
+      this.$bsee.newRequest('api/tech/v1/login/codeLogin', 'POST', { mobile: this.phone, code: this.code, invitation: this.invitation }).then(
+        (res) => {
+          hideLoading()
+          void this.loginSuccess(res.data)
+        },
+        (err: { msg?: string }) => {
+          hideLoading()
+          this.$bsee.showToast(err?.msg ?? '')
+        },
+      )
+    },
+    oneKeyLogin() {
+      onekey.login(ONE_KEY_STYLE, (o: OneKeyOutcome) => {
+        if (o.ok) {
+          if (o.errMsg !== 'login:ok') return
+          const { openid, access_token } = o.authResult
+          this.$bsee.newRequest('api/tech/v1/login/oneKeyLogin', 'POST', { openid, access_token, invitation: this.invitation }, '', false, 5000).then(
+            async (res) => {
+              await this.loginSuccess(res.data)
+              onekey.close()
+            },
+            () =>
+              setTimeout(() => {
+                this.showLogin = true
+                onekey.close()
+              }, 1000),
+          )
+        } else if (o.code === ONEKEY_OTHER_NUMBER || o.code === ONEKEY_CLOSED || o.code === ONEKEY_FAILED) {
+          this.showLogin = true
+          onekey.close()
+        }
+      })
+    },
+    /** Stores the sign-in records, registers the push client id and opens the next page. */
+    async loginSuccess(data: any) {
+      const d = data && typeof data === 'object' ? data : {}
+      setStorageSync('attract_info', d.attract_info)
+      this.setCid(d.id)
+      setStorageSync('ifToLogin', 0)
+      setStorageSync('usrToken', d.token)
+      setStorageSync('usrId', d.id)
+      setStorageSync('loginInfo', d)
+      setStorageSync('userInfo', d.user)
+      const target = stepTarget(d.apply_step, d.reason)
+      if (!target) return
+      try {
+        if (target.tab) await switchTab({ url: target.url })
+        else await navigateTo({ url: target.url })
+      } catch (e) {
+        console.warn(`${target.url} did not open`, e)
+      }
+    },
+    setCid(userId: unknown) {
+      push.getClientId().then(
+        (cid) => this.$bsee.newRequest('index/setCid', 'POST', { cid, user_id: userId, user_type: 2 }).catch(() => {}),
+        (e) => console.warn('no push client id', e),
+      )
+    },
+    toEdit() {
+      if (Number(this.edit_status) === 2) void this.$bsee.navigateTo('../personal/editInfo', { ty: 1 })
+    },
+    /** Certification lookup; no control calls it. */
+    renzheng() {
+      this.$bsee.newRequest('artificer/login/getAuthInfo', 'GET', {}).then(
+        (res) => {
+          const info = res.data ?? {}
+          if (Number(info.examine_status) === 0) void this.$bsee.navigateTo('./renzheng3', { type: 3, info })
+          else void this.$bsee.navigateTo('./renzheng1', { examine_status: info.examine_status, reason: info.reason })
+        },
+        () => {},
+      )
+    },
+  },
+})

@@ -1,0 +1,110 @@
+import { defineComponent } from 'vue'
+import { mapState } from 'pinia'
+import { useStore } from '@/store'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setTabBarBadge, switchTab } from '@/runtime'
+import { openLogin, preLogin, type LoginFlags } from '@/common/relogin'
+
+const HOME = '/pages/index/tabbar/home'
+
+// The start page: loads the start-up configuration, waits for the update verdict, then goes to
+// the home tab with an accepted token or to the login page by the return-to-login procedure.
+export default defineComponent({
+  data() {
+    return {
+      showDel: false,
+      showLogin: true,
+      /** The environment chooser is enabled only while storage `showEnvir` holds 1. */
+      showEnvir: getStorageSync('showEnvir') === 1,
+      /** Whether the chooser's pop-up is open. */
+      envirShow: true,
+      envirValue: 0 as number,
+      envirList: [
+        { value: 1, name: '开发' },
+        { value: 3, name: '测试' },
+        { value: 2, name: '生产' },
+      ],
+      leaving: false,
+    }
+  },
+  computed: {
+    ...mapState(useStore, ['updateWgt', 'wgt_is_mandatory']),
+  },
+  watch: {
+    wgt_is_mandatory: {
+      immediate: true,
+      handler(value: number) {
+        // Only "nothing mandatory" lets the page go on; with the chooser enabled it routes instead.
+        if (value === 2 && !this.showEnvir) void this.routeOn()
+      },
+    },
+  },
+  onLoad() {
+    this.getLoadConfig()
+  },
+  methods: {
+    getLoadConfig() {
+      this.$bsee.newRequest('artificer/index/getLoadConfig', 'POST', {}).then(
+        (res) => {
+          const data = res.data ?? {}
+          setStorageSync('imageUrl', data.oss_host)
+          setStorageSync('switch', data.verify_switch)
+        },
+        () => {},
+      )
+    },
+    /** Whether the stored token is still accepted; stores the technician's records when it is. */
+    checkToken(): Promise<boolean> {
+      if (!getStorageSync('usrToken')) return Promise.resolve(false)
+      return this.$bsee.newRequest('artificer/index/startPage', 'POST', {}, '', true).then(
+        (res) => {
+          const data = res.data ?? {}
+          const user = data.user ?? {}
+          useStore().setNoReadNum(user.no_read_num)
+          setStorageSync('userInfo', user)
+          setStorageSync('chat_url', data.customer_service_url)
+          setStorageSync('companyInfo', data.company_info)
+          if (Number(user.no_read_num) > 0) {
+            setTabBarBadge({ index: 2, text: String(user.no_read_num) }).catch((e) => console.warn('tab badge failed', e))
+          }
+          return true
+        },
+        () => false,
+      )
+    },
+    async routeOn() {
+      if (this.leaving) return
+      this.leaving = true
+      let flags: LoginFlags
+      if (getStorageSync('usrToken')) {
+        if (await this.checkToken()) {
+          switchTab({ url: HOME }).catch((e) => console.warn('home tab did not open', e))
+          return
+        }
+        flags = await preLogin()
+      } else {
+        flags = (await Promise.all([this.checkToken(), preLogin()]))[1]
+      }
+      this.showDel = flags.showDel
+      this.showLogin = flags.showLogin
+      await openLogin(flags, 'redirect')
+    },
+    changeEnvir(value: number) {
+      this.envirValue = value
+      this.envirShow = false
+      this.$bsee.changeType(value)
+      void this.routeOn()
+    },
+    /** Legacy certification lookup; nothing calls it and its request cannot succeed. */
+    renzheng() {
+      this.$bsee.request('login/authinfo', 'POST', {}).then(
+        (res: { data?: { examine_status?: number | string; reason?: string } }) => {
+          const info = res?.data ?? {}
+          if (Number(info.examine_status) === 0) void this.$bsee.navigateTo('./renzheng3', { type: 3, info })
+          else void this.$bsee.navigateTo('./renzheng1', { examine_status: info.examine_status, reason: info.reason })
+        },
+        () => {},
+      )
+    },
+  },
+})

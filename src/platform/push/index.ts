@@ -1,0 +1,7 @@
+import { pick } from '../mode'
+import { webPush } from './web'
+import { fakePush } from './fake'
+import type { PushFacility } from './definitions'
+
+export type { PushFacility, PushMessage } from './definitions'
+export const push: PushFacility = pick({ web: webPush, fake: fakePush })

@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import type { AppHelpers } from './support/fixtures'
+import { navigationFailures, seedStorage, stored, toasts } from './support/shell'
+import { seed } from '../../fake-service/state'
+
+/** The login page with a number typed, so "发送验证码" sends `Sms/send`. */
+async function loginReady(page: Page, app: AppHelpers, token?: string): Promise<void> {
+  await app.open()
+  await app.waitForTop('pages/index/login')
+  if (token) await page.evaluate((t) => localStorage.setItem('usrToken', JSON.stringify(t)), token)
+  await page.getByPlaceholder('请输入您的手机号').fill(seed.joining.mobile)
+}
+
+const send = (page: Page) => page.getByText('发送验证码').click()
+
+test.describe('request client', () => {
+  test('every request carries the token, position, device and version headers', async ({ page, app, fake }) => {
+    await seedStorage(page, { address: { longitude: 121.4737, latitude: 31.2304, city: '上海市', citycode: '021', poiName: '人民广场' } })
+    await loginReady(page, app, seed.registered.token)
+    await send(page)
+    const [sent] = await fake.waitFor('Sms/send')
+    expect(sent.headers).toMatchObject({
+      token: seed.registered.token,
+      lng: '121.4737',
+      lat: '31.2304',
+      city: '%E4%B8%8A%E6%B5%B7%E5%B8%82',
+      citycode: '021',
+      version: '1.0.0',
+      channelcode: '',
+      'content-type': 'application/x-www-form-urlencoded',
+      osname: 'android',
+    })
+    expect(sent.fields).toEqual({ mobile: seed.joining.mobile, type: '2', app_type: '2' })
+  })
+
+  test('777 with a token opens the review page once and nothing else', async ({ page, app, fake }) => {
+    const failures = navigationFailures(page)
+    await loginReady(page, app, seed.reviewing.token)
+    await fake.next('Sms/send', { reply: { code: 777, msg: '资料审核中' } })
+    await send(page)
+    await expect.poll(() => failures.filter((f) => f.includes('pages/index/renzheng3')).length).toBe(1)
+    expect(await toasts(page)).toEqual([])
+    expect(await stored(page, 'usrToken')).toBe(seed.reviewing.token)
+  })
+
+  test('999 with a token clears it and replaces the page by the login page without a query', async ({ page, app, fake }) => {
+    await loginReady(page, app, seed.rejected.token)
+    await fake.next('Sms/send', { reply: { code: 999, msg: '审核未通过' } })
+    await send(page)
+    await expect.poll(() => stored(page, 'usrToken')).toBe('')
+    await expect.poll(() => page.evaluate(() => window.__app!.stack())).toEqual([{ route: 'pages/index/login', options: {} }])
+  })
+
+  test('888 toasts at once and relaunches the login page by the pre-check', async ({ page, app, fake }) => {
+    await loginReady(page, app, seed.registered.token)
+    await app.navigateTo('/pages/index/login?showDel=false&showLogin=true&from=test')
+    await page.locator('.phone:visible').fill(seed.joining.mobile)
+    await fake.next('Sms/send', { reply: { code: 888, msg: '登录已失效' } })
+    await page.locator('.code-btn:visible').click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('登录已失效')
+    await expect.poll(() => page.evaluate(() => window.__app!.stack())).toEqual([{ route: 'pages/index/login', options: { showDel: 'false', showLogin: 'true' } }])
+    expect(await stored(page, 'usrToken')).toBe('')
+    expect(await stored(page, 'ifToLogin')).toBe(1)
+  })
+
+  test('20000 is rejected silently and other codes toast the server message', async ({ page, app, fake }) => {
+    await loginReady(page, app)
+    await fake.next('Sms/send', { reply: { code: 20000, msg: '页面自行处理' } })
+    await send(page)
+    await fake.waitFor('Sms/send')
+    await page.waitForTimeout(200)
+    expect(await toasts(page)).toEqual([])
+    await fake.next('Sms/send', { reply: { code: 400, msg: '手机号已被禁用' } })
+    await send(page)
+    await expect(page.locator('.van-toast:visible')).toHaveText('手机号已被禁用')
+    await expect(page.getByText('发送验证码')).toBeVisible()
+  })
+
+  test('with the caller-handles-all flag a refusal is silent: the token check sends to login', async ({ page, app, fake }) => {
+    await seedStorage(page, { usrToken: seed.registered.token })
+    await fake.next('artificer/index/startPage', { reply: { code: 400, msg: '参数错误' } })
+    await app.open()
+    await app.waitForTop('pages/index/login')
+    expect(await toasts(page)).toEqual([])
+    expect(await stored(page, 'usrToken')).toBe(seed.registered.token)
+  })
+
+  test('a transport failure rejects without a toast', async ({ page, app }) => {
+    await loginReady(page, app)
+    let aborted = 0
+    // Chromium sends a POST again by itself when the server drops a kept-alive socket, so the
+    // failure is made in the browser.
+    await page.route('**/Sms/send', (route) => {
+      aborted++
+      return route.abort('connectionreset')
+    })
+    await send(page)
+    await expect.poll(() => aborted).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await toasts(page)).toEqual([])
+    await expect(page.getByText('发送验证码')).toBeVisible()
+  })
+
+  test('offline, a request shows "网络连接异常", waits, and is sent when the network returns', async ({ page, app, fake, context }) => {
+    await loginReady(page, app)
+    // The phone's connectivity is the network facility's (a fake in this build); the browser goes offline with it.
+    await context.setOffline(true)
+    await page.evaluate(() => window.__fakes!.network.set({ isConnected: false }))
+    await send(page)
+    await expect(page.locator('.van-toast:visible')).toHaveText('网络连接异常')
+    await page.waitForTimeout(300)
+    expect(await fake.journal('Sms/send')).toHaveLength(0)
+    await context.setOffline(false)
+    await page.evaluate(() => window.__fakes!.network.set({ isConnected: true }))
+    await fake.waitFor('Sms/send')
+    await expect(page.getByText('60秒')).toBeVisible()
+    expect(await page.evaluate(() => window.__fakes!.network.listenerCount())).toBe(0)
+  })
+})

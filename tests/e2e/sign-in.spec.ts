@@ -1,0 +1,81 @@
+import { test, expect } from './support/fixtures'
+import { navigationFailures, reached, seedStorage, setManifest, smsCode, stored } from './support/shell'
+import { seed } from '../../fake-service/state'
+
+test.describe('start-up and sign-in', () => {
+  test('a fresh start without a token reaches the SMS form once no update is mandatory', async ({ page, app, fake }) => {
+    await app.open()
+    await app.waitForTop('pages/index/login')
+    await expect(page.getByPlaceholder('请输入您的手机号')).toBeVisible()
+    await expect(page.getByText('本机号码一键登录')).toHaveCount(0)
+    expect(await fake.journal('artificer/index/getLoadConfig')).toHaveLength(1)
+    expect(await fake.journal('version.json')).toHaveLength(1)
+  })
+
+  test('with a mandatory update the start page stays under the update pop-up', async ({ page, app, fake }) => {
+    await setManifest(page, { version: '9.9.0', mandatory: true, note: '必须更新后使用' })
+    await seedStorage(page, { usrToken: seed.registered.token })
+    await app.open()
+    await expect(page.getByText('发现新版本')).toBeVisible()
+    await expect(page.getByText('必须更新后使用')).toBeVisible()
+    await expect(page.getByText('以后再说')).toHaveCount(0)
+    await page.waitForTimeout(500)
+    expect(await app.stack()).toEqual(['pages/index/start'])
+    expect(await fake.journal('artificer/index/startPage')).toHaveLength(0)
+  })
+
+  test('the SMS code signs in, stores the records, registers the push id and routes by apply_step', async ({ page, app, fake }) => {
+    const failures = navigationFailures(page)
+    await app.open()
+    await app.waitForTop('pages/index/login')
+    await page.getByPlaceholder('请输入您的手机号').fill(seed.joining.mobile)
+    await page.getByText('发送验证码').click()
+    await expect(page.getByText('60秒')).toBeVisible()
+    await page.getByPlaceholder('请输入验证码').fill(await smsCode(page, seed.joining.mobile))
+    await page.locator('.agree-box').click()
+    await page.getByRole('button', { name: '登录' }).click()
+
+    const [cid] = await fake.waitFor('index/setCid')
+    const token = await stored(page, 'usrToken')
+    expect(token).toEqual(expect.stringMatching(/^[0-9a-f]{32}$/))
+    expect(cid.headers.token).toBe(token)
+    expect(cid.fields).toMatchObject({ user_id: String(seed.joining.id), user_type: '2' })
+    expect(await stored(page, 'usrId')).toBe(seed.joining.id)
+    expect(await stored(page, 'loginInfo')).toMatchObject({ token, apply_step: 1 })
+    expect(await stored(page, 'userInfo')).toMatchObject({ id: seed.joining.id })
+    expect(await stored(page, 'attract_info')).toMatchObject({ name: expect.any(String) })
+    // apply_step 1 opens the join-a-seller page on top of the login page (or tries to, while it is not built).
+    await expect.poll(() => reached(page, failures, 'pages/register/business')).toBe(true)
+  })
+
+  for (const [step, route] of [
+    [2, 'pages/register/idcard'],
+    [3, 'pages/register/information'],
+    [100, 'pages/register/business'],
+    [101, 'pages/index/tabbar/home'],
+    [102, 'pages/register/business'],
+  ] as const) {
+    test(`one-click sign-in with apply_step ${step} goes to ${route}`, async ({ page, app, fake }) => {
+      const failures = navigationFailures(page)
+      await fake.setAccount(seed.joining.mobile, { apply_step: step, reason: '照片不清晰' })
+      await app.open('/')
+      await app.waitForTop('pages/index/login')
+      await app.reLaunch('/pages/index/login?showDel=true&showLogin=false')
+      await expect.poll(() => page.evaluate(() => window.__fakes!.onekey.isOpen)).toBe(true)
+      await page.evaluate((m) => window.__fakes!.onekey.succeed({ openid: 'o-e2e', access_token: `at-${m}` }), seed.joining.mobile)
+      await fake.waitFor('api/tech/v1/login/oneKeyLogin')
+      await expect.poll(() => reached(page, failures, route)).toBe(true)
+      await expect.poll(() => page.evaluate(() => window.__fakes!.onekey.isOpen)).toBe(false)
+    })
+  }
+
+  test('a stored, accepted token goes to the home tab and sets the message badge', async ({ page, app, fake }) => {
+    const failures = navigationFailures(page)
+    await fake.setAccount(seed.registered.mobile, { profile: { no_read_num: 4 } })
+    await seedStorage(page, { usrToken: seed.registered.token })
+    await app.open()
+    await expect.poll(() => reached(page, failures, 'pages/index/tabbar/home')).toBe(true)
+    expect(await page.evaluate(() => window.__app!.tabBar().badges[2])).toBe('4')
+    expect(await stored(page, 'userInfo')).toMatchObject({ id: seed.registered.id })
+  })
+})

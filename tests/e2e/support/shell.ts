@@ -1,0 +1,60 @@
+// Helpers of the start-up and sign-in flows: storage seeded before the app loads, the fakes door,
+// the SMS outbox, the version manifest and the runtime's logged navigation failures.
+import type { Page } from '@playwright/test'
+import type { FakesDoor } from '../../../src/platform/fakes'
+import type { StorageValues } from '../../../src/config/storage-keys'
+
+declare global {
+  interface Window {
+    __fakes?: FakesDoor
+  }
+}
+
+/** Stores values (as the app's storage keeps them) before the first page load of the test. */
+export async function seedStorage(page: Page, values: Partial<StorageValues>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v))
+  }, Object.entries(values))
+}
+
+/** A stored value, parsed as the app's storage reads it. */
+export async function stored(page: Page, key: keyof StorageValues): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? undefined : JSON.parse(raw)
+  }, key)
+}
+
+/** The newest SMS code the fake service "sent" to the number. */
+export async function smsCode(page: Page, mobile: string): Promise<string> {
+  const sent = (await (await page.request.get(`/__fake/sms?mobile=${mobile}`)).json()) as { code: string }[]
+  if (!sent.length) throw new Error(`no code sent to ${mobile}`)
+  return sent[sent.length - 1].code
+}
+
+export async function setManifest(page: Page, manifest: { version: string; mandatory: boolean; note?: string }): Promise<void> {
+  await page.request.post('/__fake/version', { data: manifest })
+}
+
+/** Collects the runtime's logged navigation failures ("<route> is not a registered page"). */
+export function navigationFailures(page: Page): string[] {
+  const failures: string[] = []
+  page.on('console', (m) => {
+    const text = m.text()
+    if (text.startsWith('[runtime]') && text.includes('failed')) failures.push(text)
+  })
+  return failures
+}
+
+/** Whether the app went to the route: it is on the stack, or its opening was attempted and logged. */
+export async function reached(page: Page, failures: string[], route: string): Promise<boolean> {
+  const stack = await page.evaluate(() => window.__app!.stack().map((p) => p.route))
+  return stack.includes(route) || failures.some((f) => f.includes(route))
+}
+
+/** Visible toast texts. */
+export async function toasts(page: Page): Promise<string[]> {
+  return page.locator('.van-toast:visible').allTextContents()
+}

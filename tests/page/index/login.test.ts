@@ -1,0 +1,248 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakes } from '@/platform'
+import { ONEKEY_CLOSED } from '@/platform/onekey'
+import { getStorageSync } from '@/platform/storage'
+import { seed } from '@fake/state'
+import { openApp, useFakeService, type Harness } from '../../support/page-harness'
+
+const svc = useFakeService()
+
+afterEach(() => vi.useRealTimers())
+
+async function smsCode(mobile: string): Promise<string> {
+  const sent = (await (await fetch(`${svc.url}/__fake/sms?mobile=${mobile}`)).json()) as { code: string }[]
+  return sent[sent.length - 1].code
+}
+
+/** Signs in by SMS through the screen: number, code from the outbox, agreement, "登录". */
+async function signInBySms(h: Harness, mobile: string): Promise<void> {
+  await h.type('.phone', mobile)
+  await h.tap('发送验证码')
+  await h.until(async () => expect(await h.journal('Sms/send')).toHaveLength(1))
+  await h.type('.code', await h.until(() => smsCode(mobile)))
+  await h.tap('.agree-box')
+  await h.tap('登录')
+}
+
+const oneKey = '/pages/index/login?showDel=true&showLogin=false'
+
+describe('login page: what it shows', () => {
+  it.each([
+    ['/pages/index/login', false],
+    ['/pages/index/login?showDel=false&showLogin=true', false],
+  ])('%s shows the SMS form without one-click entries or dialog', async (url) => {
+    const h = await openApp({ url })
+    expect(h.text()).toContain('短信验证码')
+    expect(h.text()).not.toContain('本机号码一键登录')
+    expect(h.find('.one-key-icon').exists()).toBe(false)
+    expect(fakes().onekey.isOpen).toBe(false)
+    expect(getStorageSync('xinstallDevice')).toBe('')
+  })
+
+  it('opens the one-click dialog at once; closing it shows the form with the one-click entries', async () => {
+    const h = await openApp({ url: oneKey })
+    expect(fakes().onekey.isOpen).toBe(true)
+    expect(h.text()).not.toContain('短信验证码')
+    expect(fakes().onekey.style).toMatchObject({
+      fullScreen: true,
+      authButton: { title: '本机号码一键登录' },
+      otherLoginButton: { visible: true, title: '其他手机号码登录' },
+      privacyTerms: { defaultCheckBoxState: false, privacyItems: [{ title: '技师合作协议', url: expect.stringContaining('index/Privacy?id=19') }] },
+    })
+    fakes().onekey.fail(30005)
+    await h.settle()
+    expect(fakes().onekey.isOpen).toBe(true)
+    fakes().onekey.fail(ONEKEY_CLOSED)
+    await h.settle()
+    expect(fakes().onekey.isOpen).toBe(false)
+    expect(h.text()).toContain('本机号码一键登录')
+    expect(h.find('.one-key-icon').exists()).toBe(true)
+    await h.tap('本机号码一键登录')
+    expect(fakes().onekey.isOpen).toBe(true)
+  })
+
+  it('shows the SMS form again whenever the page shows after the first time', async () => {
+    const h = await openApp({ url: oneKey })
+    await h.runtime.navigateTo({ url: '/pages/personal/set' })
+    await h.runtime.navigateBack()
+    await h.settle()
+    expect(h.vm().showLogin).toBe(true)
+    expect(h.text()).toContain('短信验证码')
+  })
+
+  it('shows the audit pop-up for edit_status 0', async () => {
+    const h = await openApp({ url: `/pages/index/login?showDel=false&showLogin=true&edit_status=0&tips=${encodeURIComponent('资料修改审核中')}` })
+    expect(h.text()).toContain('资料修改审核中')
+    expect(h.text()).toContain('正在审核中')
+    await h.tap('正在审核中')
+    expect(h.stack()).toEqual(['pages/index/login'])
+  })
+
+  it('opens the agreement text page', async () => {
+    const h = await openApp({ url: '/pages/index/login' })
+    await h.tap('技师合作协议')
+    await h.until(() => expect(h.top()?.route).toBe('pages/personal/set_gymy'))
+    expect(h.top()?.options).toEqual({ id: '19', title: '合作协议' })
+  })
+})
+
+describe('login page: SMS code', () => {
+  it('keeps both buttons inert below 11 digits; the 11th enables the code button, 4 code digits the login', async () => {
+    const h = await openApp({ url: '/pages/index/login' })
+    await h.type('.phone', '1380000000')
+    await h.tap('发送验证码')
+    await h.type('.code', '1234')
+    await h.tap('登录')
+    expect(await h.journal('Sms/send')).toHaveLength(0)
+    expect(await h.journal('api/tech/v1/login/codeLogin')).toHaveLength(0)
+    expect(h.find('.code-btn').classes()).not.toContain('active')
+    await h.type('.phone', '13800000001')
+    expect(h.find('.code-btn').classes()).toContain('active')
+    expect(h.find('.login-btn').classes()).toContain('active')
+    await h.type('.code', '123')
+    expect(h.find('.login-btn').classes()).not.toContain('active')
+  })
+
+  it('takes digits only', async () => {
+    const h = await openApp({ url: '/pages/index/login' })
+    await h.type('.phone', '138-0000 0001x')
+    expect(h.vm().phone).toBe('13800000001')
+  })
+
+  it('refuses a malformed number without sending', async () => {
+    const h = await openApp({ url: '/pages/index/login' })
+    await h.type('.phone', '10000000000')
+    await h.tap('发送验证码')
+    expect(h.toasts()).toEqual(['请输入正确手机号'])
+    expect(await h.journal('Sms/send')).toHaveLength(0)
+  })
+
+  it('sends the code, counts down from 60 and frees the button at 0', async () => {
+    const h = await openApp({ url: '/pages/index/login' })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await h.type('.phone', seed.joining.mobile)
+    await h.tap('发送验证码')
+    await h.until(() => expect(h.text()).toContain('60秒'))
+    const [sent] = await h.journal('Sms/send')
+    expect(sent.fields).toEqual({ mobile: seed.joining.mobile, type: '2', app_type: '2' })
+    expect(h.toasts()).toEqual(['验证码发送成功'])
+    vi.advanceTimersByTime(1000)
+    await h.settle()
+    expect(h.text()).toContain('59秒')
+    expect(getStorageSync('time')).toBe('59')
+    vi.advanceTimersByTime(59000)
+    await h.settle()
+    expect(h.text()).toContain('发送验证码')
+    expect(getStorageSync('time')).toBeUndefined()
+  })
+
+  it('asks for the agreement before signing in', async () => {
+    const h = await openApp({ url: '/pages/index/login' })
+    await h.type('.phone', seed.joining.mobile)
+    await h.type('.code', '123456')
+    await h.tap('登录')
+    expect(h.toasts()).toEqual(['请同意服务条款'])
+    expect(await h.journal('api/tech/v1/login/codeLogin')).toHaveLength(0)
+  })
+
+  it('a refused sign-in shows the message and keeps the fields', async () => {
+    const h = await openApp({ url: '/pages/index/login' })
+    await h.type('.phone', seed.joining.mobile)
+    await h.type('.code', '000000')
+    await h.tap('.agree-box')
+    await h.tap('登录')
+    await h.until(() => expect(h.toasts()).toEqual(['验证码错误或已过期']))
+    expect(h.vm()).toMatchObject({ phone: seed.joining.mobile, code: '000000' })
+    expect(h.stack()).toEqual(['pages/index/login'])
+    expect(getStorageSync('usrToken')).toBeUndefined()
+  })
+
+  it('signs in with the code: stores the records, registers the push id with the new token, opens the step page', async () => {
+    fakes().clipboard.text = ' AB12CD '
+    const h = await openApp({ url: '/pages/index/login' })
+    await signInBySms(h, seed.joining.mobile)
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login', 'pages/register/business']))
+    const [login] = await h.journal('api/tech/v1/login/codeLogin')
+    expect(login.fields).toMatchObject({ mobile: seed.joining.mobile, invitation: 'AB12CD' })
+    const token = getStorageSync('usrToken')
+    expect(token).toMatch(/^[0-9a-f]{32}$/)
+    expect(getStorageSync('usrId')).toBe(seed.joining.id)
+    expect(getStorageSync('loginInfo')).toMatchObject({ token, id: seed.joining.id, apply_step: 1 })
+    expect(getStorageSync('userInfo')).toMatchObject({ id: seed.joining.id })
+    expect(getStorageSync('attract_info')).toMatchObject({ name: expect.any(String), mobile: expect.any(String) })
+    expect(getStorageSync('ifToLogin')).toBe(0)
+    const [cid] = await h.until(async () => {
+      const sent = await h.journal('index/setCid')
+      expect(sent).toHaveLength(1)
+      return sent
+    })
+    expect(cid.headers.token).toBe(token)
+    expect(cid.fields).toEqual({ cid: 'fake-cid-0001', user_id: String(seed.joining.id), user_type: '2' })
+    expect((await svc.client.account(seed.joining.mobile))?.profile).toMatchObject({ cid: 'fake-cid-0001' })
+  })
+
+  it.each([
+    ['今晚八点见', ''],
+    ['https://example.com/?a=1', ''],
+    ['X9', ''],
+    ['VEL2024', 'VEL2024'],
+  ])('sends the clipboard %j as invitation %j', async (clip, sent) => {
+    fakes().clipboard.text = clip
+    const h = await openApp({ url: oneKey })
+    await h.settle()
+    fakes().onekey.succeed({ openid: 'o', access_token: `at-${seed.registered.mobile}` })
+    await h.until(async () => expect(await h.journal('api/tech/v1/login/oneKeyLogin')).toHaveLength(1))
+    const [req] = await h.journal('api/tech/v1/login/oneKeyLogin')
+    expect(req.fields.invitation).toBe(sent)
+  })
+
+  it('a refused clipboard read sends no invitation', async () => {
+    fakes().clipboard.text = null
+    const h = await openApp({ url: '/pages/index/login' })
+    expect(h.vm().invitation).toBe('')
+  })
+
+  it('a missing push client id sends no registration but still signs in', async () => {
+    fakes().push.setClientId(null)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const h = await openApp({ url: oneKey })
+    fakes().onekey.succeed({ openid: 'o', access_token: `at-${seed.registered.mobile}` })
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/tabbar/home']))
+    expect(await h.journal('index/setCid')).toHaveLength(0)
+    expect(warn).toHaveBeenCalled()
+  })
+})
+
+describe('login page: one-click sign-in and the registration step', () => {
+  it.each([
+    [1, '', ['pages/index/login', 'pages/register/business'], {}],
+    [2, '', ['pages/index/login', 'pages/register/idcard'], {}],
+    [3, '', ['pages/index/login', 'pages/register/information'], {}],
+    [100, '', ['pages/index/login', 'pages/register/business'], { type: '1' }],
+    [101, '', ['pages/index/tabbar/home'], {}],
+    [102, '照片不清晰&type=1 #请重传', ['pages/index/login', 'pages/register/business'], { type: '2', reason: '照片不清晰&type=1 #请重传' }],
+    [7, '', ['pages/index/login'], { showDel: 'true', showLogin: 'false' }],
+  ])('apply_step %s opens %j', async (apply_step, reason, stack, query) => {
+    await svc.client.setAccount(seed.joining.mobile, { apply_step, reason })
+    const h = await openApp({ url: oneKey })
+    fakes().onekey.succeed({ openid: 'o-1', access_token: `at-${seed.joining.mobile}` })
+    await h.until(() => expect(h.stack()).toEqual(stack))
+    await h.until(() => expect(fakes().onekey.isOpen).toBe(false))
+    expect(h.top()?.options).toEqual(query)
+    const [req] = await h.journal('api/tech/v1/login/oneKeyLogin')
+    expect(req.fields).toMatchObject({ openid: 'o-1', access_token: `at-${seed.joining.mobile}` })
+    expect(getStorageSync('usrId')).toBe(seed.joining.id)
+  })
+
+  it('a refused one-click sign-in falls back to the SMS form a second later', async () => {
+    await svc.client.next('api/tech/v1/login/oneKeyLogin', { reply: { code: 0, msg: '一键登录失败' } })
+    const h = await openApp({ url: oneKey })
+    fakes().onekey.succeed()
+    await h.until(() => expect(h.toasts()).toEqual(['一键登录失败']))
+    expect(fakes().onekey.isOpen).toBe(true)
+    expect(h.vm().showLogin).toBe(false)
+    await h.until(() => expect(h.vm().showLogin).toBe(true), 3000)
+    expect(fakes().onekey.isOpen).toBe(false)
+    expect(getStorageSync('usrToken')).toBeUndefined()
+  })
+})

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import { fakes } from '@/platform'
+import { getStorageSync } from '@/platform/storage'
+import { endpoints, environments } from '@/config/env'
+import { seed } from '@fake/state'
+import { openApp, useFakeService } from '../../support/page-harness'
+
+const svc = useFakeService()
+
+async function setManifest(manifest: Record<string, unknown>) {
+  await fetch(`${svc.url}/__fake/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(manifest) })
+}
+
+describe('start page', () => {
+  it('without a token reaches the SMS form once no mandatory update is pending', async () => {
+    const h = await openApp()
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
+    expect(h.top()?.options).toEqual({ showDel: 'false', showLogin: 'true' })
+    expect(h.text()).toContain('短信验证码')
+    expect(h.store.wgt_is_mandatory).toBe(2)
+    expect(await h.journal('artificer/index/startPage')).toHaveLength(0)
+    expect(fakes().onekey.preLoginCalls).toBe(1)
+  })
+
+  it('without a token on a phone that can sign in by one click opens the dialog', async () => {
+    fakes().onekey.available = true
+    const h = await openApp()
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
+    expect(h.top()?.options).toEqual({ showDel: 'true', showLogin: 'false' })
+    expect(fakes().onekey.isOpen).toBe(true)
+  })
+
+  it('stores the start-up configuration', async () => {
+    const h = await openApp()
+    await h.until(() => expect(getStorageSync('imageUrl')).toMatch(/\/__cos$/))
+    expect(getStorageSync('switch')).toBe(0)
+  })
+
+  it('a refused start-up configuration keeps what was stored and shows the message', async () => {
+    await svc.client.next('artificer/index/getLoadConfig', { reply: { code: 0, msg: '配置加载失败' } })
+    const h = await openApp({ storage: { imageUrl: 'https://old.example' } })
+    await h.until(() => expect(h.toasts()).toEqual(['配置加载失败']))
+    expect(getStorageSync('imageUrl')).toBe('https://old.example')
+  })
+
+  it('with a mandatory update stays on its picture under the update pop-up', async () => {
+    await setManifest({ version: '9.0.0', mandatory: true, note: '重要更新' })
+    const h = await openApp({ storage: { usrToken: seed.registered.token } })
+    await h.until(() => expect(h.store.wgt_is_mandatory).toBe(1))
+    await h.until(() => expect(h.text()).toContain('发现新版本'))
+    await new Promise((r) => setTimeout(r, 150))
+    await h.settle()
+    expect(h.stack()).toEqual(['pages/index/start'])
+    expect(h.text()).toContain('重要更新')
+    expect(h.text()).not.toContain('以后再说')
+    expect(await h.journal('artificer/index/startPage')).toHaveLength(0)
+  })
+
+  it('a voluntary update lets the page go on', async () => {
+    await setManifest({ version: '9.0.0', mandatory: false })
+    const h = await openApp()
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
+    expect(h.store.updateWgt).toBe(true)
+  })
+
+  it.each([
+    [3, '3'],
+    [0, undefined],
+  ])('an accepted token opens the home tab; unread %s gives the badge %s', async (unread, badge) => {
+    await svc.client.setAccount(seed.registered.mobile, { profile: { no_read_num: unread } })
+    const h = await openApp({ storage: { usrToken: seed.registered.token } })
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/tabbar/home']))
+    expect(h.runtime.tabBar.badges[2]).toBe(badge)
+    expect(h.store.no_read_num).toBe(unread)
+    expect(getStorageSync('userInfo')).toMatchObject({ id: seed.registered.id })
+    expect(getStorageSync('chat_url')).toEqual(expect.any(String))
+    expect(getStorageSync('companyInfo')).toMatchObject({ service_mobile: expect.any(String) })
+    const [sent] = await h.journal('artificer/index/startPage')
+    expect(sent.headers.token).toBe(seed.registered.token)
+  })
+
+  it('a refused token leads to the login page and stays stored', async () => {
+    const h = await openApp({ storage: { usrToken: 'stale-token' } })
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
+    expect(getStorageSync('usrToken')).toBe('stale-token')
+    expect(h.toasts()).toEqual([])
+  })
+
+  it('a transport failure of the token check also leads to the login page', async () => {
+    await svc.client.next('artificer/index/startPage', { transport: 'fail' })
+    const h = await openApp({ storage: { usrToken: seed.registered.token } })
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
+  })
+
+  it('a token under review opens the review page on top and goes no further', async () => {
+    await svc.client.next('artificer/index/startPage', { reply: { code: 777, msg: '资料审核中' } })
+    const h = await openApp({ storage: { usrToken: seed.reviewing.token } })
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/start', 'pages/index/renzheng3']))
+    expect(h.top()?.options).toEqual({ status_msg: '资料审核中' })
+  })
+
+  it('the environment chooser, when enabled, switches the environment and routes on', async () => {
+    const h = await openApp({ storage: { showEnvir: 1 } })
+    await h.until(() => expect(h.text()).toContain('环境选择'))
+    expect(h.stack()).toEqual(['pages/index/start'])
+    await h.tap('测试')
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
+    expect(endpoints).toEqual(environments.test)
+  })
+})

@@ -1,0 +1,208 @@
+// Page tests: the app's own runtime, page table and set-up with the scriptable fakes, against a fake
+// service started in-process. Open the app (from its entry page, with App launch) or one route,
+// act on the screen, then assert what it shows and what the fake service received.
+//
+//     const fake = await useFakeService()           // once per file (beforeAll/afterAll inside)
+//     const h = await openApp({ url: '/pages/index/login' })
+//     await h.type('.phone', '13800000001')
+//     await h.tap('发送验证码')
+//     expect(await h.journal('Sms/send')).toHaveLength(1)
+//
+// Routes whose view is not built yet open a stand-in page that shows its route and keeps the data
+// record it was handed, so a test sees where the app went.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { defineComponent, h, nextTick, type App as VueApp } from 'vue'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { createPinia, type Pinia } from 'pinia'
+import { closeDialog, closeToast } from 'vant'
+import App from '@/App.vue'
+import { pageTable, tabBar, appConfig } from '@/pages'
+import { createRuntime, RuntimeRoot, type PageDef, type PageInstance, type Runtime } from '@/runtime'
+import { setupApp } from '@/common/setup'
+import { setEndpoints } from '@/config/env'
+import { fakes, setPlatformMode } from '@/platform'
+import { setStorageSync } from '@/platform/storage'
+import type { StorageValues } from '@/config/storage-keys'
+import { useStore, type AppStore } from '@/store'
+import { startFake, type RunningFake } from '@fake/start'
+import type { FakeClient, JournalEntry } from '@fake/client'
+import { $off } from '@/util/bus'
+
+setPlatformMode('fake')
+
+/** A page for a route whose view is not built yet: shows the route and keeps the data record. */
+function standIn(route: string) {
+  return defineComponent({
+    name: `stand-in:${route}`,
+    data: () => ({ query: {} as Record<string, string>, record: undefined as unknown }),
+    onLoad(query) {
+      this.query = query
+      this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: unknown) => (this.record = d))
+    },
+    render() {
+      return h('div', { class: 'stand-in', 'data-stand-in': route }, route)
+    },
+  })
+}
+
+function pagesWithStandIns(): PageDef[] {
+  return pageTable.map((def) => (def.view ? def : { ...def, view: () => Promise.resolve(standIn(def.route)) }))
+}
+
+let running: RunningFake | null = null
+
+/** Starts one fake service for the file; call at the top level of a test file. */
+export function useFakeService(): { readonly url: string; readonly client: FakeClient; readonly fake: RunningFake } {
+  beforeAll(async () => {
+    running = await startFake()
+  })
+  afterAll(async () => {
+    await running?.close()
+    running = null
+  })
+  // Every test starts from a fresh world and fresh fakes; answers queued in a test before
+  // `openApp` stay queued for it.
+  beforeEach(async () => {
+    await running!.client.reset()
+    for (const f of Object.values(fakes()) as { reset?: () => void }[]) f.reset?.()
+  })
+  afterEach(() => closeApp())
+  return {
+    get url() {
+      return running!.url
+    },
+    get client() {
+      return running!.client
+    },
+    get fake() {
+      return running!
+    },
+  }
+}
+
+export interface OpenOptions {
+  /** Open this url (route with query) instead of the entry page; App launch does not run then. */
+  url?: string
+  /** Stored before the app starts. */
+  storage?: Partial<StorageValues>
+  /** Routes without a view open stand-ins (default true). */
+  standIns?: boolean
+}
+
+export interface Harness {
+  runtime: Runtime
+  wrapper: VueWrapper
+  store: AppStore
+  pinia: Pinia
+  client: FakeClient
+  /** Routes of the page stack, bottom first. */
+  stack(): string[]
+  top(): PageInstance | undefined
+  /** The top page's instance, for its data. */
+  vm(): Record<string, any>
+  /** Lets requests, timers at 0 and navigations finish. */
+  settle(): Promise<void>
+  /** Retries the check until it passes (real HTTP is in flight). */
+  until<T>(check: () => T | Promise<T>, timeoutMs?: number): Promise<T>
+  /** The text of the page stack and of pop-ups (toasts: `toasts`). */
+  text(): string
+  /** Texts of the toasts on screen. */
+  toasts(): string[]
+  find(selector: string): DOMWrapper<Element>
+  /** Taps the element with this selector, or the innermost element that reads this text. */
+  tap(target: string): Promise<void>
+  type(selector: string, value: string): Promise<void>
+  journal(path: string): Promise<JournalEntry[]>
+}
+
+let current: { wrapper: VueWrapper; runtime: Runtime } | null = null
+
+export function closeApp(): void {
+  current?.runtime.stop()
+  current?.wrapper.unmount()
+  current = null
+  // Vant keeps its toast and dialog hosts in the body for the next test; only close them.
+  closeToast(true)
+  closeDialog()
+  $off()
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<Harness> {
+  if (!running) throw new Error('openApp needs useFakeService() in the test file')
+  closeApp()
+  const fake = running
+  // Same origin as the fake service, so relative addresses (the version manifest) reach it.
+  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${fake.url}/`)
+  setEndpoints({ httpUrl: `${fake.url}/`, websocketUrl: `${fake.url.replace(/^http/, 'ws')}/wss` })
+  for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k as keyof StorageValues, v as never)
+
+  const pinia = createPinia()
+  const pages = options.standIns === false ? pageTable : pagesWithStandIns()
+  const runtime = createRuntime({ pages, tabBar, entry: options.url ? options.url.replace(/^\//, '') : appConfig.entry })
+  const plugins = [{ install: (app: VueApp) => setupApp(app, pinia) }, runtime]
+  const wrapper = options.url
+    ? mount(RuntimeRoot, { global: { plugins }, attachTo: document.body })
+    : mount(App, { global: { plugins }, attachTo: document.body })
+  current = { wrapper, runtime }
+  const store = useStore(pinia)
+
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) {
+      await flushPromises()
+      await runtime.settled()
+      await nextTick()
+    }
+  }
+  const until = async <T>(check: () => T | Promise<T>, timeoutMs = 4000): Promise<T> => {
+    const end = Date.now() + timeoutMs
+    for (;;) {
+      try {
+        return await check()
+      } catch (e) {
+        if (Date.now() > end) throw e
+        await new Promise((r) => setTimeout(r, 20))
+        await settle()
+      }
+    }
+  }
+  const byText = (text: string): Element | undefined => {
+    const all = [...document.body.querySelectorAll('*')].filter((el) => el.textContent?.trim() === text)
+    return all.find((el) => ![...el.children].some((c) => c.textContent?.trim() === text)) ?? all[all.length - 1]
+  }
+  const harness: Harness = {
+    runtime,
+    wrapper,
+    store,
+    pinia,
+    client: fake.client,
+    stack: () => runtime.getCurrentPages().map((p) => p.route),
+    top: () => runtime.getCurrentPages().at(-1),
+    vm: () => runtime.getCurrentPages().at(-1)?.$vm as Record<string, any>,
+    settle,
+    until,
+    text: () =>
+      [...document.body.children]
+        .filter((el) => !el.classList.contains('van-toast') && !el.querySelector('.van-toast'))
+        .map((el) => el.textContent ?? '')
+        .join(''),
+    toasts: () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim() ?? ''),
+    find: (selector) => wrapper.find(selector),
+    async tap(target) {
+      const el = /^[.#[]/.test(target) ? document.body.querySelector(target) : byText(target)
+      if (!el) throw new Error(`nothing to tap: ${target}`)
+      ;(el as HTMLElement).click()
+      await settle()
+    },
+    async type(selector, value) {
+      const el = document.body.querySelector(selector) as HTMLInputElement | null
+      if (!el) throw new Error(`no field ${selector}`)
+      el.value = value
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      await settle()
+    },
+    journal: (path) => fake.client.journal(path),
+  }
+  await settle()
+  return harness
+}
