@@ -7,7 +7,7 @@ const svc = useFakeService()
 
 afterEach(() => vi.useRealTimers())
 
-const codeButton = (h: Harness) => h.find('[data-test="get-code"]').text()
+const codeButton = (h: Harness) => h.find('.get-code').text()
 
 describe('one-tap binding page', () => {
   it('shows the fixed number and notice; only its link acts, and it leads to the code page', async () => {
@@ -37,9 +37,9 @@ describe('code binding page', () => {
   ])('phone %j, code %j, %s: %s', async (phone, code, button, message) => {
     const h = await open()
     const request = vi.spyOn(uniapi, 'request')
-    await h.type('[data-test="phone"] input', phone)
-    await h.type('[data-test="code"] input', code)
-    await h.tap(`[data-test="${button}"]`)
+    await h.type('.phone input', phone)
+    await h.type('.code input', code)
+    await h.tap(`.${button}`)
     expect(h.toasts()).toContain(message)
     expect(request).not.toHaveBeenCalled()
   })
@@ -47,8 +47,8 @@ describe('code binding page', () => {
   it('a failed legacy code request shows nothing and starts no countdown', async () => {
     const h = await open()
     const request = vi.spyOn(uniapi, 'request')
-    await h.type('[data-test="phone"] input', '13800138000')
-    await h.tap('[data-test="get-code"]')
+    await h.type('.phone input', '13800138000')
+    await h.tap('.get-code')
     expect(request).toHaveBeenCalledWith('sms/send', 'POST', { mobile: '13800138000', event: 'bindmobile' })
     await h.settle()
     expect(h.toasts()).toEqual([])
@@ -65,9 +65,9 @@ describe('code binding page', () => {
   it('after a sent code counts 60 seconds down once a second, mirrored in storage', async () => {
     const h = await open({ time: 42 })
     vi.spyOn(uniapi, 'request').mockResolvedValueOnce({ code: 1 })
-    await h.type('[data-test="phone"] input', '13800138000')
+    await h.type('.phone input', '13800138000')
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await h.tap('[data-test="get-code"]')
+    await h.tap('.get-code')
     expect(h.toasts()).toContain('验证码发送成功')
     expect(codeButton(h)).toBe('60秒重发')
     vi.advanceTimersByTime(1000)
@@ -83,9 +83,9 @@ describe('code binding page', () => {
 
   it('a failed legacy binding stays on the page without a message', async () => {
     const h = await open()
-    await h.type('[data-test="phone"] input', '13800138000')
-    await h.type('[data-test="code"] input', '1234')
-    await h.tap('[data-test="bind"]')
+    await h.type('.phone input', '13800138000')
+    await h.type('.code input', '1234')
+    await h.tap('.bind')
     await h.settle()
     expect(h.toasts()).toEqual([])
     expect(h.stack()).toEqual(['pages/index/bangd2'])
@@ -98,9 +98,9 @@ describe('code binding page', () => {
   ])('an answered binding %j', async (reply, stack, message) => {
     const h = await open()
     const request = vi.spyOn(uniapi, 'request').mockResolvedValueOnce(reply)
-    await h.type('[data-test="phone"] input', '13800138000')
-    await h.type('[data-test="code"] input', '1234')
-    await h.tap('[data-test="bind"]')
+    await h.type('.phone input', '13800138000')
+    await h.type('.code input', '1234')
+    await h.tap('.bind')
     expect(request).toHaveBeenCalledWith('login/mobile', 'POST', { mobile: '13800138000', captcha: '1234' })
     await h.until(() => expect(h.stack()).toEqual(stack))
     if (message) expect(h.toasts()).toContain(message)

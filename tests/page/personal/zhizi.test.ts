@@ -13,40 +13,40 @@ async function open(token: string): Promise<Harness> {
   return h
 }
 
-const pics = (h: Harness) => h.wrapper.findAll('[data-test="other-pic"]').map((i) => i.attributes('src'))
+const pics = (h: Harness) => h.wrapper.findAll('.other-pic').map((i) => i.attributes('src'))
 
 describe('related qualifications page', () => {
   it('shows the stored real-name data and other qualifications', async () => {
     const h = await open(seed.registered.token)
     expect(h.text()).toContain('相关资质')
-    expect(h.find('[data-test="real-name-value"]').text()).toBe('林小雨')
-    expect(h.find('[data-test="id-number"]').text()).toBe('310101********0026')
-    expect(h.find('[data-test="real-name"]').text()).toContain('身份证号')
-    expect(h.find('[data-test="stamp-have"]').exists()).toBe(true)
-    expect(h.find('[data-test="stamp-none"]').exists()).toBe(false)
+    expect(h.find('.real-name-value').text()).toBe('林小雨')
+    expect(h.find('.id-number').text()).toBe('310101********0026')
+    expect(h.find('.real-name').text()).toContain('身份证号')
+    expect(h.find('.stamp-have').exists()).toBe(true)
+    expect(h.find('.stamp-none').exists()).toBe(false)
     expect(pics(h)).toEqual([`${imgUrl}/fake/other/1001-1.jpg`, `${imgUrl}/fake/other/1001-2.jpg`])
   })
 
   it('with no other qualifications shows the real-name block, the empty stamp and the upload picture', async () => {
     const h = await open(seed.joining.token)
-    expect(h.find('[data-test="real-name-value"]').text()).toBe(seed.joining.nickname)
-    expect(h.find('[data-test="stamp-none"]').exists()).toBe(true)
-    expect(h.find('[data-test="stamp-have"]').exists()).toBe(false)
+    expect(h.find('.real-name-value').text()).toBe(seed.joining.nickname)
+    expect(h.find('.stamp-none').exists()).toBe(true)
+    expect(h.find('.stamp-have').exists()).toBe(false)
     expect(pics(h)).toEqual([])
-    expect(h.find('[data-test="go-upload"]').exists()).toBe(true)
+    expect(h.find('.go-upload').exists()).toBe(true)
   })
 
   it('stays empty when the load is refused', async () => {
     await svc.client.next(LOAD, { reply: { code: 0, msg: '暂无数据' } })
     const h = await open(seed.registered.token)
-    expect(h.find('[data-test="real-name-value"]').text()).toBe('')
+    expect(h.find('.real-name-value').text()).toBe('')
     expect(pics(h)).toEqual([])
-    expect(h.find('[data-test="stamp-none"]').exists()).toBe(true)
+    expect(h.find('.stamp-none').exists()).toBe(true)
   })
 
   it('leads to the edit page with an empty data record', async () => {
     const h = await open(seed.registered.token)
-    await h.tap('[data-test="go-upload"]')
+    await h.tap('.go-upload')
     await h.until(() => expect(h.stack()).toEqual(['pages/personal/zhizi', 'pages/personal/upzhiziImg']))
     await h.until(async () => expect(await h.journal('api/tech/v1/tech/getQualifications')).toHaveLength(1))
   })
