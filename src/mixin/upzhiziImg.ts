@@ -30,7 +30,12 @@ export default defineComponent({
       imageUrl: getStorageSync('imageUrl') ?? '',
       // A second "确认" while the save is on its way would save and emit twice.
       saving: false,
+      backTimer: null as ReturnType<typeof setTimeout> | null,
     }
+  },
+  beforeUnmount() {
+    // Timers stop with the page that owns them.
+    if (this.backTimer !== null) clearTimeout(this.backTimer)
   },
   onLoad() {
     this.getInfo()
@@ -141,7 +146,9 @@ export default defineComponent({
             this.showRemind = false
             hideLoading()
             this.$bsee.showToast(res.msg)
-            setTimeout(() => {
+            if (this.backTimer !== null) clearTimeout(this.backTimer)
+            this.backTimer = setTimeout(() => {
+              this.backTimer = null
               switchTab({ url: MINE_TAB }).catch((e: unknown) => console.warn(`switchTab ${MINE_TAB} failed`, e))
             }, 500)
           },

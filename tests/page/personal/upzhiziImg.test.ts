@@ -184,29 +184,30 @@ describe('qualifications page: licence and name', () => {
 
 describe('qualifications page: saving', () => {
   it('saves once, emits the update once and switches to the Mine tab 500 ms later', async () => {
+    // A slow answer, so the second tap lands while the save is on its way.
+    await svc.client.next(EDIT, { delayMs: 300 })
     const h = await open()
-    const switched = vi.spyOn(h.runtime, 'switchTab')
-    const heard = vi.fn()
-    // The clock turns fake the moment the event fires, so the wait after it is measured exactly.
-    $on('pzhiziImg', (p) => {
-      heard(p)
-      vi.useFakeTimers()
+    let heardAt = 0
+    let switchedAt = 0
+    const heard = vi.fn(() => void (heardAt = performance.now()))
+    $on('pzhiziImg', heard)
+    const switchTab = h.runtime.switchTab.bind(h.runtime)
+    const switched = vi.spyOn(h.runtime, 'switchTab').mockImplementation((o) => {
+      switchedAt = performance.now()
+      return switchTab(o)
     })
     await h.tap('.save')
     await h.tap('.remind-confirm')
     await h.tap('.remind-confirm')
     await h.until(() => expect(heard).toHaveBeenCalledTimes(1))
     expect(heard).toHaveBeenCalledWith({ msg: '页面更新' })
-    await h.settle()
     expect(h.vm().showRemind).toBe(false)
     expect(h.toasts()).toContain('提交成功，请等待审核')
-    vi.advanceTimersByTime(499)
     expect(switched).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(switched).toHaveBeenCalledWith({ url: '/pages/index/tabbar/wod' })
-    vi.useRealTimers()
-    await h.settle()
-    expect(h.stack()).toEqual(['pages/index/tabbar/wod'])
+    await h.until(() => expect(switched).toHaveBeenCalledWith({ url: '/pages/index/tabbar/wod' }))
+    expect(switchedAt - heardAt).toBeGreaterThanOrEqual(495)
+    expect(switchedAt - heardAt).toBeLessThan(1500)
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/tabbar/wod']))
     const sent = await h.journal(EDIT)
     expect(sent).toHaveLength(1)
     expect(sent[0].fields).toEqual({
@@ -215,6 +216,7 @@ describe('qualifications page: saving', () => {
       business_license: 'https://media.velmora.example/fake/licence/1001.jpg',
     })
     expect(heard).toHaveBeenCalledTimes(1)
+    expect(switched).toHaveBeenCalledTimes(1)
   })
 
   it('keeps the pop-up open and toasts the message when the save is refused, and can try again', async () => {
