@@ -3,6 +3,7 @@ import { imgUrl } from '@/config/env'
 import { fakes } from '@/platform'
 import { stFaceUserId } from '@/platform/st-face'
 import uniapi from '@/static/script/uniapi'
+import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 
 const svc = useFakeService()
@@ -10,8 +11,8 @@ const ID = '110101199003074477'
 
 afterEach(() => vi.useRealTimers())
 
-async function open(): Promise<Harness> {
-  const h = await openApp({ url: '/pages/personal/submitRz' })
+async function open(storage = {}): Promise<Harness> {
+  const h = await openApp({ url: '/pages/personal/submitRz', storage })
   await h.settle()
   return h
 }
@@ -131,7 +132,7 @@ describe('legacy certification form: pickers', () => {
 
 describe('legacy certification form: photos', () => {
   it('uploads a picked, compressed picture into its slot', async () => {
-    const h = await open()
+    const h = await open({ usrToken: seed.registered.token })
     fakes().media.nextImages = ['fake://album/front.jpg']
     fakes().upload.queue({ answer: { statusCode: 200, data: '' } })
     await h.tap('.slot1')
