@@ -1,19 +1,18 @@
 // Qualifications in Chromium against the fake service: the view page shows what is on file, the
 // edit page takes a new photo and a licence through the fake object storage and saves them.
 import { test, expect } from './support/fixtures'
+import { navigationFailures, reached, seedStorage } from './support/shell'
+import { seed } from '../../fake-service/state'
 
 // a 4 × 3 picture
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFElEQVR4nGP4z8Dwv5cBQjLg5AAAMLwPQ1/phRkAAAAASUVORK5CYII='
-const TOKEN = 'tk-registered-1001'
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((token) => localStorage.setItem('usrToken', JSON.stringify(token)), TOKEN)
-})
 
 test('qualifications: view what is on file, replace a photo, set a licence and save', async ({ page, app, fake, baseURL }) => {
-  const warnings: string[] = []
-  page.on('console', (m) => warnings.push(m.text()))
+  const failures = navigationFailures(page)
+  await seedStorage(page, { usrToken: seed.registered.token })
   await app.open()
+  // The start page sends a signed-in technician to the home tab first.
+  await expect.poll(() => reached(page, failures, 'pages/index/tabbar/home')).toBe(true)
   await app.reLaunch('/pages/personal/zhizi')
   await app.waitForTop('pages/personal/zhizi')
   const view = page.locator('[data-route="pages/personal/zhizi"]')
@@ -56,13 +55,12 @@ test('qualifications: view what is on file, replace a photo, set a licence and s
   expect(sent.fields.business_license).toMatch(new RegExp(`^${baseURL}/__cos/.+\\.png$`))
 
   // half a second later the app goes to the Mine tab (a failed attempt while that tab is not built)
-  await expect
-    .poll(async () => (await app.stack()).at(-1) === 'pages/index/tabbar/wod' || warnings.some((w) => w.includes('pages/index/tabbar/wod')))
-    .toBe(true)
+  await expect.poll(() => reached(page, failures, 'pages/index/tabbar/wod')).toBe(true)
 })
 
 test('legacy certification form: the city picker and the checks, with legacy calls failing quietly', async ({ page, app, fake }) => {
   await app.open()
+  await app.waitForTop('pages/index/login')
   await app.reLaunch('/pages/personal/submitRz')
   await app.waitForTop('pages/personal/submitRz')
   const form = page.locator('[data-route="pages/personal/submitRz"]')
