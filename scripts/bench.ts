@@ -60,13 +60,16 @@ async function appPush(browser: Browser, url: string): Promise<number> {
   await page.waitForSelector('[data-route]')
   const times: number[] = []
   for (let i = 0; i < RUNS + 1; i++) {
-    const t = await page.evaluate(async (route) => {
-      const app = (window as any).__app
+    // Passed as text: the script runner's name helpers do not exist in the page.
+    const t = (await page.evaluate(`(async () => {
+      const route = ${JSON.stringify(PUSH_ROUTE)}
+      const app = window.__app
       const depth = app.stack().length
       const t0 = performance.now()
       await app.navigateTo(route)
-      await new Promise<void>((done) => {
-        const tick = () => (app.stack().length > depth && document.querySelector(`[data-route="${route.slice(1).split('?')[0]}"]`) ? done() : requestAnimationFrame(tick))
+      const sel = '[data-route="' + route.slice(1).split('?')[0] + '"]'
+      await new Promise((done) => {
+        const tick = () => (app.stack().length > depth && document.querySelector(sel) ? done() : requestAnimationFrame(tick))
         tick()
       })
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
@@ -74,7 +77,7 @@ async function appPush(browser: Browser, url: string): Promise<number> {
       await app.navigateBack(1)
       await new Promise((r) => setTimeout(r, 50))
       return spent
-    }, PUSH_ROUTE)
+    })()`)) as number
     if (i > 0) times.push(t) // the first push also fetches the page's chunk once
   }
   await page.close()
@@ -88,7 +91,7 @@ async function barePush(browser: Browser, url: string): Promise<number> {
   const times: number[] = []
   for (let i = 0; i < RUNS; i++) {
     times.push(
-      await page.evaluate(async () => {
+      (await page.evaluate(`(async () => {
         const t0 = performance.now()
         const el = document.createElement('div')
         el.innerHTML = '<div class="van-nav-bar"><div class="van-nav-bar__content"><div class="van-nav-bar__title">next</div></div></div><button class="van-button">ok</button>'
@@ -97,7 +100,7 @@ async function barePush(browser: Browser, url: string): Promise<number> {
         const spent = performance.now() - t0
         el.remove()
         return spent
-      }),
+      })()`)) as number,
     )
   }
   await page.close()

@@ -34,6 +34,12 @@ interface ImportMetaEnv {
   readonly VITE_LEGACY_BASE?: string
   /** Scheme of the object-storage host: "https" (default), "http" for the local fake service. */
   readonly VITE_COS_SCHEME?: 'http' | 'https'
+  /** Base address of the map web services (reverse geocoding and the rest), without a trailing "/". */
+  readonly VITE_AMAP_WEB_URL?: string
+  /** The map web-service key (32 hexadecimal characters), sent as the query field `key`. */
+  readonly VITE_AMAP_WEB_KEY?: string
+  /** The general web page's address when it is opened without `weburl`. */
+  readonly VITE_WEBVIEW_DEFAULT_URL?: string
   /** The fixed 15-character user id the legacy face-check plugin is started with. */
   readonly VITE_ST_FACE_USERID?: string
   readonly [key: `VITE_${string}`]: string | undefined

@@ -5,6 +5,8 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createRuntime } from '@/runtime'
 import { setupApp } from '@/common/setup'
+// the app-wide classes and theme every view uses
+import '@/static/scss/base.scss'
 
 const app = createApp(App)
 setupApp(app, createPinia())

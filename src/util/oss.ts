@@ -3,18 +3,13 @@
 import { upload } from '@/platform/upload'
 import { setStorageSync } from '@/platform/storage'
 import type { UploadAnswer } from '@/platform/upload'
-import type { UploadPolicy, UploadResult } from '@/types/cos'
-import uniapi from '@/static/script/uniapi'
+import { uniapi } from '@/static/script/uniapi'
 import { useStore } from '@/store'
+import type { UploadPolicy, UploadResult } from '@/types/cos'
 
 export type { UploadResult } from '@/types/cos'
 
-interface PolicyReply {
-  code: number | string
-  msg: string
-  data: unknown
-}
-type PolicyRequest = (path: string, method: string, param?: Record<string, unknown>) => Promise<PolicyReply>
+type PolicyRequest = (path: string, method: string, param?: Record<string, unknown>) => Promise<{ data: unknown }>
 
 /** The storage service answered, but not with a success status. */
 export class OssUploadError extends Error {
@@ -28,7 +23,8 @@ export class OssUploadError extends Error {
   }
 }
 
-// The request client and the store by default; tests put their own in.
+// The request client (default flags: no loader, failures shown by the client) and the store's
+// progress field; tests swap them.
 const deps: { request: PolicyRequest; setProcess: (percent: number) => void } = {
   request: (path, method, param) => uniapi.newRequest(path, method, param),
   setProcess: (percent) => useStore().getProcess(percent),

@@ -104,15 +104,12 @@ test.describe('request client', () => {
 
   test('offline, a request shows "网络连接异常", waits, and is sent when the network returns', async ({ page, app, fake, context }) => {
     await loginReady(page, app)
-    // The phone's connectivity is the network facility's (a fake in this build); the browser goes offline with it.
     await context.setOffline(true)
-    await page.evaluate(() => window.__fakes!.network.set({ isConnected: false }))
     await send(page)
     await expect(page.locator('.van-toast:visible')).toHaveText('网络连接异常')
     await page.waitForTimeout(300)
     expect(await fake.journal('Sms/send')).toHaveLength(0)
     await context.setOffline(false)
-    await page.evaluate(() => window.__fakes!.network.set({ isConnected: true }))
     await fake.waitFor('Sms/send')
     await expect(page.getByText('60秒')).toBeVisible()
     expect(await page.evaluate(() => window.__fakes!.network.listenerCount())).toBe(0)

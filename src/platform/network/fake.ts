@@ -12,6 +12,12 @@ export interface FakeNetwork extends NetworkFacility {
 const changes = new Listeners<NetworkStatus>()
 let status: NetworkStatus = { isConnected: true, networkType: 'wifi' }
 
+// The fake follows the browser going on- and offline too, so a test can use either door.
+if (typeof window !== 'undefined') {
+  window.addEventListener('online', () => fakeNetwork.set({ isConnected: true }))
+  window.addEventListener('offline', () => fakeNetwork.set({ isConnected: false }))
+}
+
 export const fakeNetwork: FakeNetwork = {
   async getNetworkType() {
     return { ...status }

@@ -1,0 +1,107 @@
+// One-shot location on the fake location service, timers on a fake clock.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPlatformMode } from '@/platform/mode'
+import { fakeLocation, fakePlace } from '@/platform/location/fake'
+import { LOCATION_TIMEOUT } from '@/platform/location'
+import { getlocation, GETLOCATION_TIME_LIMIT_MS, ONE_SHOT_OPTIONS } from '@/common/position'
+
+beforeEach(() => {
+  setPlatformMode('fake')
+  fakeLocation.reset()
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  setPlatformMode('web')
+})
+
+/** Starts a one-shot fix and lets its delayed start run. */
+async function started() {
+  const result = getlocation()
+  const outcome = result.then(
+    (fix) => ({ fix }),
+    (error) => ({ error }),
+  )
+  await vi.advanceTimersByTimeAsync(100)
+  return { result, outcome }
+}
+
+const ops = () => fakeLocation.calls.map((c) => c.op)
+
+describe('getlocation', () => {
+  it('passes over fixes without a place name, resolves with the first one that has it and stops once', async () => {
+    const { outcome } = await started()
+    expect(fakeLocation.fix({ poiName: '', longitude: 1 })).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    fakeLocation.fix({ poiName: '', longitude: 2 })
+    await vi.advanceTimersByTimeAsync(1000)
+    fakeLocation.fix({ poiName: '会展中心', longitude: 3 })
+    expect(await outcome).toEqual({ fix: { ...fakePlace, poiName: '会展中心', longitude: 3 } })
+    expect(fakeLocation.count('stopLocation')).toBe(1)
+    expect(fakeLocation.isLocationRunning()).toBe(false)
+  })
+
+  it('tells the service of the privacy notice, sets the one-shot options and starts 100 ms later with background on', async () => {
+    void getlocation().catch(() => {})
+    expect(ops()).toEqual(['updatePrivacyShow', 'updatePrivacyAgree', 'setLocationCallback', 'setLocationOption'])
+    expect(fakeLocation.calls[0].arg).toEqual([true, true])
+    expect(fakeLocation.calls[1].arg).toBe(true)
+    expect(fakeLocation.options).toEqual(ONE_SHOT_OPTIONS)
+    await vi.advanceTimersByTimeAsync(99)
+    expect(fakeLocation.isLocationRunning()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ops().slice(-2)).toEqual(['enableBackgroundLocation', 'startLocation'])
+    expect(fakeLocation.calls.at(-2)?.arg).toBeUndefined()
+  })
+
+  it('stops a running tracking first, so its callback gets no more fixes', async () => {
+    const tracking = vi.fn()
+    fakeLocation.setLocationCallback(tracking)
+    fakeLocation.startLocation()
+    fakeLocation.calls.length = 0
+    const { outcome } = await started()
+    expect(ops().slice(0, 6)).toEqual([
+      'updatePrivacyShow',
+      'updatePrivacyAgree',
+      'setLocationCallback',
+      'disableBackgroundLocation',
+      'stopLocation',
+      'setLocationOption',
+    ])
+    expect(fakeLocation.calls[3].arg).toBe(true)
+    fakeLocation.fix()
+    expect(await outcome).toEqual({ fix: fakePlace })
+    expect(tracking).not.toHaveBeenCalled()
+  })
+
+  it('rejects with the record of a failed fix and leaves the service running until a fix with a place', async () => {
+    const { outcome } = await started()
+    fakeLocation.fail(1, 'no permission')
+    expect(await outcome).toEqual({ error: { code: 1, message: 'no permission' } })
+    expect(fakeLocation.isLocationRunning()).toBe(true)
+    expect(fakeLocation.count('stopLocation')).toBe(0)
+    fakeLocation.fix()
+    expect(fakeLocation.count('stopLocation')).toBe(1)
+  })
+
+  it('rejects as a failed fix once the time limit passes without a fix with a place', async () => {
+    const { outcome } = await started()
+    const seen = vi.fn()
+    void outcome.then(seen)
+    fakeLocation.fix({ poiName: '' })
+    await vi.advanceTimersByTimeAsync(GETLOCATION_TIME_LIMIT_MS - 101)
+    expect(seen).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toEqual({ error: expect.objectContaining({ code: LOCATION_TIMEOUT }) })
+  })
+
+  it('lets a later request take the service over; the earlier one runs out of time', async () => {
+    const first = await started()
+    const second = await started()
+    fakeLocation.fix()
+    expect(await second.outcome).toEqual({ fix: fakePlace })
+    await vi.advanceTimersByTimeAsync(GETLOCATION_TIME_LIMIT_MS)
+    expect(await first.outcome).toEqual({ error: expect.objectContaining({ code: LOCATION_TIMEOUT }) })
+  })
+})
