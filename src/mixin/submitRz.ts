@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import { stFace, stFaceUserId } from '@/platform/st-face'
 import { hideLoading, showLoading } from '@/runtime'
 import { cityColumn, cityLabel, initialColumns } from '@/static/data/cityTable'
+import { pickerColumn, years } from '@/static/data/profilePicker'
 import { isIdCard, isMobile } from '@/util/checks'
 import { uploadImg } from '@/util/oss'
 
@@ -47,7 +48,7 @@ function initialCityColumns(): PickerOption[][] {
   return [options(provinces), options(cities)]
 }
 
-export const yearColumn: PickerOption[] = Array.from({ length: 30 }, (_, i) => ({ text: String(i + 1), value: String(i + 1) }))
+export const yearColumn: PickerOption[] = pickerColumn(years)
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)

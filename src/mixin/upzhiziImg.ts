@@ -1,8 +1,6 @@
 // Qualifications and merchant: photos (one to three), merchant name and an optional business
 // licence, saved for review.
 import { defineComponent } from 'vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { media } from '@/platform/media'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, switchTab } from '@/runtime'
@@ -33,6 +31,12 @@ export default defineComponent({
       backTimer: null as ReturnType<typeof setTimeout> | null,
     }
   },
+  computed: {
+    /** The licence as the grid shows it: one picture or none. */
+    licenceList(): string[] {
+      return this.businessLicense ? [this.businessLicense] : []
+    },
+  },
   beforeUnmount() {
     // Timers stop with the page that owns them.
     if (this.backTimer !== null) clearTimeout(this.backTimer)
@@ -51,13 +55,6 @@ export default defineComponent({
         },
         () => {},
       )
-    },
-    /** A full address as is, a stored path after the media base. */
-    imgSrc(path: string): string {
-      return path.includes('http') ? path : this.$imgUrl + path
-    },
-    previewImg(path: string) {
-      showImagePreview({ images: [this.imgSrc(path)], showIndex: false })
     },
     delImg(index: number) {
       this.imgurllList.splice(index, 1)

@@ -22,23 +22,23 @@ test('qualifications: view what is on file, replace a photo, set a licence and s
   await view.locator('.go-upload').click()
   await app.waitForTop('pages/personal/upzhiziImg')
   const edit = page.locator('[data-route="pages/personal/upzhiziImg"]')
-  await expect(edit.locator('.photo')).toHaveCount(2)
+  await expect(edit.locator('.photos .photo-item')).toHaveCount(2)
   await expect(edit.locator('.business-name input')).toHaveValue('小雨养生馆')
 
   // one photo out, a new one in from the album
-  await edit.locator('.del-photo').first().click()
-  await expect(edit.locator('.photo')).toHaveCount(1)
+  await edit.locator('.photos .photo-del').first().click()
+  await expect(edit.locator('.photos .photo-item')).toHaveCount(1)
   await page.evaluate((png) => (window.__fakes!.media.nextImages = [png]), PNG)
-  await edit.locator('.add-photo').click()
-  await expect(edit.locator('.photo')).toHaveCount(2)
-  const added = edit.locator('.photo img').last()
+  await edit.locator('.photos .photo-add').click()
+  await expect(edit.locator('.photos .photo-item')).toHaveCount(2)
+  const added = edit.locator('.photos .photo-item img').last()
   await expect(added).toHaveAttribute('src', /\/__cos\/.+\.png$/)
   await expect.poll(() => added.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(4)
 
   // a licence from the camera, kept as a full address
   await page.evaluate((png) => (window.__fakes!.media.nextImages = [png]), PNG)
-  await edit.locator('.add-licence').click()
-  await expect(edit.locator('.licence-pic img')).toHaveAttribute('src', new RegExp(`^${baseURL}/__cos/.+\\.png$`))
+  await edit.locator('.licence .photo-add').click()
+  await expect(edit.locator('.licence .photo-item img')).toHaveAttribute('src', new RegExp(`^${baseURL}/__cos/.+\\.png$`))
 
   await edit.locator('.business-name input').fill('雨后养生工作室')
   await edit.getByText('保存', { exact: true }).click()

@@ -21,7 +21,7 @@ async function open(token: string = seed.registered.token): Promise<Harness> {
   return h
 }
 
-const photoSrcs = (h: Harness) => h.wrapper.findAll('.photo img').map((i) => i.attributes('src'))
+const photoSrcs = (h: Harness) => h.wrapper.findAll('.photos .photo-item img').map((i) => i.attributes('src'))
 const list = (h: Harness): string[] => [...h.vm().imgurllList]
 /** The stored path an upload held by the fake gets: "/" + the policy's key. */
 const heldPath = (i: number) => `/${fakes().upload.held()[i].options.fields.find(([k]) => k === 'key')![1]}`
@@ -36,9 +36,9 @@ describe('qualifications page: loading', () => {
     const h = await open()
     expect(photoSrcs(h)).toEqual([`${imgUrl}/fake/qualification/1001-1.jpg`, 'https://media.velmora.example/fake/qualification/1001-2.jpg'])
     expect((h.find('.business-name input').element as HTMLInputElement).value).toBe('小雨养生馆')
-    expect(h.find('.licence-pic img').attributes('src')).toBe('https://media.velmora.example/fake/licence/1001.jpg')
+    expect(h.find('.licence .photo-item img').attributes('src')).toBe('https://media.velmora.example/fake/licence/1001.jpg')
     expect(h.text()).toContain('最多上传三张，至少上传一张')
-    expect(h.wrapper.findAll('.add-photo')).toHaveLength(1)
+    expect(h.wrapper.findAll('.photos .photo-add')).toHaveLength(1)
   })
 
   it('stays empty when the load is refused, after the request client has toasted', async () => {
@@ -47,12 +47,12 @@ describe('qualifications page: loading', () => {
     await h.until(() => expect(h.toasts()).toContain('服务繁忙'))
     expect(photoSrcs(h)).toEqual([])
     expect(h.vm().business_name).toBe('')
-    expect(h.find('.licence-pic').exists()).toBe(false)
+    expect(h.find('.licence .photo-item').exists()).toBe(false)
   })
 
   it('previews one tapped picture full screen', async () => {
     const h = await open()
-    await h.tap('.photo img')
+    await h.tap('.photos .photo-item img')
     await h.until(() => expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toBe(`${imgUrl}/fake/qualification/1001-1.jpg`))
     expect(document.querySelectorAll('.van-image-preview .van-swipe-item')).toHaveLength(1)
   })
@@ -64,7 +64,7 @@ describe('qualifications page: photos', () => {
     fakes().media.nextImages = ['fake://album/a.jpg', 'fake://album/b.jpg']
     fakes().upload.queue('hold')
     fakes().upload.queue('hold')
-    await h.tap('.add-photo')
+    await h.tap('.photos .photo-add')
     expect(fakes().media.chosen.at(-1)).toMatchObject({ count: 3, sourceType: ['album'] })
     // Both uploads are out at once before either answers.
     await h.until(() => expect(fakes().upload.held()).toHaveLength(2))
@@ -84,10 +84,10 @@ describe('qualifications page: photos', () => {
     const h = await open()
     fakes().media.nextImages = ['fake://album/c.jpg']
     fakes().upload.queue(STORED)
-    await h.tap('.add-photo')
+    await h.tap('.photos .photo-add')
     expect(fakes().media.chosen.at(-1)?.count).toBe(1)
     await h.until(() => expect(list(h)).toHaveLength(3))
-    await h.tap('.add-photo')
+    await h.tap('.photos .photo-add')
     expect(h.toasts()).toContain('最多只能上传3张哦')
     expect(fakes().media.chosen).toHaveLength(1)
   })
@@ -97,7 +97,7 @@ describe('qualifications page: photos', () => {
     for (const p of ['fake://album/d.jpg', 'fake://album/e.jpg']) {
       fakes().media.nextImages = [p]
       fakes().upload.queue('hold')
-      await h.tap('.add-photo')
+      await h.tap('.photos .photo-add')
       expect(fakes().media.chosen.at(-1)?.count).toBe(1)
     }
     await h.until(() => expect(fakes().upload.held()).toHaveLength(2))
@@ -113,7 +113,7 @@ describe('qualifications page: photos', () => {
     fakes().media.nextImages = ['fake://album/f.jpg']
     fakes().upload.queue({ fail: 'failed' })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await h.tap('.add-photo')
+    await h.tap('.photos .photo-add')
     await h.until(() => expect(fakes().upload.calls()).toHaveLength(1))
     await h.settle()
     expect(list(h)).toHaveLength(2)
@@ -122,9 +122,9 @@ describe('qualifications page: photos', () => {
 
   it('removes a photo by its badge without sending anything, and asks for one before saving', async () => {
     const h = await open()
-    await h.tap('.del-photo')
+    await h.tap('.photos .photo-del')
     expect(list(h)).toEqual(['https://media.velmora.example/fake/qualification/1001-2.jpg'])
-    await h.tap('.del-photo')
+    await h.tap('.photos .photo-del')
     expect(list(h)).toEqual([])
     await h.tap('.save')
     expect(h.toasts()).toContain('请至少上传一张照片哦')
@@ -149,14 +149,14 @@ describe('qualifications page: licence and name', () => {
     h.vm().imgurllList = ['/q/1.jpg']
     fakes().media.nextImages = ['fake://camera/licence.jpg']
     fakes().upload.queue(STORED)
-    await h.tap('.add-licence')
+    await h.tap('.licence .photo-add')
     expect(fakes().media.chosen.at(-1)).toMatchObject({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
     await h.until(() => expect(h.vm().businessLicense).not.toBe(''))
     const base = getStorageSync('imageUrl')
     expect(base).toMatch(/^https?:\/\//)
     expect(h.vm().businessLicense).toMatch(new RegExp(`^${base}/`))
     expect(fakes().media.compressed).toEqual([])
-    expect(h.find('.licence-pic img').attributes('src')).toBe(h.vm().businessLicense)
+    expect(h.find('.licence .photo-item img').attributes('src')).toBe(h.vm().businessLicense)
     await confirmSave(h)
     const [sent] = await svc.client.waitFor(EDIT)
     expect(sent.fields).toEqual({ qualifications: '/q/1.jpg', business_name: '', business_license: h.vm().businessLicense })
@@ -164,9 +164,9 @@ describe('qualifications page: licence and name', () => {
 
   it('sends an empty licence once it is deleted', async () => {
     const h = await open()
-    await h.tap('.del-licence')
-    expect(h.find('.licence-pic').exists()).toBe(false)
-    expect(h.find('.add-licence').exists()).toBe(true)
+    await h.tap('.licence .photo-del')
+    expect(h.find('.licence .photo-item').exists()).toBe(false)
+    expect(h.find('.licence .photo-add').exists()).toBe(true)
     await confirmSave(h)
     const [sent] = await svc.client.waitFor(EDIT)
     expect(sent.fields.business_license).toBe('')
