@@ -45,6 +45,8 @@ interface ImportMetaEnv {
   readonly VITE_FACE_LICENCE?: string
   /** Base address of the face-verification provider's web API; relative to the API base when relative. */
   readonly VITE_FACE_API_BASE?: string
+  /** The fixed 15-character user id the legacy face-check plugin is started with. */
+  readonly VITE_ST_FACE_USERID?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
 
