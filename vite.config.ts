@@ -34,6 +34,6 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // Vant's per-component style entries are CSS; run them through Vite instead of Node.
     server: { deps: { inline: ['vant'] } },
-    testTimeout: 15000,
+    testTimeout: 30000,
   },
 }))

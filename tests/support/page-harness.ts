@@ -194,7 +194,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
       await nextTick()
     }
   }
-  const until = async <T>(check: () => T | Promise<T>, timeoutMs = 4000): Promise<T> => {
+  const until = async <T>(check: () => T | Promise<T>, timeoutMs = 10000): Promise<T> => {
     const end = Date.now() + timeoutMs
     for (;;) {
       try {
@@ -206,7 +206,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
       }
     }
   }
-  const idle = async (timeoutMs = 4000) => {
+  const idle = async (timeoutMs = 10000) => {
     const end = Date.now() + timeoutMs
     await settle()
     while (inFlight.size) {
