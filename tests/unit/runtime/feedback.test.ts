@@ -49,11 +49,12 @@ describe('toast and loading, one at a time', () => {
   })
 
   it('a toast closes itself after its duration', async () => {
-    showToast({ title: '已保存', icon: 'success', duration: 40 })
+    // Wide margins: the check runs well inside the duration and well after it, even on a busy machine.
+    showToast({ title: '已保存', icon: 'success', duration: 400 })
     await settle()
     expect(toasts()).toEqual(['已保存'])
     expect(document.querySelector('.van-toast--success')).not.toBeNull()
-    await new Promise((r) => setTimeout(r, 80))
+    await new Promise((r) => setTimeout(r, 700))
     expect(toasts()).toEqual([])
   })
 })
