@@ -19,7 +19,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     // The e2e build also carries the fixture pages of the runtime and the upload.
-    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html', upload: 'tests/e2e/upload-fixture/index.html' } } : undefined,
+    rollupOptions: {
+      input: mode === 'e2e' ? { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html', upload: 'tests/e2e/upload-fixture/index.html' } : undefined,
+      // main.ts imports the entry page directly; it still stays a chunk of its own.
+      output: { codeSplitting: { groups: [{ name: 'start', test: /[\\/]src[\\/]pages[\\/]index[\\/]start\.vue/, includeDependenciesRecursively: false }] } },
+    },
     target: 'es2020',
     chunkSizeWarningLimit: 800,
   },
