@@ -38,6 +38,15 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_WEB_URL?: string
   /** The map web-service key (32 hexadecimal characters), sent as the query field `key`. */
   readonly VITE_AMAP_WEB_KEY?: string
+  /** The general web page's address when it is opened without `weburl`. */
+  readonly VITE_WEBVIEW_DEFAULT_URL?: string
+  /** Face-verification provider: app id and SDK licence (starting values; the server hands out the ones in force). */
+  readonly VITE_FACE_APP_ID?: string
+  readonly VITE_FACE_LICENCE?: string
+  /** Base address of the face-verification provider's web API; relative to the API base when relative. */
+  readonly VITE_FACE_API_BASE?: string
+  /** The fixed 15-character user id the legacy face-check plugin is started with. */
+  readonly VITE_ST_FACE_USERID?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
 

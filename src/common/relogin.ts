@@ -3,6 +3,7 @@
 // sign-out and the account deletion.
 import { onekey } from '@/platform/onekey'
 import { hideLoading, reLaunch, redirectTo } from '@/runtime'
+import { dropSfzInfo } from '@/common/sfzInfo'
 
 export interface LoginFlags {
   showDel: boolean
@@ -44,5 +45,7 @@ export async function openLogin(flags: LoginFlags, how: 'redirect' | 'relaunch')
 
 /** The whole procedure: pre-check, then open the login page. */
 export async function returnToLogin(how: 'redirect' | 'relaunch' = 'relaunch'): Promise<void> {
+  // The signed-out technician's ID-card photos do not stay for the next one.
+  dropSfzInfo()
   await openLogin(await preLogin(), how)
 }

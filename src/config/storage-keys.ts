@@ -43,6 +43,8 @@ export interface StorageValues {
   closeTime: number | string
   recordLists: { filePath: string; order_id: string | number }[]
   uploadRecordList: { filePath: string; order_id: string | number }[]
+  /** The step-0 ID-card photos of the certification steps, with the technician they belong to. */
+  sfzInfo: { owner: string; image1: string; image2: string; image4: string; image5: string }
 }
 
 export type StorageKey = keyof StorageValues

@@ -39,7 +39,12 @@ test.describe('request client', () => {
     await loginReady(page, app, seed.reviewing.token)
     await fake.next('Sms/send', { reply: { code: 777, msg: '资料审核中' } })
     await send(page)
-    await expect.poll(() => failures.filter((f) => f.includes('pages/index/renzheng3')).length).toBe(1)
+    // Once: pushed on the stack (the review page is built), or its opening logged.
+    const opened = async () =>
+      (await app.stack()).filter((r) => r === 'pages/index/renzheng3').length + failures.filter((f) => f.includes('pages/index/renzheng3')).length
+    await expect.poll(opened).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await opened()).toBe(1)
     expect(await toasts(page)).toEqual([])
     expect(await stored(page, 'usrToken')).toBe(seed.reviewing.token)
   })

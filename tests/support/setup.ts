@@ -1,6 +1,12 @@
 // Every test starts with empty storage, so no state leaks between files or cases.
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach } from 'vitest'
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
+})
+
+// Vant measures safe-area components on timers up to 300 ms after they mount; let those run out
+// before the file's window is torn down, or they fire into a missing window.
+afterAll(async () => {
+  if (typeof window !== 'undefined') await new Promise((r) => setTimeout(r, 350))
 })

@@ -1,0 +1,13 @@
+// One-tap binding screen of the phone's own number; only its link to the code page acts.
+import { defineComponent } from 'vue'
+
+export default defineComponent({
+  methods: {
+    back() {
+      this.$bsee.close()
+    },
+    goBangd2() {
+      void this.$bsee.navigateTo('./bangd2', {})
+    },
+  },
+})

@@ -1,0 +1,76 @@
+// Join-a-seller page: the seller code, the recommended direct-operated sellers (a tap copies the
+// code) and the two review pop-ups of the registration (under review, failed).
+import { defineComponent } from 'vue'
+import { getStorageSync } from '@/platform/storage'
+import { clipboard } from '@/platform/clipboard'
+import { hideLoading, showLoading } from '@/runtime'
+import type { PageQuery } from '@/runtime'
+import type { AttractInfo } from '@/mixin/reviewerContact'
+
+/** A recommended seller (`data.list` of `api/tech/v1/apply/recommendSeller`). */
+export interface OfficialSeller {
+  nickname: string
+  invitation_code: string
+  [extra: string]: unknown
+}
+
+export default defineComponent({
+  data() {
+    return {
+      code: '',
+      list: [] as OfficialSeller[],
+      attract_info: {} as AttractInfo,
+      show: false,
+      showFail: false,
+      reason: '',
+    }
+  },
+  created() {
+    const info = getStorageSync('attract_info')
+    this.attract_info = info && typeof info === 'object' ? (info as AttractInfo) : {}
+    this.getList()
+  },
+  onLoad(query: PageQuery) {
+    if (query.type === '1') this.show = true
+    else if (query.type === '2') {
+      this.reason = query.reason ?? ''
+      this.showFail = true
+    }
+  },
+  methods: {
+    getList() {
+      this.$bsee.newRequest('api/tech/v1/apply/recommendSeller', 'POST').then(
+        (res) => {
+          const list = (res.data as { list?: unknown } | null)?.list
+          this.list = Array.isArray(list) ? (list as OfficialSeller[]) : []
+        },
+        () => {
+          // The request client has shown the server's message; the list stays empty.
+        },
+      )
+    },
+    copyCode(item: OfficialSeller) {
+      clipboard.setText(String(item.invitation_code ?? '')).then(
+        () => this.$bsee.showToast('已复制到粘贴板'),
+        (err) => console.warn('copy failed', err),
+      )
+    },
+    next() {
+      showLoading({ title: '提交中', mask: true })
+      this.$bsee.newRequest('api/tech/v1/apply/joinSeller', 'POST', { seller_code: this.code }).then(
+        (res) => {
+          hideLoading()
+          this.$bsee.showToast(res.msg)
+          void this.$bsee.navigateTo('/pages/register/idcard')
+        },
+        () => {
+          // A refusal's toast has taken the loader's place; the page and the code stay.
+        },
+      )
+    },
+    /** "重新认证": closes the failure pop-up so that a code can be entered again. */
+    again() {
+      this.showFail = false
+    },
+  },
+})

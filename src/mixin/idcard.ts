@@ -1,0 +1,70 @@
+// ID-card photo page: the portrait side, the national-emblem side and a photo holding the card,
+// each uploaded to the object storage and sent together with "下一步".
+import { defineComponent } from 'vue'
+import { getStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading } from '@/runtime'
+import { uploadImg } from '@/util/oss'
+import { mediaUrl } from '@/common/mediaUrl'
+
+export type IdcardSlot = 'idcard_image_front' | 'idcard_image_back' | 'idcard_avatar'
+
+export default defineComponent({
+  data() {
+    return {
+      idcard_image_front: '',
+      idcard_image_back: '',
+      idcard_avatar: '',
+      imageUrl: '',
+    }
+  },
+  created() {
+    this.imageUrl = getStorageSync('imageUrl') ?? ''
+    this.$bsee.newRequest('api/tech/v1/apply/userAuthInfo', 'POST').then(
+      (res) => {
+        const d = (res.data ?? {}) as Record<string, unknown>
+        this.idcard_image_front = String(d.id_card_front ?? '')
+        this.idcard_image_back = String(d.id_card_back ?? '')
+        this.idcard_avatar = String(d.id_card_holding ?? '')
+      },
+      () => {
+        // The slots stay empty.
+      },
+    )
+  },
+  methods: {
+    /** A tap on a slot: pick, compress, upload; the slot is fixed at the tap. */
+    chooseImg(slot: IdcardSlot) {
+      this.$bsee.chooseImage(1, (paths) => {
+        if (!paths[0]) return
+        this.$bsee.imageyas(paths[0], 40, (path) => {
+          uploadImg(path).then(
+            (res) => {
+              // Before the first upload no media base is stored yet; the upload's host is it.
+              this[slot] = mediaUrl(res.url, this.imageUrl || res.host)
+            },
+            (err) => console.warn('ID-card photo upload failed', err),
+          )
+        })
+      })
+    },
+    next() {
+      showLoading({ title: '提交中', mask: true })
+      this.$bsee
+        .newRequest('api/tech/v1/apply/userInfoAuth', 'POST', {
+          id_card_front: this.idcard_image_front,
+          id_card_back: this.idcard_image_back,
+          id_card_holding: this.idcard_avatar,
+        })
+        .then(
+          (res) => {
+            hideLoading()
+            this.$bsee.showToast(res.msg)
+            void this.$bsee.navigateTo('/pages/register/information')
+          },
+          () => {
+            // The request client's toast took the loader's place; the photos stay.
+          },
+        )
+    },
+  },
+})

@@ -1,0 +1,223 @@
+// Profile and qualifications page: height and weight, years in the trade, introduction, a real
+// avatar with its similarity, and one to three cropped qualification photos. With a query
+// `title` the page edits the reviewed profile instead (no qualifications, confirm first).
+import { defineComponent } from 'vue'
+import { getStorageSync } from '@/platform/storage'
+import { image } from '@/platform/image'
+import { hideLoading, setNavigationBarTitle, showLoading } from '@/runtime'
+import type { PageQuery } from '@/runtime'
+import { uploadImg } from '@/util/oss'
+import { mediaUrl } from '@/common/mediaUrl'
+import { DEFAULT_RATIO } from '@/mixin/cropper'
+import type { CropResult } from '@/components/cropper/cropView'
+import { heightWeightText, heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
+
+export const QUALIFICATION_LIMIT = 3
+export const EDIT_TIPS = '您的修改将提交审核，但不影响您正常使用'
+
+type PickerKind = 'height_weight' | 'year'
+
+/** Server lists arrive as an array of addresses, now and then as one comma-joined text. */
+function addressList(v: unknown): string[] {
+  if (Array.isArray(v)) return v.map((x) => String(x ?? '')).filter(Boolean)
+  if (typeof v === 'string') return v.split(',').map((s) => s.trim()).filter(Boolean)
+  return []
+}
+
+export default defineComponent({
+  data() {
+    return {
+      title: '',
+      height_weight: '',
+      year: '',
+      introduce: '',
+      avatar: '',
+      avatar_sim: 0 as number | string,
+      qualifications: [] as string[],
+      example_avatar: '',
+      imageUrl: '',
+      ratio: DEFAULT_RATIO as number,
+      show: false,
+      columns: [] as PickerOption[][],
+      pickerValue: [] as string[],
+      showCropper: false,
+      imgSrc: '',
+      showGuide: false,
+      showRemind: false,
+      tips: EDIT_TIPS,
+      uploading: false,
+      qualificationLimit: QUALIFICATION_LIMIT,
+    }
+  },
+  computed: {
+    isEdit(): boolean {
+      return !!this.title
+    },
+  },
+  created() {
+    this.imageUrl = getStorageSync('imageUrl') ?? ''
+  },
+  onLoad(query: PageQuery) {
+    this.title = query.title ?? ''
+    if (this.isEdit) void setNavigationBarTitle({ title: this.title })
+    this.getInfo()
+  },
+  methods: {
+    getInfo() {
+      const path = this.isEdit ? 'api/tech/v1/tech/getTechInfo' : 'api/tech/v1/apply/userInfo'
+      this.$bsee.newRequest(path, 'POST').then(
+        (res) => {
+          if (Number(res.code) !== 200) return
+          const d = (res.data ?? {}) as Record<string, unknown>
+          this.height_weight = String(d.height_weight ?? '')
+          this.year = d.year == null ? '' : String(d.year)
+          this.introduce = String(d.introduce ?? '')
+          this.avatar = String(d.avatar ?? '')
+          this.avatar_sim = (d.avatar_sim as number | string | undefined) ?? 0
+          this.qualifications = addressList(d.qualifications)
+          this.example_avatar = String(d.example_avatar ?? '')
+        },
+        () => {
+          // A refused load leaves the page empty.
+        },
+      )
+    },
+    full(url: string, host: string): string {
+      // Before the first upload no media base is stored yet; the upload's host is it.
+      return mediaUrl(url, this.imageUrl || host)
+    },
+
+    openPicker(kind: PickerKind) {
+      this.columns = kind === 'year' ? [pickerColumn(years)] : [pickerColumn(heights), pickerColumn(weights)]
+      // Opens on the first entries every time.
+      this.pickerValue = this.columns.map((c) => c[0].value)
+      this.show = true
+    },
+    onPickerConfirm({ selectedValues }: { selectedValues: (string | number)[] }) {
+      const v = selectedValues.map(String)
+      if (v.length === 1) this.year = v[0]
+      else if (v.length === 2) this.height_weight = heightWeightText(v[0], v[1])
+      this.show = false
+    },
+    closePicker() {
+      this.show = false
+    },
+
+    openGuide() {
+      this.showGuide = true
+    },
+    closeGuide() {
+      this.showGuide = false
+    },
+    /** "上传头像" of the guide: pick, upload uncropped, then ask for the similarity. */
+    uploadAvatar() {
+      this.showGuide = false
+      this.$bsee.chooseImage(1, (paths) => {
+        if (!paths[0]) return
+        this.$bsee.imageyas(paths[0], 40, (path) => {
+          showLoading({ title: '上传中' })
+          uploadImg(path).then(
+            (res) => {
+              hideLoading()
+              this.avatar = this.full(res.url, res.host)
+              this.getSim(this.avatar)
+            },
+            (err) => {
+              hideLoading()
+              console.warn('avatar upload failed', err)
+            },
+          )
+        })
+      })
+    },
+    getSim(avatar: string) {
+      this.$bsee.newRequest('api/tech/v1/tech/getUserSim', 'POST', { image: avatar }).then(
+        (res) => {
+          // A late answer for an avatar that was replaced meanwhile is dropped.
+          if (this.avatar === avatar) this.avatar_sim = ((res.data as { sim?: number | string } | null)?.sim ?? 0) as number | string
+        },
+        () => {
+          if (this.avatar === avatar) this.avatar_sim = 0
+        },
+      )
+    },
+
+    /** The add tile: pick one picture, measure it, crop it at its own ratio. */
+    addQualification() {
+      if (this.uploading || this.qualifications.length >= QUALIFICATION_LIMIT) return
+      this.$bsee.chooseImage(1, (paths) => {
+        if (!paths[0]) return
+        this.$bsee.imageyas(paths[0], 40, (path) => {
+          image.getImageInfo(path).then(
+            (info) => {
+              if (info.width > 0 && info.height > 0) this.ratio = info.width / info.height
+              this.imgSrc = path
+              this.showCropper = true
+            },
+            (err) => console.warn('picture could not be measured', err),
+          )
+        })
+      })
+    },
+    onCropSuccess(res: CropResult) {
+      this.showCropper = false
+      showLoading({ title: '上传中' })
+      this.uploading = true
+      uploadImg(res.tempFilePath).then(
+        (up) => {
+          hideLoading()
+          this.uploading = false
+          this.qualifications.push(this.full(up.url, up.host))
+        },
+        (err) => {
+          // The add tile comes back and the loader goes; nothing is added.
+          hideLoading()
+          this.uploading = false
+          console.warn('qualification upload failed', err)
+        },
+      )
+    },
+    hideCropper() {
+      this.showCropper = false
+    },
+    deleteQualification(index: number) {
+      this.qualifications.splice(index, 1)
+    },
+
+    submit() {
+      if (this.isEdit) this.showRemind = true
+      else this.submitData()
+    },
+    cancelRemind() {
+      this.showRemind = false
+    },
+    confirmRemind() {
+      this.showRemind = false
+      this.submitData()
+    },
+    submitData() {
+      showLoading({ title: '提交中', mask: true })
+      const path = this.isEdit ? 'api/tech/v1/tech/editTechInfo' : 'api/tech/v1/apply/editUserInfo'
+      this.$bsee
+        .newRequest(path, 'POST', {
+          height_weight: this.height_weight,
+          year: this.year,
+          avatar: this.avatar,
+          introduce: this.introduce,
+          // The edit sends no photo list; the service keeps the one it has.
+          qualifications: this.isEdit ? '' : this.qualifications.join(','),
+          avatar_sim: this.avatar_sim,
+        })
+        .then(
+          (res) => {
+            hideLoading()
+            this.$bsee.showToast(res.msg)
+            if (!this.isEdit) void this.$bsee.navigateTo('/pages/register/business?type=1')
+          },
+          () => {
+            // The request client's toast took the loader's place; every value stays.
+          },
+        )
+    },
+  },
+})

@@ -1,0 +1,49 @@
+// Logic of the photo grid: pictures with a delete badge and a full-screen preview, and an add cell
+// while the list is under its limit (it reads "上传中" and does nothing while an upload runs).
+import { defineComponent, type PropType } from 'vue'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { mediaUrl } from '@/common/mediaUrl'
+
+export default defineComponent({
+  props: {
+    /** Picture paths, full or relative to `base`. */
+    list: { type: Array as PropType<readonly string[]>, default: () => [] },
+    /** Media base put before relative paths. */
+    base: { type: String, default: '' },
+    /** The add cell is drawn while fewer pictures than this are shown; 0 draws it always. */
+    limit: { type: Number, default: 0 },
+    /** An upload is running: the add cell reads `uploadingText` and is inert. */
+    uploading: { type: Boolean, default: false },
+    deletable: { type: Boolean, default: true },
+    /** A tap previews the whole list from that picture on; off previews that picture alone. */
+    previewAll: { type: Boolean, default: true },
+    addText: { type: String, default: '上传照片' },
+    uploadingText: { type: String, default: '上传中' },
+  },
+  emits: {
+    add: () => true,
+    delete: (index: number) => Number.isInteger(index),
+  },
+  computed: {
+    urls(): string[] {
+      return this.list.map((p) => mediaUrl(p, this.base))
+    },
+    showAdd(): boolean {
+      return this.limit <= 0 || this.list.length < this.limit
+    },
+  },
+  methods: {
+    previewPhoto(index: number) {
+      const images = this.previewAll ? this.urls : [this.urls[index]]
+      showImagePreview({ images, startPosition: this.previewAll ? index : 0, closeable: true })
+    },
+    deletePhoto(index: number) {
+      this.$emit('delete', index)
+    },
+    addPhoto() {
+      if (this.uploading) return
+      this.$emit('add')
+    },
+  },
+})

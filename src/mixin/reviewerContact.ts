@@ -1,0 +1,54 @@
+// Logic of the reviewer-contact block: the reviewer's name, number and QR picture, and the call
+// button. On Android the call waits for the phone permission; on iOS it starts at once.
+import { defineComponent, type PropType } from 'vue'
+import { device } from '@/platform/device'
+import { phone } from '@/platform/phone'
+import { mediaUrl } from '@/common/mediaUrl'
+import type { check_permission } from '@/static/script/permition'
+
+/** The recruiter or reviewer contact of the sign-in reply (`attract_info`). */
+export interface AttractInfo {
+  name?: string
+  mobile?: string | number
+  barcode?: string
+  title?: string
+  [extra: string]: unknown
+}
+
+export default defineComponent({
+  props: {
+    info: { type: Object as PropType<AttractInfo>, default: () => ({}) },
+    /** Shows the "拨打电话" button under the block. */
+    showCall: { type: Boolean, default: true },
+  },
+  emits: {
+    /** The dialler was handed the number. */
+    call: (_mobile: string) => true,
+  },
+  computed: {
+    /** The QR picture; a relative path is put after the media base. */
+    qrUrl(): string {
+      return mediaUrl(this.info.barcode, this.$imgUrl)
+    },
+    mobileText(): string {
+      return this.info.mobile == null ? '' : String(this.info.mobile)
+    },
+  },
+  methods: {
+    async callPhone() {
+      const mobile = this.mobileText
+      if (!mobile) return
+      if (device.getSystemInfo().platform === 'android') {
+        // Resolves only when granted; a refusal leaves the call undone.
+        const ask = this.$permission as unknown as typeof check_permission
+        await ask('android.permission.CALL_PHONE', 'contact', '拨打电话')
+      }
+      try {
+        await phone.makePhoneCall(mobile)
+        this.$emit('call', mobile)
+      } catch (err) {
+        console.error('call failed', err)
+      }
+    },
+  },
+})

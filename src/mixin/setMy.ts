@@ -1,0 +1,336 @@
+// The certification profile step: voice signature, height/weight, years, introduction and one to
+// three life photos with their similarity; "下一步" saves and submits the application.
+import { defineComponent } from 'vue'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { device, getStorageSync, keyboard, setStorageSync, type Removable } from '@/platform'
+import { media } from '@/platform/media'
+import { permission } from '@/platform/permission'
+import { getWindowInfo, hideLoading, navigateBack, reLaunch, showLoading, showToast } from '@/runtime'
+import { uploadImg } from '@/util/oss'
+import type { check_permission } from '@/static/script/permition'
+import { heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
+
+export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
+export const MAX_PHOTOS = 3
+export const MAX_INTRO = 60
+
+/** A grid entry: the add cell (or the uploading cell) has `text`, a photo has `images` and `sim`. */
+export interface GridEntry {
+  url?: string
+  text?: string
+  images?: string
+  sim?: number | string
+  [extra: string]: unknown
+}
+
+interface Reply<T = any> {
+  code?: number | string
+  msg?: string
+  data?: T
+}
+
+const addCell = (): GridEntry => ({ url: '', text: '上传照片' })
+const uploadingCell = (): GridEntry => ({ url: '', text: '上传中' })
+const isPhoto = (e: GridEntry | undefined): boolean => !!e && typeof e.images === 'string' && e.images !== ''
+
+const keyboardWatch = new WeakMap<object, Removable>()
+
+function toastMsg(err: unknown): void {
+  const m = (err as Reply | undefined)?.msg
+  if (typeof m === 'string' && m) showToast({ title: m, icon: 'none' })
+}
+
+export default defineComponent({
+  data() {
+    const a = getStorageSync('attract_info')
+    return {
+      yuy: '',
+      scyuy: '',
+      sgtiz: '',
+      year: '',
+      jies: '',
+      nic: '',
+      toux: '',
+      imgLists: [addCell()] as GridEntry[],
+      imgurl: '',
+      attract_info: (a && typeof a === 'object' ? a : {}) as Record<string, any>,
+      isRequsting: false,
+      showTost: false,
+      showFail: false,
+      failReason: '',
+      showyy: false,
+      showCropper: false,
+      imgSrc: '',
+      show: false,
+      column: [] as PickerOption[][],
+      keyHeight: 0,
+      keyHeightMask: 0,
+      scrollH: 0,
+    }
+  },
+  computed: {
+    /** Only the first three entries are drawn, so the add cell goes while three photos are shown. */
+    shownCells(): GridEntry[] {
+      return this.imgLists.slice(0, MAX_PHOTOS)
+    },
+  },
+  onLoad(query) {
+    if (String(query?.show_index) === '5') {
+      this.showFail = true
+      this.failReason = query?.reason ?? ''
+    } else if (query?.show) {
+      this.showTost = true
+    }
+    this.getTechData()
+  },
+  onReady() {
+    const stored = Number(getStorageSync('keyHeight') ?? 0)
+    if (!stored || stored < 300) {
+      const watch = keyboard.onKeyboardHeightChange(({ height }) => {
+        if (!(height > 0)) return
+        setStorageSync('keyHeight', height)
+        setStorageSync('keyHeightMask', height)
+        this.keyHeight = height
+        this.keyHeightMask = height
+        keyboardWatch.get(this)?.remove()
+        keyboardWatch.delete(this)
+      })
+      keyboardWatch.set(this, watch)
+    }
+    const header = this.$refs.header as { $el?: HTMLElement } | undefined
+    this.scrollH = Math.max(0, getWindowInfo().windowHeight - (header?.$el?.offsetHeight ?? 0))
+  },
+  onUnload() {
+    keyboardWatch.get(this)?.remove()
+    keyboardWatch.delete(this)
+  },
+  beforeUnmount() {
+    keyboardWatch.get(this)?.remove()
+    keyboardWatch.delete(this)
+  },
+  methods: {
+    /** The shared permission check; resolves only when granted. */
+    askPermission(android: string, ios: string, text: string): Promise<void> {
+      return (this.$permission as unknown as typeof check_permission)(android, ios, text)
+    },
+    goBack() {
+      void navigateBack().catch(() => {})
+    },
+    photoUrl(path: string): string {
+      return path.includes('http') ? path : `${this.imgurl}${path}`
+    },
+    simText(e: GridEntry): string {
+      return e.sim === '匹配中' ? '相似度匹配中' : `相似度${e.sim ?? 0}%`
+    },
+
+    getTechData() {
+      this.$bsee.newRequest('artificer/apply/getUserInfo', 'POST').then(
+        (res: Reply) => {
+          const d = res?.data
+          if (Number(res?.code) !== 200 || !d || typeof d !== 'object' || Object.keys(d).length === 0) return
+          this.nic = d.nickname ?? ''
+          this.jies = d.introduce ?? ''
+          this.scyuy = d.voice_sign ?? ''
+          this.sgtiz = d.height_weight ?? ''
+          const album: GridEntry[] = Array.isArray(d.album) ? d.album.filter((p: GridEntry) => p && p.images) : []
+          const photos = album.map((p) => ({ ...p, images: String(p.images), sim: '匹配中' as number | string }))
+          this.imgLists = [...photos, ...this.imgLists]
+          for (const p of this.imgLists.slice(0, photos.length)) this.getsimilarity(p)
+          this.year = d.year === undefined || d.year === null ? '' : String(d.year)
+          // The recorder needs an address it can play; a bare path lies under the media base.
+          if (d.voice_sign) this.yuy = String(d.voice_sign).includes('http') ? d.voice_sign : `${this.$imgUrl}${d.voice_sign}`
+        },
+        (err: unknown) => toastMsg(err),
+      )
+    },
+
+    /** Scores one photo; the reply goes to that photo while it is still in the grid. */
+    getsimilarity(entry: GridEntry) {
+      entry.sim = '匹配中'
+      const path = String(entry.images ?? '')
+      this.$bsee.newRequest('api/tech/v1/tech/getUserSim', 'POST', { image: path }).then(
+        (res: Reply<{ sim?: number | string }>) => {
+          if (this.imgLists.includes(entry)) entry.sim = res?.data?.sim ?? 0
+        },
+        () => {
+          if (this.imgLists.includes(entry)) entry.sim = 0
+        },
+      )
+    },
+
+    // --- voice signature ---
+    async yunying() {
+      if (device.getSystemInfo().platform === 'ios') {
+        let allowed = false
+        try {
+          allowed = await permission.queryIos('record')
+        } catch {
+          allowed = false
+        }
+        if (allowed) this.showyy = true
+        else showToast({ title: '您拒绝了录音授权，请在应用设置中手动打开', icon: 'none' })
+        return
+      }
+      this.$bsee
+        .gloabSetting('scope.record', 'android.permission.RECORD_AUDIO', '您未开启录音权限，请开启后使用', '请前往应用设置页面开启权限后使用')
+        .then(
+          () => (this.showyy = true),
+          () => {
+            this.showyy = false
+            showToast({ title: '您未开启录音权限，无法录音', icon: 'none' })
+          },
+        )
+    },
+    closeYy() {
+      this.showyy = false
+    },
+    onUpload(path: string) {
+      this.showyy = false
+      if (!path) return
+      uploadImg(path).then(
+        (r: { url: string; host: string }) => {
+          this.yuy = `${this.$imgUrl}${r.url}`
+          this.scyuy = r.url
+        },
+        () => {},
+      )
+    },
+
+    // --- pickers ---
+    change_height() {
+      this.column = [pickerColumn(heights), pickerColumn(weights)]
+      this.open()
+    },
+    change_year() {
+      this.column = [pickerColumn(years)]
+      this.open()
+    },
+    open() {
+      this.show = true
+    },
+    closePicker() {
+      this.show = false
+    },
+    onConfirm(e: { selectedValues?: (string | number)[] }) {
+      const v = (e?.selectedValues ?? []).map(String)
+      if (v.length === 1) this.year = v[0]
+      else if (v.length === 2) this.sgtiz = `${v[0]}/${v[1]}`
+      this.show = false
+    },
+
+    // --- life photos ---
+    tapCell(entry: GridEntry) {
+      // An upload is running: its cell takes no taps, so two uploads never share it.
+      if (!isPhoto(entry) && entry.text === '上传中') return
+      this.check_per()
+    },
+    async check_per() {
+      if (this.imgLists.length > MAX_PHOTOS) return showToast({ title: '最多只能上传3张哦', icon: 'none' })
+      if (device.getSystemInfo().platform !== 'ios') {
+        await this.askPermission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册')
+      }
+      await this.choosImg()
+    },
+    async choosImg() {
+      let paths: string[]
+      try {
+        paths = await media.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] })
+      } catch {
+        return
+      }
+      if (!paths[0]) return
+      // Cleared first, set on the next tick, so the cropper always loads the new picture.
+      this.imgSrc = ''
+      await this.$nextTick()
+      this.imgSrc = paths[0]
+      this.showCropper = true
+    },
+    previewPhoto(entry: GridEntry) {
+      showImagePreview({ images: [this.photoUrl(String(entry.images))], closeable: true })
+    },
+    delPhoto(entry: GridEntry) {
+      const i = this.imgLists.indexOf(entry)
+      if (i >= 0 && isPhoto(entry)) this.imgLists.splice(i, 1)
+    },
+    hideCropper() {
+      this.showCropper = false
+    },
+    cropperSuccess(res: { tempFilePath: string }) {
+      this.showCropper = false
+      if (this.imgLists.filter(isPhoto).length >= MAX_PHOTOS) return showToast({ title: '最多只能上传3张图片', icon: 'none' })
+      const last = this.imgLists.length - 1
+      const cell = uploadingCell()
+      this.imgLists.splice(last, 1, cell)
+      const uploading = this.imgLists[last]
+      showLoading({ title: '上传中', mask: true })
+      uploadImg(res.tempFilePath).then(
+        (r: { url: string; host: string }) => {
+          setTimeout(() => hideLoading(), 1000)
+          this.imgurl = r.host
+          const at = this.imgLists.indexOf(uploading)
+          if (at < 0) return
+          this.imgLists.splice(at, 1, { images: r.url, sim: '匹配中' })
+          this.getsimilarity(this.imgLists[at])
+          this.imgLists.push(addCell())
+        },
+        () => {
+          hideLoading()
+          const at = this.imgLists.indexOf(uploading)
+          if (at >= 0) this.imgLists.splice(at, 1, addCell())
+        },
+      )
+    },
+
+    // --- save and submit ---
+    baocxx() {
+      const checks: [boolean, string][] = [
+        [!this.jies, '请输入个人介绍'],
+        [!this.scyuy, '请录入语音签名'],
+        [!this.sgtiz, '请选择身高体重'],
+        [!this.year, '请选择从业年数'],
+        [!this.imgLists.some(isPhoto), '请上传生活照'],
+        [this.jies.length > MAX_INTRO, '个人介绍不能大于60字哦'],
+      ]
+      const failed = checks.find(([bad]) => bad)
+      if (failed) return showToast({ title: failed[1], icon: 'none' })
+      const data = {
+        avatar: this.toux,
+        nickname: this.nic,
+        introduce: this.jies,
+        voice_sign: this.scyuy,
+        height_weight: this.sgtiz,
+        receiving_mobile: '',
+        wechat: '',
+        urgent_mobile: '',
+        year: this.year,
+        images: this.imgLists
+          .slice(0, -1)
+          .filter(isPhoto)
+          .map((e) => e.images)
+          .join(','),
+      }
+      if (this.isRequsting) return showToast({ title: '请勿重新点击', icon: 'none' })
+      showLoading({ title: '上传中', mask: true })
+      this.isRequsting = true
+      const fail = (err: unknown) => {
+        this.isRequsting = false
+        hideLoading()
+        toastMsg(err)
+      }
+      this.$bsee.newRequest('artificer/apply/editUserInfo', 'POST', data).then(() => {
+        this.$bsee.newRequest('artificer/apply/submitApply', 'POST').then((res: Reply<{ attract_info?: Record<string, any> }>) => {
+          hideLoading()
+          this.isRequsting = false
+          const a = res?.data?.attract_info
+          if (a && typeof a === 'object') this.attract_info = a
+          this.showTost = true
+          if (res?.msg) showToast({ title: res.msg, icon: 'none' })
+        }, fail)
+      }, fail)
+    },
+    agin() {
+      void reLaunch({ url: SERVICE_AREA_URL }).catch((e) => console.warn('service area did not open', e))
+    },
+  },
+})

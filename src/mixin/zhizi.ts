@@ -1,0 +1,73 @@
+// Related qualifications: the real-name data and the other qualifications on file (read-only).
+import { defineComponent, toRaw } from 'vue'
+import { uploadImg } from '@/util/oss'
+import type { OtherQualifications } from '@/types/qualification'
+
+/** An entry of the upload control that the page's unreached routines work on. */
+interface UploadEntry {
+  url: string
+  status?: 'uploading' | 'done' | 'failed'
+  message?: string
+}
+
+export default defineComponent({
+  data() {
+    return {
+      info: {} as Partial<OtherQualifications>,
+      list: [] as (string | UploadEntry)[],
+      tabhei: 0,
+    }
+  },
+  created() {
+    this.$bsee.newRequest<OtherQualifications>('artificer/center/getOtherQualifications', 'POST').then(
+      (res) => {
+        const d = (res.data ?? {}) as Partial<OtherQualifications>
+        this.info = d
+        this.list = Array.isArray(d.other_qualifications) ? [...d.other_qualifications] : []
+      },
+      () => {},
+    )
+  },
+  methods: {
+    back() {
+      this.$bsee.close()
+    },
+    imgSrc(path: string): string {
+      return path.includes('http') ? path : this.$imgUrl + path
+    },
+    entryUrl(entry: string | UploadEntry): string {
+      return typeof entry === 'string' ? entry : entry.url
+    },
+    goUpzhizi() {
+      void this.$bsee.navigateTo('/pages/personal/upzhiziImg', {})
+    },
+    // The routines below belong to an upload control the view does not show.
+    deletePic(event: number | { index: number }) {
+      const index = typeof event === 'number' ? event : event.index
+      this.list.splice(index, 1)
+    },
+    async afterRead(event: { file: { url: string } | { url: string }[] }) {
+      const files = Array.isArray(event.file) ? event.file : [event.file]
+      const entries: UploadEntry[] = files.map((f) => ({ url: f.url, status: 'uploading', message: '上传中' }))
+      this.list.push(...entries)
+      // One after another; each entry is found again by itself, as a removal may have moved it.
+      for (const entry of entries) {
+        let next: UploadEntry
+        try {
+          const res = await uploadImg(entry.url)
+          next = { url: res.url, status: 'done', message: '' }
+        } catch {
+          next = { url: entry.url, status: 'failed', message: '' }
+        }
+        const at = this.list.findIndex((e) => toRaw(e) === entry)
+        if (at >= 0) this.list.splice(at, 1, next)
+      }
+    },
+    submit() {
+      this.$bsee.newRequest('artificer/center/otherQualifications', 'POST').then(
+        () => {},
+        () => {},
+      )
+    },
+  },
+})

@@ -1,0 +1,8 @@
+import { pick } from '../mode'
+import { webPhone } from './web'
+import { fakePhone } from './fake'
+import type { PhoneFacility } from './definitions'
+
+export type { PhoneFacility } from './definitions'
+export { dialable } from './definitions'
+export const phone: PhoneFacility = pick({ web: webPhone, fake: fakePhone })

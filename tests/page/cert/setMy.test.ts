@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest'
+import { fakes } from '@/platform'
+import { getStorageSync } from '@/platform/storage'
+import { seed } from '@fake/state'
+import { openApp, useFakeService, type Harness } from '../../support/page-harness'
+import { STORED, choose, crop, readCard, wireUploads } from './support'
+
+const svc = useFakeService()
+wireUploads()
+const tech = seed.joining
+const signedIn = { usrToken: tech.token, usrId: tech.id }
+
+async function open(url = '/pages/personal/setMy') {
+  const h = await openApp({ url, storage: signedIn })
+  await h.until(async () => expect(await h.journal('artificer/apply/getUserInfo')).toHaveLength(1))
+  await h.settle()
+  return h
+}
+const photos = (h: Harness) => h.vm().imgLists.filter((e: { images?: string }) => e.images)
+const cells = () => [...document.querySelectorAll('.grid .cell')]
+
+async function addPhoto(h: Harness) {
+  const before = photos(h).length
+  choose()
+  await h.tap('.grid .cell.add')
+  await crop(h)
+  await h.until(() => expect(photos(h)).toHaveLength(before + 1))
+}
+
+async function pick(h: Harness, row: string, values: string[]) {
+  await h.tap(row)
+  await h.until(() => expect(document.querySelector('.van-picker')).not.toBeNull())
+  const picker = h.wrapper.findComponent({ name: 'van-picker' })
+  picker.vm.$emit('confirm', { selectedValues: values, selectedOptions: [], selectedIndexes: [] })
+  await h.settle()
+}
+
+describe('profile step', () => {
+  it('records, plays and confirms a voice, picks, adds scored life photos and submits', async () => {
+    await readCard(svc.url, tech.token)
+    const h = await open()
+    expect(h.text()).toContain('编辑个人信息')
+    expect(h.text()).toContain('去录制')
+
+    // Android: the request client's permission gate, then the recorder sheet.
+    await h.tap('.voice')
+    await h.until(() => expect(h.text()).toContain('长按录制语音'))
+    const rec = h.wrapper.findComponent({ name: 'sound-recording' })
+    expect(rec.props()).toMatchObject({ maximum: 15, duration: 100, pathfile: '' })
+    rec.vm.longpress()
+    await h.until(() => expect(fakes().recorder.recording).toBe(true))
+    await new Promise((r) => setTimeout(r, 250))
+    rec.vm.endRecord()
+    await h.until(() => expect(h.text()).toContain('点击播放'))
+    await h.tap('.sr-play')
+    expect(fakes().audio.last()?.plays).toHaveLength(1)
+    await h.tap('.sr-confirm')
+    await h.until(() => expect(h.vm().scyuy).toMatch(STORED))
+    expect(h.vm().yuy).toBe(`${h.vm().$imgUrl}${h.vm().scyuy}`)
+    expect(h.text()).toContain('已录制')
+    expect(fakes().recorder.starts()[0]).toMatchObject({ duration: 15000 })
+
+    await pick(h, '.hw', ['180cm', '62kg'])
+    expect(h.text()).toContain('180cm/62kg')
+    await pick(h, '.years', ['5'])
+    expect(h.text()).toContain('5年')
+
+    await addPhoto(h)
+    await h.until(() => expect(h.text()).toMatch(/相似度\d+(\.\d+)?%/))
+    const [sim] = await h.journal('api/tech/v1/tech/getUserSim')
+    expect(sim.fields.image).toBe(photos(h)[0].images)
+    const img = document.querySelector('.grid .pic') as HTMLImageElement
+    expect(img.src).toBe(`${h.vm().imgurl}${photos(h)[0].images}`)
+
+    await h.type('.intro textarea', '从业五年，擅长肩颈调理')
+    await h.tap('下一步')
+    await h.until(() => expect(h.text()).toContain('预计3个工作日内完成审核'))
+    const [edit] = await h.journal('artificer/apply/editUserInfo')
+    expect(edit.fields).toEqual({
+      avatar: '',
+      nickname: tech.nickname,
+      introduce: '从业五年，擅长肩颈调理',
+      voice_sign: h.vm().scyuy,
+      height_weight: '180cm/62kg',
+      receiving_mobile: '',
+      wechat: '',
+      urgent_mobile: '',
+      year: '5',
+      images: photos(h)[0].images,
+    })
+    expect(await h.journal('artificer/apply/submitApply')).toHaveLength(1)
+    expect(h.text()).toContain('审核人员：')
+    expect(getStorageSync('keyHeight')).toBeUndefined()
+  })
+
+  it.each([
+    [{}, '请输入个人介绍'],
+    [{ jies: '介绍' }, '请录入语音签名'],
+    [{ jies: '介绍', scyuy: '/v.aac' }, '请选择身高体重'],
+    [{ jies: '介绍', scyuy: '/v.aac', sgtiz: '170cm/60kg' }, '请选择从业年数'],
+    [{ jies: '介绍', scyuy: '/v.aac', sgtiz: '170cm/60kg', year: '3' }, '请上传生活照'],
+    [{ jies: '字'.repeat(61), scyuy: '/v.aac', sgtiz: '170cm/60kg', year: '3', photo: true }, '个人介绍不能大于60字哦'],
+    [{ jies: '字'.repeat(61) }, '请录入语音签名'],
+  ])('the checks in order: %j gives %s', async (state, toast) => {
+    const h = await open()
+    const { photo, ...fields } = state as Record<string, unknown>
+    Object.assign(h.vm(), fields)
+    if (photo) h.vm().imgLists.unshift({ images: '/p.png', sim: 80 })
+    await h.tap('下一步')
+    await h.until(() => expect(h.toasts()).toContain(toast))
+    expect(await h.journal('artificer/apply/editUserInfo')).toHaveLength(0)
+  })
+
+  it('sixty characters pass; a second tap while saving is refused; a failed save can be sent again', async () => {
+    await readCard(svc.url, tech.token)
+    await svc.client.next('artificer/apply/editUserInfo', { reply: { code: 0, msg: '保存失败' }, delayMs: 200 })
+    const h = await open()
+    Object.assign(h.vm(), { jies: '字'.repeat(60), scyuy: '/v.aac', sgtiz: '170cm/60kg', year: '3' })
+    h.vm().imgLists.unshift({ images: '/p.png', sim: 80 })
+    await h.tap('下一步')
+    await h.tap('下一步')
+    await h.until(() => expect(h.toasts()).toContain('请勿重新点击'))
+    await h.until(() => expect(h.toasts()).toContain('保存失败'))
+    expect(await h.journal('artificer/apply/editUserInfo')).toHaveLength(1)
+    expect(h.vm().isRequsting).toBe(false)
+    await h.tap('下一步')
+    await h.until(async () => expect(await h.journal('artificer/apply/submitApply')).toHaveLength(1))
+  })
+})
+
+describe('life photos', () => {
+  it('a similarity reply goes to the photo it was asked for, also after an earlier photo is deleted', async () => {
+    const h = await open()
+    await addPhoto(h)
+    await h.until(() => expect(photos(h)[0].sim).not.toBe('匹配中'))
+    await svc.client.next('api/tech/v1/tech/getUserSim', { reply: { code: 200, msg: '', data: { sim: 91.5 } }, delayMs: 300 })
+    await addPhoto(h)
+    const second = photos(h)[1].images
+    expect(photos(h)[1].sim).toBe('匹配中')
+    await h.tap('.grid .cell.photo .del')
+    expect(photos(h).map((p: { images: string }) => p.images)).toEqual([second])
+    await h.until(() => expect(photos(h)[0].sim).toBe(91.5))
+    expect(h.text()).toContain('相似度91.5%')
+  })
+
+  it('with three photos the add cell goes and a label tap says the limit; a failed upload puts the add cell back', async () => {
+    const h = await open()
+    for (let i = 0; i < 3; i++) await addPhoto(h)
+    expect(cells()).toHaveLength(3)
+    expect(document.querySelector('.grid .cell.add')).toBeNull()
+    await h.tap('.grid .cell.photo .sim')
+    await h.until(() => expect(h.toasts()).toContain('最多只能上传3张哦'))
+    await h.tap('.grid .cell.photo .del')
+    fakes().upload.queue({ fail: 'failed' })
+    choose()
+    await h.tap('.grid .cell.add')
+    await crop(h)
+    await h.until(() => expect(h.vm().imgLists.at(-1)).toEqual({ url: '', text: '上传照片' }))
+    expect(photos(h)).toHaveLength(2)
+  })
+
+  it('the profile on file fills the page; its photos are scored and shown as given', async () => {
+    await svc.client.next('artificer/apply/getUserInfo', {
+      reply: {
+        code: 200,
+        msg: '',
+        data: { nickname: '小雨', introduce: '你好', voice_sign: '/voice/1.aac', height_weight: '165cm/50kg', year: 4, album: [{ id: 7, images: 'https://cdn.example/a.png' }] },
+      },
+    })
+    const h = await openApp({ url: '/pages/personal/setMy', storage: signedIn })
+    await h.until(() => expect(h.text()).toContain('165cm/50kg'))
+    expect(h.text()).toContain('已录制')
+    expect(h.text()).toContain('4年')
+    expect((document.querySelector('.grid .pic') as HTMLImageElement).src).toBe('https://cdn.example/a.png')
+    expect(h.vm().imgLists[0]).toMatchObject({ id: 7 })
+    await h.until(async () => expect((await h.journal('api/tech/v1/tech/getUserSim'))[0]?.fields.image).toBe('https://cdn.example/a.png'))
+    expect(h.vm().yuy).toBe(`${h.vm().$imgUrl}/voice/1.aac`)
+  })
+})
+
+describe('query and pop-ups', () => {
+  it('show_index 5 opens the failed pop-up with the reason; its button relaunches the service-area page', async () => {
+    const h = await open('/pages/personal/setMy?show_index=5&reason=%E7%85%A7%E7%89%87%E6%A8%A1%E7%B3%8A')
+    expect(h.text()).toContain('认证失败')
+    expect(h.text()).toContain('照片模糊')
+    await h.tap('重新去认证')
+    await h.until(() => expect(h.stack()).toEqual(['pages/personal/fuwuQy']))
+    expect(h.top()?.options).toEqual({ showNext: '1' })
+  })
+
+  it('the soft keyboard height is stored once', async () => {
+    const h = await open()
+    fakes().keyboard.set(0)
+    fakes().keyboard.set(320)
+    fakes().keyboard.set(280)
+    expect(getStorageSync('keyHeight')).toBe(320)
+    expect(h.vm().keyHeightMask).toBe(320)
+    expect(fakes().keyboard.listenerCount()).toBe(0)
+  })
+})
