@@ -21,8 +21,16 @@ export default defineConfig(({ mode }) => ({
     // The e2e build also carries the fixture pages of the runtime and the upload.
     rollupOptions: {
       input: mode === 'e2e' ? { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html', upload: 'tests/e2e/upload-fixture/index.html' } : undefined,
-      // main.ts imports the entry page directly; it still stays a chunk of its own.
-      output: { codeSplitting: { groups: [{ name: 'start', test: /[\\/]src[\\/]pages[\\/]index[\\/]start\.vue/, includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            // main.ts imports the entry page directly; it still stays a chunk of its own.
+            { name: 'start', test: /[\\/]src[\\/]pages[\\/]index[\\/]start\.vue/, includeDependenciesRecursively: false, priority: 2 },
+            // What every start loads comes in one file, not in dozens of small shared pieces.
+            { name: 'shell', tags: ['$initial'], test: (id) => /[\\/](node_modules|src)[\\/]/.test(id) && !/[\\/]src[\\/](main\.ts|pages[\\/])/.test(id), priority: 1 },
+          ],
+        },
+      },
     },
     target: 'es2020',
     chunkSizeWarningLimit: 800,
