@@ -19,7 +19,19 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     // The e2e build also carries the fixture pages of the runtime and the upload.
-    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html', upload: 'tests/e2e/upload-fixture/index.html' } } : undefined,
+    rollupOptions: {
+      input: mode === 'e2e' ? { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html', upload: 'tests/e2e/upload-fixture/index.html' } : undefined,
+      output: {
+        codeSplitting: {
+          groups: [
+            // main.ts imports the entry page directly; it still stays a chunk of its own.
+            { name: 'start', test: /[\\/]src[\\/]pages[\\/]index[\\/]start\.vue/, includeDependenciesRecursively: false, priority: 2 },
+            // What every start loads comes in one file, not in dozens of small shared pieces.
+            { name: 'shell', tags: ['$initial'], test: (id) => /[\\/](node_modules|src)[\\/]/.test(id) && !/[\\/]src[\\/](main\.ts|pages[\\/])/.test(id), priority: 1 },
+          ],
+        },
+      },
+    },
     target: 'es2020',
     chunkSizeWarningLimit: 800,
   },

@@ -4,11 +4,17 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createRuntime } from '@/runtime'
-import { setupApp } from '@/common/setup'
+import { loadShared, setupApp } from '@/common/setup'
+import { appConfig } from '@/pages'
+// The entry page arrives with the main modules (still a chunk of its own), so the first page is
+// drawn as the app mounts rather than after a second round of fetching.
+import entryView from '@/pages/index/start.vue'
 // the app-wide classes and theme every view uses
 import '@/static/scss/base.scss'
 
 const app = createApp(App)
 setupApp(app, createPinia())
-app.use(createRuntime())
+const runtime = createRuntime({ views: { [appConfig.entry]: entryView } })
+app.use(runtime)
 app.mount('#app')
+void runtime.drawn().then(loadShared)

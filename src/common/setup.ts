@@ -1,31 +1,33 @@
 // What the main entry installs on the app before mounting; page tests install the same.
-import type { App, Component } from 'vue'
+import type { App } from 'vue'
 import type { Pinia } from 'pinia'
 import { websocketAddress } from '@/config/env'
 import { useStore } from '@/store'
-import { installMembers, type MemberSlots } from './members'
+import mouban from '@/components/mouban/mouban.vue'
+import { installMembers } from './members'
 import '@/static/script/uniapi'
 
-// Shared modules built beside this one: each is installed once it is in the tree.
-const modules = import.meta.glob<Record<string, unknown>>(
-  ['./position.ts', '../static/script/permition.ts', '../static/script/websocet.ts', '../components/mouban/mouban.vue'],
-  { eager: true },
-)
-const position = modules['./position.ts']
-const permition = modules['../static/script/permition.ts']
-const websocet = modules['../static/script/websocet.ts'] as { useSocketBase?: (fn: () => string) => void } | undefined
-const mouban = modules['../components/mouban/mouban.vue'] as { default: Component } | undefined
+// Modules no first page needs: loaded on first use, or once the first page is drawn.
+const loadPosition = () => import('./position')
+const loadPermition = () => import('@/static/script/permition')
+const loadSocket = () => import('@/static/script/websocet')
 
 export function setupApp(app: App, pinia: Pinia): void {
   app.use(pinia)
   // Created now, so it starts from the position stored before this start.
   useStore(pinia)
-  const slots: Partial<MemberSlots> = {}
-  if (position?.default) slots.$dwmap = position.default as MemberSlots['$dwmap']
-  if (permition?.default) slots.$permission = permition.default as MemberSlots['$permission']
-  installMembers(app, slots)
-  // The websocket client reads the address in force at every connection.
-  websocet?.useSocketBase?.(websocketAddress)
+  installMembers(app, {
+    $dwmap: { getlocation: () => loadPosition().then((m) => m.default.getlocation()) },
+    $permission: (android_name, ios_name, text) => loadPermition().then((m) => m.default(android_name, ios_name, text)),
+  })
   // The empty global component that many views end with.
-  if (mouban) app.component('mouban', mouban.default)
+  app.component('mouban', mouban)
+}
+
+/** Loads the modules kept off the way to the first page; call it once that page is drawn. */
+export function loadShared(): void {
+  void loadPosition()
+  void loadPermition()
+  // The websocket client reads the address in force at every connection.
+  void loadSocket().then((m) => m.useSocketBase(websocketAddress))
 }

@@ -55,6 +55,8 @@ export interface RuntimeOptions {
   pages?: PageDef[]
   tabBar?: TabBarConfig
   entry?: string
+  /** Views already loaded, by route: the entry page's, so the first page needs no fetch of its own. */
+  views?: Record<string, Component>
 }
 
 export interface TabBarState {
@@ -129,6 +131,7 @@ export class Runtime {
         view: def.view,
       })
     }
+    for (const [route, view] of Object.entries(options.views ?? {})) this.views.set(route, markRaw(view))
     this.tabBarConfig = options.tabBar
     this.entry = options.entry ?? options.pages?.[0]?.route ?? ''
     setActive(this)
@@ -194,6 +197,23 @@ export class Runtime {
     this.history = null
     for (const rec of this.alive) this.close(rec)
     if (typeof window !== 'undefined' && window.__app && active === this) delete window.__app
+  }
+
+  /**
+   * Resolves once the runtime has started, its first page is mounted and a frame has been drawn
+   * with it (or shortly after, where no frames are drawn, as in a hidden tab).
+   */
+  drawn(): Promise<void> {
+    return this.whenStarted
+      .then(() => this.settled())
+      .then(
+        () =>
+          new Promise<void>((done) => {
+            const timer = setTimeout(done, 100)
+            // The frame after the first one: by then the first page is on screen.
+            if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => (clearTimeout(timer), done())))
+          }),
+      )
   }
 
   /** Resolves when every navigation asked for so far has finished. */

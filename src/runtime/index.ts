@@ -20,5 +20,5 @@ export { default as RuntimeRoot } from './RuntimeRoot.vue'
  */
 export function createRuntime(options: RuntimeOptions = {}): Runtime {
   if (options.pages) return new Runtime(options)
-  return new Runtime({ pages: pageTable, tabBar: options.tabBar ?? tabBar, entry: options.entry ?? appConfig.entry })
+  return new Runtime({ pages: pageTable, tabBar: options.tabBar ?? tabBar, entry: options.entry ?? appConfig.entry, views: options.views })
 }

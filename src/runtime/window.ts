@@ -21,13 +21,18 @@ function readStatusBarHeight(): number {
   return px
 }
 
-export const statusBarHeight = readStatusBarHeight()
+let measured: number | null = null
+
+/** Measured on first use: the probe forces a layout, which the first page need not wait for. */
+export function statusBarHeight(): number {
+  return (measured ??= readStatusBarHeight())
+}
 
 /** Sizes of the app frame (at most 480 px wide) and the screen. */
 export function getWindowInfo(): WindowInfo {
   const width = typeof window === 'undefined' ? FRAME_MAX_WIDTH : Math.min(window.innerWidth, FRAME_MAX_WIDTH)
   const height = typeof window === 'undefined' ? 0 : window.innerHeight
-  return { windowWidth: width, windowHeight: height, statusBarHeight, screenWidth: width, screenHeight: height }
+  return { windowWidth: width, windowHeight: height, statusBarHeight: statusBarHeight(), screenWidth: width, screenHeight: height }
 }
 
 export function setNavigationBarTitle(o: { title: string }): Promise<void> {
