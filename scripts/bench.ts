@@ -109,7 +109,8 @@ async function barePush(browser: Browser, url: string): Promise<number> {
 
 async function main() {
   console.log('building the app and the bare page ...')
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: '.bench/app', emptyOutDir: true } })
+  // The app's own page only: the e2e build's test fixture pages would add their modules to the shell.
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: '.bench/app', emptyOutDir: true, rollupOptions: { input: `${root}index.html` } } })
   await build({
     root: `${root}scripts/bench/bare`,
     configFile: false,
