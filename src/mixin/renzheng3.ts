@@ -8,6 +8,7 @@ import type { OcrSource } from '@/platform/ocr'
 import { getWindowInfo, hideLoading, navigateTo, reLaunch, showLoading, showModal, showToast } from '@/runtime'
 import { readSfzInfo, saveSfzInfo } from '@/common/sfzInfo'
 import { uploadImg } from '@/util/oss'
+import { mediaUrl } from '@/common/mediaUrl'
 import type { check_permission } from '@/static/script/permition'
 import { $off, $on } from '@/util/bus'
 import type { AppEvents } from '@/config/app-events'
@@ -179,8 +180,7 @@ export default defineComponent({
       return (this.$permission as unknown as typeof check_permission)(android, ios, text)
     },
     media(path: string): string {
-      if (!path) return ''
-      return path.includes('http') ? path : `${this.imgurl}${path}`
+      return mediaUrl(path, this.imgurl)
     },
 
     getUserAuthInfo() {

@@ -8,6 +8,7 @@ import { media } from '@/platform/media'
 import { permission } from '@/platform/permission'
 import { hideLoading, reLaunch, showLoading, showToast } from '@/runtime'
 import { uploadImg } from '@/util/oss'
+import { mediaUrl } from '@/common/mediaUrl'
 import type { check_permission } from '@/static/script/permition'
 import { heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
 import headerPage from './headerPage'
@@ -115,7 +116,7 @@ export default defineComponent({
       return (this.$permission as unknown as typeof check_permission)(android, ios, text)
     },
     photoUrl(path: string): string {
-      return path.includes('http') ? path : `${this.imgurl}${path}`
+      return mediaUrl(path, this.imgurl)
     },
     simText(e: GridEntry): string {
       return e.sim === '匹配中' ? '相似度匹配中' : `相似度${e.sim ?? 0}%`
@@ -136,7 +137,7 @@ export default defineComponent({
           for (const p of this.imgLists.slice(0, photos.length)) this.getsimilarity(p)
           this.year = d.year === undefined || d.year === null ? '' : String(d.year)
           // The recorder needs an address it can play; a bare path lies under the media base.
-          if (d.voice_sign) this.yuy = String(d.voice_sign).includes('http') ? d.voice_sign : `${this.$imgUrl}${d.voice_sign}`
+          if (d.voice_sign) this.yuy = mediaUrl(String(d.voice_sign), this.$imgUrl)
         },
         (err: unknown) => toastMsg(err),
       )

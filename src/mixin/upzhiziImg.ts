@@ -6,6 +6,7 @@ import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, switchTab } from '@/runtime'
 import { $emit } from '@/util/bus'
 import { uploadImg } from '@/util/oss'
+import { mediaUrl } from '@/common/mediaUrl'
 import type { QualificationRecord } from '@/types/qualification'
 
 export const MAX_QUALIFICATIONS = 3
@@ -100,7 +101,7 @@ export default defineComponent({
         const res = await uploadImg(paths[0])
         // The upload has just stored its host as the media base; the licence is kept as a full address.
         const base = getStorageSync('imageUrl') || this.imageUrl
-        this.businessLicense = res.url.includes('http') ? res.url : base + res.url
+        this.businessLicense = mediaUrl(res.url, base)
       } catch (e) {
         console.warn('licence upload failed', e)
       }

@@ -1,6 +1,7 @@
 // Related qualifications: the real-name data and the other qualifications on file (read-only).
 import { defineComponent, toRaw } from 'vue'
 import { uploadImg } from '@/util/oss'
+import { mediaUrl } from '@/common/mediaUrl'
 import type { OtherQualifications } from '@/types/qualification'
 
 /** An entry of the upload control that the page's unreached routines work on. */
@@ -33,7 +34,7 @@ export default defineComponent({
       this.$bsee.close()
     },
     imgSrc(path: string): string {
-      return path.includes('http') ? path : this.$imgUrl + path
+      return mediaUrl(path, this.$imgUrl)
     },
     entryUrl(entry: string | UploadEntry): string {
       return typeof entry === 'string' ? entry : entry.url
