@@ -3,9 +3,16 @@
 import { defineComponent } from 'vue'
 import { getWindowInfo, navigateBack } from '@/runtime'
 
+// Kept off the reactive state; a page that goes before its bar is measured drops the wait.
+const measureTimers = new WeakMap<object, ReturnType<typeof setTimeout>>()
+
 export default defineComponent({
   data() {
     return { scrollH: 0 }
+  },
+  beforeUnmount() {
+    clearTimeout(measureTimers.get(this))
+    measureTimers.delete(this)
   },
   methods: {
     goBack() {
@@ -19,8 +26,15 @@ export default defineComponent({
       this.scrollH = Math.max(0, getWindowInfo().windowHeight - (el?.offsetHeight ?? 0) - less)
     },
     /** The bar has its height only once the first frame is drawn. */
-    sizeUnderHeaderSoon() {
-      setTimeout(() => this.sizeUnderHeader(), 50)
+    sizeUnderHeaderSoon(less = 0) {
+      clearTimeout(measureTimers.get(this))
+      measureTimers.set(
+        this,
+        setTimeout(() => {
+          measureTimers.delete(this)
+          this.sizeUnderHeader(less)
+        }, 50),
+      )
     },
   },
 })

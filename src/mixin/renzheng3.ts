@@ -152,7 +152,7 @@ export default defineComponent({
     this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: HandOver) => this.takeHandOver(d))
   },
   mounted() {
-    setTimeout(() => this.sizeUnderHeader(getWindowInfo().statusBarHeight), 50)
+    this.sizeUnderHeaderSoon(getWindowInfo().statusBarHeight)
     const onCity = (e: AppEvents['city']) => {
       this.citys = String(e?.data ?? '')
     }
