@@ -163,6 +163,14 @@ export function int(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) ? n : fallback
 }
 
+/** A list field: texts joined by commas, blanks dropped. */
+export function splitList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
 export interface PageOptions {
   /** the field with the page number, from 1 (default "page") */
   page?: string

@@ -1,6 +1,6 @@
 // The older certification chain: ID card and licence, personal information, profile, submission and
 // reset, the face check's licence and reference photo, and the city index.
-import { defineModule, ok, fail, refuse, type Account, type World } from '../kit'
+import { defineModule, ok, fail, refuse, splitList, type Account, type World } from '../kit'
 import { defineState } from '../state'
 import { ApplyStep } from '../../src/types/api'
 import { FACE_PREFIX, faceState } from '../services/_face-state'
@@ -84,12 +84,6 @@ export function certificationOf(world: World, tech: Account): Certification {
   return c
 }
 
-const list = (text: string | undefined) =>
-  (text ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-
 /** What the card reads as: the seeded legal name, else the nickname, with a fixed number. */
 function readCard(tech: Account): NonNullable<Certification['identity']> {
   const p = tech.profile
@@ -146,7 +140,7 @@ export default defineModule((api) => {
     c.city = fields.city ?? ''
     c.year = fields.year ?? ''
     c.avatar = fields.avatar
-    c.certificate = list(fields.certificate).slice(0, 3)
+    c.certificate = splitList(fields.certificate).slice(0, 3)
     return ok(null, '保存成功')
   })
 
@@ -160,7 +154,7 @@ export default defineModule((api) => {
     if (!introduce) return fail(0, '请输入个人介绍')
     if (introduce.length > 60) return fail(0, '个人介绍不能大于60字')
     if (!fields.voice_sign) return fail(0, '请录入语音签名')
-    const images = list(fields.images)
+    const images = splitList(fields.images)
     if (images.length < 1 || images.length > 3) return fail(0, '请上传1到3张生活照')
     const c = certificationOf(world, tech)
     c.profile = {

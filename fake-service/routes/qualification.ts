@@ -1,6 +1,6 @@
 // Qualifications and merchant (edit page) and the other qualifications on file (view page),
 // kept per technician. A save takes effect at once; the review is not modelled.
-import { defineModule, fail, ok } from '../kit'
+import { defineModule, fail, ok, splitList } from '../kit'
 import { defineState, seed, type Account, type World } from '../state'
 import type { OtherQualifications, QualificationRecord } from '../../src/types/qualification'
 
@@ -48,7 +48,7 @@ export default defineModule((api) => {
   )
 
   api.route('api/tech/v1/tech/editQualifications', { auth: true, methods: ['POST'] }, ({ world, tech, fields }) => {
-    const photos = (fields.qualifications ?? '').split(',').filter(Boolean)
+    const photos = splitList(fields.qualifications)
     if (photos.length === 0) return fail(0, '请至少上传一张资质')
     if (photos.length > MAX_PHOTOS) return fail(0, '最多上传3张资质')
     const name = fields.business_name ?? ''

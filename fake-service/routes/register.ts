@@ -1,6 +1,6 @@
 // Registration of a new technician: join a seller, the ID-card photos, the profile with its
 // qualifications; and the profile edit after review. Each saved step moves `apply_step` on.
-import { defineModule, ok, refuse, type Account, type World } from '../kit'
+import { defineModule, ok, refuse, splitList, type Account, type World } from '../kit'
 import { sellers } from '../state/sellers'
 import { ApplyStep } from '../../src/types/api'
 
@@ -42,14 +42,6 @@ export function similarityOf(image: string): number {
   let h = 0
   for (const ch of image) h = (h * 31 + ch.codePointAt(0)!) >>> 0
   return 60 + (h % 40)
-}
-
-/** The list form field: addresses joined by commas. */
-export function splitList(value: string | undefined): string[] {
-  return (value ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
 }
 
 /** Moves the registration on to `to`; a failed review starts over from any step. */
