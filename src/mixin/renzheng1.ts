@@ -16,16 +16,11 @@ export default defineComponent({
       examine_status: '' as number | string,
       reason: '',
       show: false,
-      listening: false,
     }
   },
   onLoad(query) {
     if (query?.status_msg) showToast({ title: query.status_msg, icon: 'none' })
-  },
-  onShow() {
-    // The channel holds the record for the first listener; one listener is enough.
-    if (this.listening) return
-    this.listening = true
+    // Once per page: the channel holds the opener's record for this first listener.
     this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: ReviewRecord) => {
       if (!d || typeof d !== 'object' || !('examine_status' in d)) return
       if (Number(d.examine_status) === -1) return

@@ -106,7 +106,6 @@ export default defineComponent({
       filed: '',
       imgurl: '',
       backButtonPress: 0,
-      listening: false,
       actions: [{ name: '打开相机' }, { name: '打开相册' }],
     }
   },
@@ -145,10 +144,7 @@ export default defineComponent({
       this.showFail = true
       this.failReason = query?.reason ?? ''
     } else if (step !== undefined && step !== '' && Number.isFinite(Number(step))) this.showindex = Number(step)
-  },
-  onShow() {
-    if (this.listening) return
-    this.listening = true
+    // Once per page: the channel holds the opener's record for this first listener.
     this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: HandOver) => this.takeHandOver(d))
   },
   mounted() {
