@@ -1,7 +1,7 @@
 // The consent page of the certification chain: on "同意" the steps page opens on its face step.
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/runtime'
-import { consentParagraphs } from '@/static/data/consent'
+import { consentParagraphs } from '@/static/data/consentStatement'
 import headerPage from './headerPage'
 
 export default defineComponent({
