@@ -9,7 +9,6 @@ import { getWindowInfo, hideLoading, navigateTo, reLaunch, showLoading, showModa
 import { readSfzInfo, saveSfzInfo } from '@/common/sfzInfo'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
-import type { check_permission } from '@/static/script/permition'
 import { $off, $on } from '@/util/bus'
 import type { AppEvents } from '@/config/app-events'
 import type { FaceOutcome } from '@/mixin/face'
@@ -171,10 +170,6 @@ export default defineComponent({
     return true
   },
   methods: {
-    /** The shared permission check; resolves only when granted. */
-    askPermission(android: string, ios: string, text: string): Promise<void> {
-      return (this.$permission as unknown as typeof check_permission)(android, ios, text)
-    },
     media(path: string): string {
       return mediaUrl(path, this.imgurl)
     },
@@ -277,7 +272,7 @@ export default defineComponent({
         paths = await media.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
       } catch (e) {
         if (isFacilityError(e, 'denied') && device.getSystemInfo().platform === 'android') {
-          void this.askPermission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册')
+          void this.$permission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册')
         }
         return
       }
@@ -306,7 +301,7 @@ export default defineComponent({
     // --- certificates ---
     async addCertificate() {
       if (device.getSystemInfo().platform !== 'ios') {
-        await this.askPermission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册')
+        await this.$permission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册')
       }
       let paths: string[]
       try {

@@ -4,7 +4,6 @@ import { defineComponent, type PropType } from 'vue'
 import { device } from '@/platform/device'
 import { phone } from '@/platform/phone'
 import { mediaUrl } from '@/common/mediaUrl'
-import type { check_permission } from '@/static/script/permition'
 
 /** The recruiter or reviewer contact of the sign-in reply (`attract_info`). */
 export interface AttractInfo {
@@ -40,8 +39,7 @@ export default defineComponent({
       if (!mobile) return
       if (device.getSystemInfo().platform === 'android') {
         // Resolves only when granted; a refusal leaves the call undone.
-        const ask = this.$permission as unknown as typeof check_permission
-        await ask('android.permission.CALL_PHONE', 'contact', '拨打电话')
+        await this.$permission('android.permission.CALL_PHONE', 'contact', '拨打电话')
       }
       try {
         await phone.makePhoneCall(mobile)

@@ -9,7 +9,6 @@ import { permission } from '@/platform/permission'
 import { hideLoading, reLaunch, showLoading, showToast } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
-import type { check_permission } from '@/static/script/permition'
 import { heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
 import headerPage from './headerPage'
 
@@ -111,10 +110,6 @@ export default defineComponent({
     keyboardWatch.delete(this)
   },
   methods: {
-    /** The shared permission check; resolves only when granted. */
-    askPermission(android: string, ios: string, text: string): Promise<void> {
-      return (this.$permission as unknown as typeof check_permission)(android, ios, text)
-    },
     photoUrl(path: string): string {
       return mediaUrl(path, this.imgurl)
     },
@@ -226,7 +221,7 @@ export default defineComponent({
     async check_per() {
       if (this.imgLists.length > MAX_PHOTOS) return showToast({ title: '最多只能上传3张哦', icon: 'none' })
       if (device.getSystemInfo().platform !== 'ios') {
-        await this.askPermission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册')
+        await this.$permission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册')
       }
       await this.choosImg()
     },
