@@ -183,7 +183,7 @@ export default defineComponent({
       if (!path) return
       uploadImg(path).then(
         (r: { url: string; host: string }) => {
-          this.yuy = `${this.$imgUrl}${r.url}`
+          this.yuy = mediaUrl(r.url, this.$imgUrl)
           this.scyuy = r.url
         },
         () => {},
