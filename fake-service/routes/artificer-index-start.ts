@@ -1,6 +1,7 @@
 // What the start page asks: the start-up configuration and the token check.
 import { defineModule, ok } from '../kit'
 import { userRecord } from './_signin'
+import { chatPageUrl } from '../services/web-pages'
 
 export default defineModule((api) => {
   api.route('artificer/index/getLoadConfig', { methods: ['POST'] }, ({ headers }) =>
@@ -11,10 +12,11 @@ export default defineModule((api) => {
     }),
   )
 
-  api.route('artificer/index/startPage', { auth: true, methods: ['POST'] }, ({ tech }) =>
+  api.route('artificer/index/startPage', { auth: true, methods: ['POST'] }, ({ tech, headers }) =>
     ok({
       user: userRecord(tech),
-      customer_service_url: 'https://kefu.velmora.example/chat',
+      // The fake's own customer-service page, so the stored link opens something.
+      customer_service_url: chatPageUrl(headers.host),
       company_info: { service_mobile: '4008001234', company_website: 'https://www.velmora.example' },
     }),
   )
