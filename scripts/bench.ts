@@ -10,7 +10,7 @@ import { startFake } from '../fake-service/start'
 import { findChromium, CHROMIUM_ARGS } from './chromium'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const PUSH_ROUTE = process.env.BENCH_PUSH_ROUTE ?? '/pages/index/login'
 const LIMITS = { coldRatio: 1.5, pushMs: 50, firstPageGzipKb: 150 }
 
@@ -29,28 +29,44 @@ const readyProbe = (selector: string) => `
     document.addEventListener('DOMContentLoaded', () => { obs.observe(document.body, { childList: true, subtree: true }); check() })
   })()`
 
-async function coldStart(browser: Browser, url: string, selector: string, countJs: boolean) {
-  const times: number[] = []
+/** One cold start in a fresh context: ms to the first page drawn, and the gzip size of its scripts. */
+async function coldRun(browser: Browser, url: string, selector: string, countJs: boolean) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
+  await context.addInitScript(readyProbe(selector))
+  const page = await context.newPage()
+  const scripts: Promise<number>[] = []
+  let ready = false
+  if (countJs) {
+    page.on('response', (r) => {
+      if (!ready && r.request().resourceType() === 'script') scripts.push(r.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0))
+    })
+  }
+  await page.goto(url)
+  await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, { timeout: 20000 })
+  ready = true
+  const ms = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt)
+  const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+  await context.close()
+  return { ms, jsGzip }
+}
+
+/**
+ * App and bare page start in turn, so a change in the machine's load falls on both alike; one
+ * warm-up start of each is not counted.
+ */
+async function coldStarts(browser: Browser, appUrl: string, bareUrl: string) {
+  await coldRun(browser, appUrl, '[data-route]', false)
+  await coldRun(browser, bareUrl, '[data-bench-ready]', false)
+  const app: number[] = []
+  const bare: number[] = []
   let jsGzip = 0
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
-    await context.addInitScript(readyProbe(selector))
-    const page = await context.newPage()
-    const scripts: Promise<number>[] = []
-    let ready = false
-    if (countJs && i === 0) {
-      page.on('response', (r) => {
-        if (!ready && r.request().resourceType() === 'script') scripts.push(r.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0))
-      })
-    }
-    await page.goto(url)
-    await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, { timeout: 20000 })
-    ready = true
-    times.push(await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt))
-    if (countJs && i === 0) jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
-    await context.close()
+    const a = await coldRun(browser, appUrl, '[data-route]', i === 0)
+    if (i === 0) jsGzip = a.jsGzip
+    app.push(a.ms)
+    bare.push((await coldRun(browser, bareUrl, '[data-bench-ready]', false)).ms)
   }
-  return { median: median(times), jsGzip }
+  return { app: median(app), bare: median(bare), jsGzip }
 }
 
 async function appPush(browser: Browser, url: string): Promise<number> {
@@ -122,8 +138,9 @@ async function main() {
   const bare = await startFake({ control: true, staticDir: `${root}.bench/bare` })
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
   try {
-    const appCold = await coldStart(browser, app.url + '/', '[data-route]', true)
-    const bareCold = await coldStart(browser, bare.url + '/', '[data-bench-ready]', false)
+    const cold = await coldStarts(browser, app.url + '/', bare.url + '/')
+    const appCold = { median: cold.app, jsGzip: cold.jsGzip }
+    const bareCold = { median: cold.bare }
     const push = await appPush(browser, app.url + '/')
     const bPush = await barePush(browser, bare.url + '/')
     const ratio = appCold.median / bareCold.median
