@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { PageDef, PageFlags, PageStyle, PageView, TabBarConfig } from './runtime/types'
+import { DEFAULT_STYLE } from './runtime/core'
 
 /** App-wide settings, compiled in; nothing changes them at run time. */
 export const appConfig = {
@@ -16,19 +17,9 @@ export const appConfig = {
 /** Route of the update component's pop-up page. */
 export const UPDATE_POPUP_ROUTE = 'pages/update/popup'
 
-/** Window defaults: dark text on a light-grey title bar and background, no bounce, no keyboard accessory bar. */
-export const windowDefaults: PageStyle = {
-  navigationStyle: 'custom',
-  title: '',
-  titleBarBackground: '#F8F8F8',
-  backgroundColor: '#F8F8F8',
-  enablePullDownRefresh: false,
-  statusBarText: 'black',
-  keyboardAccessory: false,
-  bounce: false,
-  scrollIndicator: true,
-  disableScroll: false,
-}
+/** Window defaults: the runtime's (dark text on a light-grey title bar and background, no bounce, no
+ * keyboard accessory bar), except that every page draws its own header unless it says otherwise. */
+export const windowDefaults: PageStyle = { ...DEFAULT_STYLE, navigationStyle: 'custom' }
 
 type Row = PageFlags & { route: string; style?: Partial<PageStyle> }
 
