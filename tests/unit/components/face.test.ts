@@ -5,7 +5,7 @@ import { setPlatformMode } from '@/platform/mode'
 import { fakeFaceSdk } from '@/platform/face-sdk/fake'
 import { setStorageSync } from '@/platform/storage'
 import Face from '@/components/face/face.vue'
-import { GATE_MS } from '@/mixin/face'
+import { GATE_MS } from '@/components/face/face'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/runtime', () => ({ showToast: (o: { title: string }) => toasts.push(o.title), showLoading() {}, hideLoading() {} }))

@@ -4,7 +4,7 @@ import { setPlatformMode } from '@/platform/mode'
 import { fakeRecorder } from '@/platform/recorder/fake'
 import { fakeAudio, type FakePlayer } from '@/platform/audio/fake'
 import SoundRecording from '@/components/soundRecording/soundRecording.vue'
-import { LONG_PRESS_MS, dropSharedPlayer } from '@/mixin/sound-recording'
+import { LONG_PRESS_MS, dropSharedPlayer } from '@/components/soundRecording/soundRecording'
 
 const feedback = vi.hoisted(() => ({ log: [] as string[] }))
 vi.mock('@/runtime', () => ({

@@ -11,8 +11,8 @@ import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
 import { $off, $on } from '@/util/bus'
 import type { AppEvents } from '@/config/app-events'
-import type { FaceOutcome } from '@/mixin/face'
-import headerPage from './headerPage'
+import type { FaceOutcome } from '@/components/face/face'
+import headerPage from '@/kit/headerPage'
 
 export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
 export const MAX_CERTIFICATES = 3

@@ -4,7 +4,7 @@ import updatePopup from '@/components/updatePopup/updatePopup.vue'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { checkUpdate, pendingUpdate } from '@/common/update'
-import { openApp, useFakeService } from '../support/page-harness'
+import { openApp, useFakeService } from '../../support/page-harness'
 
 const svc = useFakeService()
 

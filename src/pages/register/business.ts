@@ -5,7 +5,7 @@ import { getStorageSync } from '@/platform/storage'
 import { clipboard } from '@/platform/clipboard'
 import { hideLoading, showLoading } from '@/runtime'
 import type { PageQuery } from '@/runtime'
-import type { AttractInfo } from '@/mixin/reviewerContact'
+import type { AttractInfo } from '@/components/reviewerContact/reviewerContact'
 
 /** A recommended seller (`data.list` of `api/tech/v1/apply/recommendSeller`). */
 export interface OfficialSeller {

@@ -1,6 +1,6 @@
 // Sample work-permit card; its scroll area fills the window below the header.
 import { defineComponent } from 'vue'
-import headerPage from './headerPage'
+import headerPage from '@/kit/headerPage'
 
 export default defineComponent({
   mixins: [headerPage],

@@ -3,7 +3,7 @@ import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { uploadImg } from '@/util/oss'
 import { seed } from '@fake/state'
-import { openApp, useFakeService } from '../support/page-harness'
+import { openApp, useFakeService } from '../../support/page-harness'
 
 const svc = useFakeService()
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFElEQVR4nGP4z8Dwv5cBQjLg5AAAMLwPQ1/phRkAAAAASUVORK5CYII='

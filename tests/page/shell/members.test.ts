@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { endpoints, environments } from '@/config/env'
-import { openApp, useFakeService } from '../support/page-harness'
+import { openApp, useFakeService } from '../../support/page-harness'
 
 useFakeService()
 

@@ -8,7 +8,7 @@ import { hideLoading, setNavigationBarTitle, showLoading } from '@/runtime'
 import type { PageQuery } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
-import { DEFAULT_RATIO } from '@/mixin/cropper'
+import { DEFAULT_RATIO } from '@/components/cropper/cropper'
 import type { CropResult } from '@/components/cropper/cropView'
 import { heightWeightText, heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
 

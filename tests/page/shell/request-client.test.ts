@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { seed } from '@fake/state'
-import { openApp, useFakeService } from '../support/page-harness'
+import { openApp, useFakeService } from '../../support/page-harness'
 
 const svc = useFakeService()
 

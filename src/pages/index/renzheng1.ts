@@ -2,7 +2,7 @@
 // by the opener, and starts the chain at the service-area page.
 import { defineComponent } from 'vue'
 import { showToast } from '@/runtime'
-import headerPage from './headerPage'
+import headerPage from '@/kit/headerPage'
 
 interface ReviewRecord {
   examine_status?: number | string

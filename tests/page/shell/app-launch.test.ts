@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform'
 import type { PushMessage } from '@/platform/push'
 import { seed } from '@fake/state'
-import { openApp, useFakeService, type Harness } from '../support/page-harness'
+import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 
 const svc = useFakeService()
 

@@ -10,7 +10,7 @@ import { hideLoading, reLaunch, showLoading, showToast } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
 import { heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
-import headerPage from './headerPage'
+import headerPage from '@/kit/headerPage'
 
 export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
 export const MAX_PHOTOS = 3

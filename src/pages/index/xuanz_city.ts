@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { hideLoading, navigateBack, navigateTo } from '@/runtime'
 import { $emit } from '@/util/bus'
-import headerPage from './headerPage'
+import headerPage from '@/kit/headerPage'
 
 export interface CityGroup {
   title: string

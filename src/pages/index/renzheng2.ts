@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/runtime'
 import { consentParagraphs } from '@/static/data/consentStatement'
-import headerPage from './headerPage'
+import headerPage from '@/kit/headerPage'
 
 export default defineComponent({
   mixins: [headerPage],
