@@ -23,7 +23,7 @@ describe('stored values the app cannot use', () => {
   it.each([5, { host: '/__cos/' }, ['/__cos/']])('draws the certification steps with a media base of %j in storage', async (imageUrl) => {
     const h = await openApp({
       url: '/pages/index/renzheng3',
-      storage: { usrToken: seed.joining.token, usrId: seed.joining.id, imageUrl },
+      storage: { usrToken: seed.joining.token, usrId: seed.joining.id, imageUrl: imageUrl as never },
     })
     await h.until(() => expect(h.text()).toContain('身份证和营业执照'))
   })
