@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/platform'
 import type { PushMessage } from '@/platform/push'
 import { seed } from '@fake/state'
@@ -37,16 +37,26 @@ describe('App launch', () => {
 
   it('a received message of any type counts as unread, badges the message tab, notifies and plays its sound', async () => {
     const h = await launched()
-    fakes().push.deliver(receive({ type: 'order', id: 9, sound: 'https://media.example/ding.mp3' }))
+    fakes().push.deliver(receive({ type: 'order', id: 9, sound: '/static/ding.mp3' }))
     await h.settle()
     expect(h.store.no_read_num).toBe(1)
     expect(h.runtime.tabBar.badges[2]).toBe('1')
-    expect(fakes().notify.shown).toEqual([{ title: '新订单', content: '您有一个新订单', payload: { type: 'order', id: 9, sound: 'https://media.example/ding.mp3' } }])
-    expect(fakes().sound.played).toEqual(['https://media.example/ding.mp3'])
+    expect(fakes().notify.shown).toEqual([{ title: '新订单', content: '您有一个新订单', payload: { type: 'order', id: 9, sound: '/static/ding.mp3' } }])
+    expect(fakes().sound.played).toEqual(['/static/ding.mp3'])
     fakes().push.deliver(receive('{"type":"whatever"}'))
     await h.settle()
     expect(h.runtime.tabBar.badges[2]).toBe('2')
     expect(fakes().sound.played).toHaveLength(1)
+  })
+
+  it('plays no sound from another host, but still counts and notifies', async () => {
+    const h = await launched()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakes().push.deliver(receive({ type: 'order', id: 9, sound: 'https://tracker.example/ding.mp3' }))
+    await h.settle()
+    expect(h.store.no_read_num).toBe(1)
+    expect(fakes().notify.shown).toHaveLength(1)
+    expect(fakes().sound.played).toEqual([])
   })
 
   it.each([
@@ -96,7 +106,7 @@ describe('App launch', () => {
     await h.until(() => expect(h.store.wgt_is_mandatory).toBe(1))
     await h.settle()
     expect(fakes().push.listenerCount()).toBe(0)
-    fakes().push.deliver(receive({ type: 'order', sound: 'https://media.example/ding.mp3' }))
+    fakes().push.deliver(receive({ type: 'order', sound: '/static/ding.mp3' }))
     await h.settle()
     expect(h.store.no_read_num).toBe(0)
     expect(fakes().notify.shown).toEqual([])
