@@ -157,6 +157,34 @@ describe('login page: SMS code', () => {
     expect(getStorageSync('usrToken')).toBeUndefined()
   })
 
+  it.each([
+    ['no data', null],
+    ['an empty token', { id: 1002, token: '', apply_step: 1 }],
+    ['a token that is not text', { id: 1002, token: 12, apply_step: 1 }],
+  ])('a success with %s signs nobody in: the form and the typed number stay', async (_name, data) => {
+    await svc.client.next('api/tech/v1/login/codeLogin', { reply: { code: 200, msg: '登录成功', data } })
+    const h = await openApp({ url: '/pages/index/login' })
+    await h.type('.phone', seed.joining.mobile)
+    await h.type('.code', '1234')
+    await h.tap('.agree-box')
+    await h.tap('登录')
+    await h.until(() => expect(h.toasts()).toContain('登录失败，请重试'))
+    await h.settle()
+    expect(h.stack()).toEqual(['pages/index/login'])
+    expect(getStorageSync('usrToken')).toBeUndefined()
+    expect(await h.journal('index/setCid')).toHaveLength(0)
+    expect(h.vm()).toMatchObject({ phone: seed.joining.mobile, code: '1234' })
+  })
+
+  it('drops a stored token the server cannot take (431) and sends the code without it', async () => {
+    // Larger than any server takes in its headers.
+    const h = await openApp({ url: '/pages/index/login', storage: { usrToken: 'x'.repeat(20000) } })
+    await h.type('.phone', seed.joining.mobile)
+    await h.tap('发送验证码')
+    await h.until(async () => expect(await h.journal('Sms/send')).toHaveLength(1))
+    expect(getStorageSync('usrToken')).toBeUndefined()
+  })
+
   it('signs in with the code: stores the records, registers the push id with the new token, opens the step page', async () => {
     fakes().clipboard.text = ' AB12CD '
     const h = await openApp({ url: '/pages/index/login' })

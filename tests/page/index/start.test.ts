@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
+import { readSfzInfo } from '@/common/sfzInfo'
 import { endpoints, environments } from '@/config/env'
 import { seed } from '@fake/state'
 import { openApp, useFakeService } from '../../support/page-harness'
@@ -28,6 +29,14 @@ describe('start page', () => {
     await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
     expect(h.top()?.options).toEqual({ showDel: 'true', showLogin: 'false' })
     expect(fakes().onekey.isOpen).toBe(true)
+  })
+
+  it('takes the technician from the token, so ID photos stored for someone else are never offered', async () => {
+    const other = { owner: String(seed.joining.id), image1: 'a.jpg', image2: 'b.jpg', image4: 'c.jpg', image5: 'd.jpg' }
+    const h = await openApp({ storage: { usrToken: seed.registered.token, usrId: seed.joining.id, sfzInfo: other } })
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/tabbar/home']))
+    expect(getStorageSync('usrId')).toBe(seed.registered.id)
+    expect(readSfzInfo()).toBeNull()
   })
 
   it('stores the start-up configuration', async () => {
