@@ -14,8 +14,15 @@ export default [
     rules: {
       // Route and page names follow the app's pinyin naming, not multi-word component names.
       'vue/multi-word-component-names': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'warn',
+      // Families join the API contract and the opener records as `interface X extends A, B {}`.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Page logic, shared flows and components are typed through and through.
+    files: ['src/pages/**', 'src/kit/**', 'src/components/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 ]

@@ -1,4 +1,4 @@
-import { navigateTo } from '@/runtime'
+import { navigateTo, type AppUrl } from '@/runtime'
 
 /** Half-hour slot of a working day. */
 export interface HalfHourSlot {
@@ -33,7 +33,7 @@ export type Coordinate = number | string | null | undefined
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const
 const EARTH_RADIUS_KM = 6378.137
 
-const SETUP_PAGES: Readonly<Record<number, string>> = {
+const SETUP_PAGES: Readonly<Record<number, AppUrl>> = {
   407: '/pages/personal/fuwuQy',
   408: '/pages/personal/project',
   409: '/pages/personal/setTime',

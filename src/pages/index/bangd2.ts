@@ -1,5 +1,6 @@
 // Binding a phone number by SMS code before the older certification form. Legacy calls only.
 import { defineComponent } from 'vue'
+import { openPage } from '@/runtime'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isMobile } from '@/util/checks'
 
@@ -26,7 +27,7 @@ export default defineComponent({
     },
     /** The same opener as on the one-tap page. */
     goBangd2() {
-      void this.$bsee.navigateTo('./bangd2', {})
+      void openPage('/pages/index/bangd2', {})
     },
     phoneProblem(): string {
       if (!this.phone) return '请输入手机号'
@@ -76,7 +77,7 @@ export default defineComponent({
       }
       this.$bsee.request('login/mobile', 'POST', { mobile: this.phone, captcha: this.code }).then(
         (res: { code?: number | string; msg?: string } | undefined) => {
-          if (Number(res?.code) === 1) void this.$bsee.navigateTo('../personal/submitRz', {})
+          if (Number(res?.code) === 1) void openPage('/pages/personal/submitRz', {})
           else this.$bsee.showToast(res?.msg ?? '')
         },
         (err: { msg?: string } | undefined) => this.$bsee.showToast(err?.msg ?? ''),

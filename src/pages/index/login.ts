@@ -4,8 +4,9 @@ import { clipboard } from '@/platform/clipboard'
 import { onekey, ONEKEY_CLOSED, ONEKEY_FAILED, ONEKEY_OTHER_NUMBER, type OneKeyOutcome, type OneKeyStyle } from '@/platform/onekey'
 import { push } from '@/platform/push'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, navigateTo, showLoading, switchTab } from '@/runtime'
+import { hideLoading, navigateTo, showLoading, switchTab, type AppUrl, openPage } from '@/runtime'
 import logo from '@/static/image/logo.svg'
+import type { SignInRecord } from '@/types/signin'
 
 const MOBILE = /^1[2-9]\d{9}$/
 /** What an invitation code looks like; any other clipboard text is not sent. */
@@ -17,7 +18,7 @@ export function invitationFrom(text: unknown): string {
 }
 
 /** The page a sign-in goes to by its `apply_step`; null keeps the login page. */
-export function stepTarget(step: unknown, reason: unknown): { tab: boolean; url: string } | null {
+export function stepTarget(step: unknown, reason: unknown): { tab: boolean; url: AppUrl } | null {
   if (typeof step !== 'number') return null
   switch (step) {
     case 1:
@@ -191,8 +192,8 @@ export default defineComponent({
       })
     },
     /** Stores the sign-in records, registers the push client id and opens the next page. */
-    async loginSuccess(data: any) {
-      const d = data && typeof data === 'object' ? data : {}
+    async loginSuccess(data: Partial<SignInRecord> | null | undefined) {
+      const d: Partial<SignInRecord> = data && typeof data === 'object' ? data : {}
       setStorageSync('attract_info', d.attract_info)
       this.setCid(d.id)
       setStorageSync('ifToLogin', 0)
@@ -209,22 +210,22 @@ export default defineComponent({
         console.warn(`${target.url} did not open`, e)
       }
     },
-    setCid(userId: unknown) {
+    setCid(userId: number | string | undefined) {
       push.getClientId().then(
-        (cid) => this.$bsee.newRequest('index/setCid', 'POST', { cid, user_id: userId, user_type: 2 }).catch(() => {}),
+        (cid) => this.$bsee.newRequest('index/setCid', 'POST', { cid, user_id: userId ?? '', user_type: 2 }).catch(() => {}),
         (e) => console.warn('no push client id', e),
       )
     },
     toEdit() {
-      if (Number(this.edit_status) === 2) void this.$bsee.navigateTo('../personal/editInfo', { ty: 1 })
+      if (Number(this.edit_status) === 2) void openPage('/pages/personal/editInfo', { ty: 1 })
     },
     /** Certification lookup; no control calls it. */
     renzheng() {
       this.$bsee.newRequest('artificer/login/getAuthInfo', 'GET', {}).then(
         (res) => {
           const info = res.data ?? {}
-          if (Number(info.examine_status) === 0) void this.$bsee.navigateTo('./renzheng3', { type: 3, info })
-          else void this.$bsee.navigateTo('./renzheng1', { examine_status: info.examine_status, reason: info.reason })
+          if (Number(info.examine_status) === 0) void openPage('/pages/index/renzheng3', { type: 3, info })
+          else void openPage('/pages/index/renzheng1', { examine_status: info.examine_status, reason: info.reason })
         },
         () => {},
       )

@@ -47,9 +47,9 @@ export default defineComponent({
   },
   methods: {
     getInfo() {
-      this.$bsee.newRequest<QualificationRecord>('api/tech/v1/tech/getQualifications', 'POST').then(
+      this.$bsee.newRequest('api/tech/v1/tech/getQualifications', 'POST').then(
         (res) => {
-          const d = (res.data ?? {}) as Partial<QualificationRecord>
+          const d: Partial<QualificationRecord> = res.data ?? {}
           this.imgurllList = pathList(d.qualifications)
           this.businessLicense = typeof d.businessLicense === 'string' ? d.businessLicense : ''
           this.business_name = typeof d.business_name === 'string' ? d.business_name : ''

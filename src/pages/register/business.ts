@@ -3,16 +3,12 @@
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { clipboard } from '@/platform/clipboard'
-import { hideLoading, showLoading } from '@/runtime'
+import { hideLoading, showLoading, openPage } from '@/runtime'
 import type { PageQuery } from '@/runtime'
-import type { AttractInfo } from '@/components/reviewerContact/reviewerContact'
+import type { AttractInfo } from '@/types/signin'
+import type { OfficialSeller } from '@/types/registration'
 
-/** A recommended seller (`data.list` of `api/tech/v1/apply/recommendSeller`). */
-export interface OfficialSeller {
-  nickname: string
-  invitation_code: string
-  [extra: string]: unknown
-}
+export type { OfficialSeller } from '@/types/registration'
 
 export default defineComponent({
   data() {
@@ -41,8 +37,8 @@ export default defineComponent({
     getList() {
       this.$bsee.newRequest('api/tech/v1/apply/recommendSeller', 'POST').then(
         (res) => {
-          const list = (res.data as { list?: unknown } | null)?.list
-          this.list = Array.isArray(list) ? (list as OfficialSeller[]) : []
+          const list = res.data?.list
+          this.list = Array.isArray(list) ? list : []
         },
         () => {
           // The request client has shown the server's message; the list stays empty.
@@ -61,7 +57,7 @@ export default defineComponent({
         (res) => {
           hideLoading()
           this.$bsee.showToast(res.msg)
-          void this.$bsee.navigateTo('/pages/register/idcard')
+          void openPage('/pages/register/idcard')
         },
         () => {
           // A refusal's toast has taken the loader's place; the page and the code stay.

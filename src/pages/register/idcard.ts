@@ -2,9 +2,10 @@
 // each uploaded to the object storage and sent together with "下一步".
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading } from '@/runtime'
+import { hideLoading, showLoading, openPage } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
+import type { IdCardPhotos } from '@/types/registration'
 
 export type IdcardSlot = 'idcard_image_front' | 'idcard_image_back' | 'idcard_avatar'
 
@@ -21,7 +22,7 @@ export default defineComponent({
     this.imageUrl = getStorageSync('imageUrl') ?? ''
     this.$bsee.newRequest('api/tech/v1/apply/userAuthInfo', 'POST').then(
       (res) => {
-        const d = (res.data ?? {}) as Record<string, unknown>
+        const d: Partial<IdCardPhotos> = res.data ?? {}
         this.idcard_image_front = String(d.id_card_front ?? '')
         this.idcard_image_back = String(d.id_card_back ?? '')
         this.idcard_avatar = String(d.id_card_holding ?? '')
@@ -59,7 +60,7 @@ export default defineComponent({
           (res) => {
             hideLoading()
             this.$bsee.showToast(res.msg)
-            void this.$bsee.navigateTo('/pages/register/information')
+            void openPage('/pages/register/information')
           },
           () => {
             // The request client's toast took the loader's place; the photos stay.

@@ -4,12 +4,13 @@
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { image } from '@/platform/image'
-import { hideLoading, setNavigationBarTitle, showLoading } from '@/runtime'
+import { hideLoading, setNavigationBarTitle, showLoading, openPage } from '@/runtime'
 import type { PageQuery } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
 import { DEFAULT_RATIO } from '@/components/cropper/cropper'
 import type { CropResult } from '@/components/cropper/cropView'
+import type { TechProfile } from '@/types/registration'
 import { heightWeightText, heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
 
 export const QUALIFICATION_LIMIT = 3
@@ -68,12 +69,12 @@ export default defineComponent({
       this.$bsee.newRequest(path, 'POST').then(
         (res) => {
           if (Number(res.code) !== 200) return
-          const d = (res.data ?? {}) as Record<string, unknown>
+          const d: Partial<TechProfile> = res.data ?? {}
           this.height_weight = String(d.height_weight ?? '')
           this.year = d.year == null ? '' : String(d.year)
           this.introduce = String(d.introduce ?? '')
           this.avatar = String(d.avatar ?? '')
-          this.avatar_sim = (d.avatar_sim as number | string | undefined) ?? 0
+          this.avatar_sim = d.avatar_sim ?? 0
           this.qualifications = addressList(d.qualifications)
           this.example_avatar = String(d.example_avatar ?? '')
         },
@@ -134,7 +135,7 @@ export default defineComponent({
       this.$bsee.newRequest('api/tech/v1/tech/getUserSim', 'POST', { image: avatar }).then(
         (res) => {
           // A late answer for an avatar that was replaced meanwhile is dropped.
-          if (this.avatar === avatar) this.avatar_sim = ((res.data as { sim?: number | string } | null)?.sim ?? 0) as number | string
+          if (this.avatar === avatar) this.avatar_sim = res.data?.sim ?? 0
         },
         () => {
           if (this.avatar === avatar) this.avatar_sim = 0
@@ -212,7 +213,7 @@ export default defineComponent({
           (res) => {
             hideLoading()
             this.$bsee.showToast(res.msg)
-            if (!this.isEdit) void this.$bsee.navigateTo('/pages/register/business?type=1')
+            if (!this.isEdit) void openPage('/pages/register/business?type=1')
           },
           () => {
             // The request client's toast took the loader's place; every value stays.

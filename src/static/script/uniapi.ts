@@ -13,14 +13,12 @@ import * as rt from '@/runtime'
 import { returnToLogin, LOGIN_ROUTE } from '@/common/relogin'
 import { $emit } from '@/util/bus'
 import { higherVersion } from '@/util/version'
+import type { ApiData, ApiFields, ApiPath } from '@/api'
+import type { TransportFailure } from '@/api/request-error'
 import { flagSet, replyAction, type ApiReply } from './reply'
 
 export type { ApiReply } from './reply'
-
-/** What a transport failure rejects with: the platform's record, without `code` or `msg`. */
-export interface TransportFailure {
-  errMsg: string
-}
+export type { TransportFailure } from '@/api/request-error'
 
 // The start page's environment chooser shows only while this is 1.
 setStorageSync('showEnvir', 2)
@@ -174,19 +172,24 @@ function settle(body: unknown, show: boolean, isHandle: boolean, resolve: (r: Ap
   }
 }
 
+/** The methods the API is called with; the method is matched without regard to case. */
+export type RequestMethod = 'POST' | 'GET' | 'post' | 'get'
+
 /**
- * The API request. Resolves with the envelope on code 200 and rejects with it (or with a
- * transport failure) otherwise; codes 777 and 999 with a stored token leave it unsettled.
+ * The API request, typed by the contract of `src/api`: the path names the fields it takes and the
+ * `data` of its reply. Resolves with the envelope on code 200 and rejects with it (or with a
+ * transport failure, see `RequestError`) otherwise; codes 777 and 999 with a stored token leave it
+ * unsettled.
  */
-function newRequest<T = any>(
-  $path: string,
-  $method: string,
-  $param: Record<string, unknown> = {},
+function newRequest<P extends ApiPath>(
+  $path: P,
+  $method: RequestMethod,
+  $param?: ApiFields<P>,
   $show: unknown = '',
   isHandle: unknown = false,
   timeouts: number = 30000,
-): Promise<ApiReply<T>> {
-  return new Promise<ApiReply<T>>((resolve, reject) => {
+): Promise<ApiReply<ApiData<P>>> {
+  return new Promise<ApiReply<ApiData<P>>>((resolve, reject) => {
     void (async () => {
       await networkType()
       const address = getStorageSync('address')
@@ -198,7 +201,7 @@ function newRequest<T = any>(
       $emit('updateWgt', { show: true })
 
       const method = String($method || 'POST').toUpperCase()
-      const fields = encodeFields($param)
+      const fields = encodeFields($param as Record<string, unknown> | undefined)
       let url = endpoints.httpUrl + $path
       if (method === 'GET' && fields) url += (url.includes('?') ? '&' : '?') + fields
       const headers = requestHeaders({
@@ -327,15 +330,8 @@ export const uniapi = {
 
   newRequest,
 
-  /** Pushes the page and hands it the data record as `acceptDataFromOpenerPage`; a failure is only logged. */
-  navigateTo(url: string, data: unknown = {}, events?: Record<string, (...args: any[]) => void>): Promise<void> {
-    return rt.navigateTo({ url, events }).then(
-      ({ eventChannel }) => {
-        eventChannel.emit('acceptDataFromOpenerPage', data)
-      },
-      (e) => console.warn(`navigateTo ${url} failed`, e),
-    )
-  },
+  /** The runtime's `openPage`: pushes the page and hands it its opener record. */
+  navigateTo: rt.openPage,
 
   /** Permission gate: resolves when granted; rejects when refused (offering the settings when for good). */
   async gloabSetting(_scope: string, permissionName: string, refusedText: string, cancelText: string): Promise<void> {
@@ -434,7 +430,7 @@ export const uniapi = {
 
   post_en,
 
-  goBar(route: string): void {
+  goBar(route: rt.AppUrl): void {
     rt.switchTab({ url: route }).catch((e) => console.warn(`switchTab ${route} failed`, e))
   },
 
