@@ -25,4 +25,22 @@ export default [
     files: ['src/pages/**', 'src/kit/**', 'src/components/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // Layers: the runtime and the platform sit under everything else and know nothing of the app's
+    // pages, page table, shared flows or components.
+    files: ['src/platform/**', 'src/runtime/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/pages', '@/pages/**', '**/pages.ts', '../pages', '../pages/**', '@/kit', '@/kit/**', '**/kit/**', '@/components/**', '**/components/**'],
+              message: 'The runtime and the platform import no page, page logic, page table, kit or component.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -7,6 +7,12 @@ import { rpxPlugin } from './scripts/rpx'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const fake = fileURLToPath(new URL('./fake-service', import.meta.url))
+const noFakes = fileURLToPath(new URL('./src/platform/no-fakes.ts', import.meta.url))
+
+/** Whether a build carries the scriptable fakes: the test run and every mode set to the fake platform. */
+function withFakes(mode: string): boolean {
+  return mode === 'test' || loadEnv(mode, process.cwd(), 'VITE_').VITE_PLATFORM === 'fake'
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -14,7 +20,14 @@ export default defineConfig(({ mode }) => ({
     // Vant components and their own style entries are imported per use, never the whole sheet.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
-  resolve: { alias: { '@': src, '@fake': fake } },
+  resolve: {
+    alias: [
+      // The fakes are only in the fake-mode and test builds; elsewhere their loader is empty.
+      ...(withFakes(mode) ? [] : [{ find: /^@\/platform\/fake-all$/, replacement: noFakes }]),
+      { find: /^@fake\//, replacement: `${fake}/` },
+      { find: /^@\//, replacement: `${src}/` },
+    ],
+  },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

@@ -1,4 +1,3 @@
-import { appConfig, pageTable, tabBar } from '@/pages'
 import { Runtime, type RuntimeOptions } from './core'
 
 export { Runtime, activeRuntime, RUNTIME_KEY, DEFAULT_STYLE, PAGE_HOOKS } from './core'
@@ -16,10 +15,9 @@ export type * from './types'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'
 
 /**
- * Creates the page runtime; install it with `app.use(runtime)` and render `RuntimeRoot`.
- * Without a page table it runs the app's own table, tab bar and entry page.
+ * Creates the page runtime on a page table (the app's is `src/pages.ts`); install it with
+ * `app.use(runtime)` and render `RuntimeRoot`.
  */
-export function createRuntime(options: RuntimeOptions = {}): Runtime {
-  if (options.pages) return new Runtime(options)
-  return new Runtime({ pages: pageTable, tabBar: options.tabBar ?? tabBar, entry: options.entry ?? appConfig.entry, views: options.views })
+export function createRuntime(options: RuntimeOptions): Runtime {
+  return new Runtime(options)
 }

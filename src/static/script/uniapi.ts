@@ -11,6 +11,7 @@ import { permission } from '@/platform/permission'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as rt from '@/runtime'
 import { returnToLogin, LOGIN_ROUTE } from '@/common/relogin'
+import { openSettings } from '@/common/openSettings'
 import { $emit } from '@/util/bus'
 import { higherVersion } from '@/util/version'
 import type { ApiData, ApiFields, ApiPath } from '@/api'
@@ -341,7 +342,7 @@ export const uniapi = {
     if (answer !== 0) {
       void rt
         .showModal({ title: '提醒', content: refusedText })
-        .then((r) => (r.confirm ? permission.openAppSettings() : toast(cancelText)))
+        .then((r) => (r.confirm ? openSettings() : toast(cancelText)))
         .catch((e) => console.warn('settings prompt failed', e))
     }
     throw { errMsg: 'permission refused', answer }
@@ -405,7 +406,7 @@ export const uniapi = {
               title: 'remind',
               content: album ? 'To access your album, please enable it in the settings' : 'Need to access your camera, please turn it on in the settings',
             })
-            if (r.confirm) await permission.openAppSettings()
+            if (r.confirm) await openSettings()
           }
           return
         }
@@ -474,7 +475,7 @@ export const uniapi = {
       const granted = platformName() === 'ios' ? await permission.queryIos('camera') : (await permission.requestAndroid('android.permission.CAMERA')) === 1
       if (granted) return
       const r = await rt.showModal({ title: '提示', content: '拍照功能被永久拒绝权限,是否前往开启,否则将影响使用' })
-      if (r.confirm) await permission.openAppSettings()
+      if (r.confirm) await openSettings()
     })().catch((e) => console.warn('camera permission check failed', e))
   },
 
