@@ -5,7 +5,7 @@ export type { AppDoor, NavigateBackOptions, NavigateToOptions, PageHook, PageRec
 export { EventChannel } from './eventChannel'
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, startPullDownRefresh, stopPullDownRefresh, openPage, onOpenerRecord, OPENER_RECORD_EVENT } from './navigation'
 export type { AppNavigateOptions, AppUrlOptions } from './navigation'
-export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './feedback'
+export { showToast, toast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './feedback'
 export type { ModalOptions, ToastOptions } from './feedback'
 export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar, onMidButtonTap } from './tabbar'
 export { getWindowInfo, setNavigationBarTitle, statusBarHeight, FRAME_MAX_WIDTH } from './window'

@@ -4,11 +4,12 @@ import { clipboard } from '@/platform/clipboard'
 import { onekey, ONEKEY_CLOSED, ONEKEY_FAILED, ONEKEY_OTHER_NUMBER, type OneKeyOutcome, type OneKeyStyle } from '@/platform/onekey'
 import { push } from '@/platform/push'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, navigateTo, showLoading, switchTab, type AppUrl, openPage } from '@/runtime'
+import { hideLoading, navigateTo, showLoading, switchTab, type AppUrl, openPage, toast } from '@/runtime'
 import logo from '@/static/image/logo.svg'
 import type { SignInRecord } from '@/types/signin'
+import { ApplyStep } from '@/types/api'
+import { isMobile } from '@/util/checks'
 
-const MOBILE = /^1[2-9]\d{9}$/
 /** What an invitation code looks like; any other clipboard text is not sent. */
 const INVITATION = /^[A-Za-z0-9]{4,16}$/
 
@@ -21,17 +22,17 @@ export function invitationFrom(text: unknown): string {
 export function stepTarget(step: unknown, reason: unknown): { tab: boolean; url: AppUrl } | null {
   if (typeof step !== 'number') return null
   switch (step) {
-    case 1:
+    case ApplyStep.joinSeller:
       return { tab: false, url: '/pages/register/business' }
-    case 2:
+    case ApplyStep.idCard:
       return { tab: false, url: '/pages/register/idcard' }
-    case 3:
+    case ApplyStep.information:
       return { tab: false, url: '/pages/register/information' }
-    case 100:
+    case ApplyStep.underReview:
       return { tab: false, url: '/pages/register/business?type=1' }
-    case 101:
+    case ApplyStep.registered:
       return { tab: true, url: '/pages/index/tabbar/home' }
-    case 102:
+    case ApplyStep.reviewFailed:
       return { tab: false, url: `/pages/register/business?type=2&reason=${encodeURIComponent(reason == null ? '' : String(reason))}` }
     default:
       return null
@@ -122,13 +123,13 @@ export default defineComponent({
   methods: {
     getCode() {
       if (!this.codeActive) return
-      if (!this.phone) return this.$bsee.showToast('请输入手机号')
-      if (!MOBILE.test(this.phone)) return this.$bsee.showToast('请输入正确手机号')
+      if (!this.phone) return toast('请输入手机号')
+      if (!isMobile(this.phone)) return toast('请输入正确手机号')
       this.$bsee.newRequest('Sms/send', 'POST', { mobile: this.phone, type: 2, app_type: 2 }).then(
         () => {
           setStorageSync('time', '60')
           this.countDown()
-          this.$bsee.showToast('验证码发送成功')
+          toast('验证码发送成功')
         },
         () => {},
       )
@@ -156,7 +157,7 @@ export default defineComponent({
     },
     login() {
       if (!this.loginActive) return
-      if (!this.checked.length) return this.$bsee.showToast('请同意服务条款')
+      if (!this.checked.length) return toast('请同意服务条款')
       showLoading({ title: '登录中', mask: true })
       this.$bsee.newRequest('api/tech/v1/login/codeLogin', 'POST', { mobile: this.phone, code: this.code, invitation: this.invitation }).then(
         (res) => {
@@ -165,7 +166,7 @@ export default defineComponent({
         },
         (err: { msg?: string }) => {
           hideLoading()
-          this.$bsee.showToast(err?.msg ?? '')
+          toast(err?.msg ?? '')
         },
       )
     },

@@ -5,6 +5,7 @@ import { $emit } from '@/util/bus'
 import headerPage from '@/kit/headerPage'
 
 import type { CityGroup } from '@/types/certification'
+import { ReplyCode } from '@/types/api'
 
 export type { CityGroup } from '@/types/certification'
 
@@ -32,7 +33,7 @@ export default defineComponent({
         },
         (err: { code?: unknown }) => {
           hideLoading()
-          if (Number(err?.code) === 888) void navigateTo({ url: '/pages/index/login' }).catch(() => {})
+          if (Number(err?.code) === ReplyCode.notSignedIn) void navigateTo({ url: '/pages/index/login' }).catch(() => {})
         },
       )
     },

@@ -12,6 +12,7 @@ import { mediaUrl } from '@/common/mediaUrl'
 import { heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
 import headerPage from '@/kit/headerPage'
 import { requestErrorMessage } from '@/api'
+import { ReplyCode } from '@/types/api'
 import type { AttractInfo } from '@/types/signin'
 import type { AlbumPhoto, CertProfile } from '@/types/certification'
 
@@ -118,7 +119,7 @@ export default defineComponent({
       this.$bsee.newRequest('artificer/apply/getUserInfo', 'POST').then(
         (res) => {
           const d: Partial<CertProfile> | null = res?.data
-          if (Number(res?.code) !== 200 || !d || typeof d !== 'object' || Object.keys(d).length === 0) return
+          if (Number(res?.code) !== ReplyCode.ok || !d || typeof d !== 'object' || Object.keys(d).length === 0) return
           this.nic = d.nickname ?? ''
           this.jies = d.introduce ?? ''
           this.scyuy = d.voice_sign ?? ''

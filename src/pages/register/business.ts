@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { clipboard } from '@/platform/clipboard'
-import { hideLoading, showLoading, openPage } from '@/runtime'
+import { hideLoading, showLoading, openPage, toast } from '@/runtime'
 import type { PageQuery } from '@/runtime'
 import type { AttractInfo } from '@/types/signin'
 import type { OfficialSeller } from '@/types/registration'
@@ -47,7 +47,7 @@ export default defineComponent({
     },
     copyCode(item: OfficialSeller) {
       clipboard.setText(String(item.invitation_code ?? '')).then(
-        () => this.$bsee.showToast('已复制到粘贴板'),
+        () => toast('已复制到粘贴板'),
         (err) => console.warn('copy failed', err),
       )
     },
@@ -56,7 +56,7 @@ export default defineComponent({
       this.$bsee.newRequest('api/tech/v1/apply/joinSeller', 'POST', { seller_code: this.code }).then(
         (res) => {
           hideLoading()
-          this.$bsee.showToast(res.msg)
+          toast(res.msg)
           void openPage('/pages/register/idcard')
         },
         () => {

@@ -2,8 +2,9 @@
 // each uploaded to the object storage and sent together with "下一步".
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, openPage } from '@/runtime'
+import { hideLoading, showLoading, openPage, toast } from '@/runtime'
 import { uploadImg } from '@/util/oss'
+import { pickCompressed } from '@/common/pickImage'
 import { mediaUrl } from '@/common/mediaUrl'
 import type { IdCardPhotos } from '@/types/registration'
 
@@ -35,17 +36,15 @@ export default defineComponent({
   methods: {
     /** A tap on a slot: pick, compress, upload; the slot is fixed at the tap. */
     chooseImg(slot: IdcardSlot) {
-      this.$bsee.chooseImage(1, (paths) => {
-        if (!paths[0]) return
-        this.$bsee.imageyas(paths[0], 40, (path) => {
-          uploadImg(path).then(
-            (res) => {
-              // Before the first upload no media base is stored yet; the upload's host is it.
-              this[slot] = mediaUrl(res.url, this.imageUrl || res.host)
-            },
-            (err) => console.warn('ID-card photo upload failed', err),
-          )
-        })
+      void pickCompressed(40).then((path) => {
+        if (!path) return
+        uploadImg(path).then(
+          (res) => {
+            // Before the first upload no media base is stored yet; the upload's host is it.
+            this[slot] = mediaUrl(res.url, this.imageUrl || res.host)
+          },
+          (err) => console.warn('ID-card photo upload failed', err),
+        )
       })
     },
     next() {
@@ -59,7 +58,7 @@ export default defineComponent({
         .then(
           (res) => {
             hideLoading()
-            this.$bsee.showToast(res.msg)
+            toast(res.msg)
             void openPage('/pages/register/information')
           },
           () => {

@@ -12,6 +12,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as rt from '@/runtime'
 import { returnToLogin, LOGIN_ROUTE } from '@/common/relogin'
 import { openSettings } from '@/common/openSettings'
+import { permissionGate, pickImages } from '@/common/pickImage'
 import { $emit } from '@/util/bus'
 import { higherVersion } from '@/util/version'
 import type { ApiData, ApiFields, ApiPath } from '@/api'
@@ -100,11 +101,7 @@ export async function getVersion(): Promise<string> {
   }
 }
 
-function toast(title: string | null | undefined): void {
-  // An empty toast tells nothing; it is not shown.
-  if (title === null || title === undefined || title === '') return
-  rt.showToast({ title: String(title), icon: 'none' })
-}
+const toast = rt.toast
 
 /** Waits while there is no network; the wait's listener goes as soon as the network is back. */
 export async function networkType(): Promise<void> {
@@ -334,19 +331,17 @@ export const uniapi = {
   /** The runtime's `openPage`: pushes the page and hands it its opener record. */
   navigateTo: rt.openPage,
 
-  /** Permission gate: resolves when granted; rejects when refused (offering the settings when for good). */
-  async gloabSetting(_scope: string, permissionName: string, refusedText: string, cancelText: string): Promise<void> {
-    if (platformName() === 'ios') return
-    const answer = await permission.requestAndroid(permissionName)
-    if (answer === 1) return
-    if (answer !== 0) {
-      void rt
-        .showModal({ title: '提醒', content: refusedText })
-        .then((r) => (r.confirm ? openSettings() : toast(cancelText)))
-        .catch((e) => console.warn('settings prompt failed', e))
-    }
-    throw { errMsg: 'permission refused', answer }
+  /** `permissionGate` of `src/common/pickImage.ts`. */
+  gloabSetting: permissionGate,
+
+  /** `pickImages` of `src/common/pickImage.ts`, calling back with the paths when there are any. */
+  chooseImage(count: number, callback: (paths: string[]) => void): void {
+    void pickImages(count).then((paths) => paths && callback(paths))
   },
+
+  /** The runtime's text toast. */
+  showToast: rt.toast,
+
 
   /** Legacy upload; its base address is not configured, so nothing is sent. */
   uploadFile(path: string, filePath: string, callback: (url: string) => void): void {
@@ -389,37 +384,7 @@ export const uniapi = {
     )
   },
 
-  /** Camera or album, behind the permission gate; calls back with the temporary file paths. */
-  chooseImage(count: number, callback: (paths: string[]) => void): void {
-    rt.showActionSheet({ itemList: ['打开相机', '打开相册'] })
-      .then(async ({ tapIndex }) => {
-        const album = tapIndex === 1
-        const ios = platformName() === 'ios'
-        const name = ios ? (album ? 'photoLibrary' : 'camera') : album ? 'android.permission.READ_EXTERNAL_STORAGE' : 'android.permission.CAMERA'
-        await uniapi.gloabSetting('', name, 'Please authorize camera album permissions', 'Cannot use camera album function')
-        let paths: string[]
-        try {
-          paths = await media.chooseImage({ count, sizeType: ['original'], sourceType: [album ? 'album' : 'camera'] })
-        } catch {
-          if (ios && !(await permission.queryIos(album ? 'photoLibrary' : 'camera'))) {
-            const r = await rt.showModal({
-              title: 'remind',
-              content: album ? 'To access your album, please enable it in the settings' : 'Need to access your camera, please turn it on in the settings',
-            })
-            if (r.confirm) await openSettings()
-          }
-          return
-        }
-        callback(paths)
-      })
-      .catch(() => {})
-  },
 
-  /** Text-only toast unless an icon is given; an empty title shows nothing. */
-  showToast(title: string, icon: 'none' | 'success' | 'error' | 'loading' = 'none'): void {
-    if (title === null || title === undefined || title === '') return
-    rt.showToast({ title: String(title), icon })
-  },
 
   getBarHeight(): number {
     return device.getSystemInfo().statusBarHeight

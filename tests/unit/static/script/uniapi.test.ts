@@ -14,7 +14,12 @@ const rt = vi.hoisted(() => ({
   switchTab: vi.fn(async () => {}),
   navigateBack: vi.fn(async () => {}),
 }))
-vi.mock('@/runtime', () => ({ ...rt, getCurrentPages: () => rt.pages }))
+vi.mock('@/runtime', () => ({
+  ...rt,
+  getCurrentPages: () => rt.pages,
+  // the runtime's text toast over the mocked one: an empty text shows nothing
+  toast: (title: string | null | undefined, icon = 'none') => void (title ? rt.showToast({ title, icon }) : undefined),
+}))
 
 import { setPlatformMode, fakes } from '@/platform'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
