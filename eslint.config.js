@@ -14,6 +14,8 @@ export default [
     rules: {
       // Route and page names follow the app's pinyin naming, not multi-word component names.
       'vue/multi-word-component-names': 'off',
+      // One block order in every single-file component.
+      'vue/block-order': ['error', { order: ['script', 'template', 'style'] }],
       '@typescript-eslint/no-explicit-any': 'warn',
       // Families join the API contract and the opener records as `interface X extends A, B {}`.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
@@ -35,7 +37,18 @@ export default [
         {
           patterns: [
             {
-              group: ['@/pages', '@/pages/**', '**/pages.ts', '../pages', '../pages/**', '@/kit', '@/kit/**', '**/kit/**', '@/components/**', '**/components/**'],
+              group: [
+                '@/pages',
+                '@/pages/**',
+                '**/pages.ts',
+                '../pages',
+                '../pages/**',
+                '@/kit',
+                '@/kit/**',
+                '**/kit/**',
+                '@/components/**',
+                '**/components/**',
+              ],
               message: 'The runtime and the platform import no page, page logic, page table, kit or component.',
             },
           ],
