@@ -1,5 +1,5 @@
 // The certification chain's records, shared by the app and the fake service.
-import type { AttractInfo } from './signin'
+import type { AttractInfo, AuthInfo } from './signin'
 
 /** `data` of `artificer/apply/getUserAuthInfo`. */
 export interface CertIdentity {
@@ -105,16 +105,8 @@ export interface ReviewRecord {
 export interface StepsHandOver {
   showindex?: number | string
   type?: number | string
-  info?: {
-    real_name?: string
-    id_number?: string
-    city?: string
-    year?: string | number
-    id_images_just?: string
-    id_images_back?: string
-    avatar?: string
-    idcard_avatar?: string
-  }
+  /** the certification on file (`artificer/login/getAuthInfo`) */
+  info?: Omit<AuthInfo, 'examine_status' | 'reason'>
 }
 
 /** What the service-area page is handed by the certification chain. */
