@@ -1,5 +1,10 @@
 // Every test starts with empty storage, so no state leaks between files or cases.
 import { afterAll, beforeEach } from 'vitest'
+import { config } from '@vue/test-utils'
+import { kitPlugin } from '@/kit/install'
+
+// Components mounted alone get the page-owned timers and listeners the app set-up installs.
+config.global.plugins.push(kitPlugin)
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
