@@ -3,9 +3,10 @@ import { privacyUrl } from '@/config/env'
 import { clipboard } from '@/platform/clipboard'
 import { onekey, ONEKEY_CLOSED, ONEKEY_FAILED, ONEKEY_OTHER_NUMBER, type OneKeyOutcome, type OneKeyStyle } from '@/platform/onekey'
 import { push } from '@/platform/push'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { hideLoading, navigateTo, showLoading, switchTab } from '@/runtime'
 import logo from '@/static/image/logo.svg'
+import smsCountdown from '@/kit/smsCountdown'
 
 const MOBILE = /^1[2-9]\d{9}$/
 /** What an invitation code looks like; any other clipboard text is not sent. */
@@ -50,6 +51,7 @@ const ONE_KEY_STYLE: OneKeyStyle = {
 
 // The login page: carrier one-click login in a full-screen dialog, or phone number and SMS code.
 export default defineComponent({
+  mixins: [smsCountdown],
   data() {
     return {
       logo,
@@ -59,13 +61,11 @@ export default defineComponent({
       code: '',
       invitation: '',
       checked: [] as boolean[],
-      closeTime: 0,
       isFirst: true,
       /** The audit pop-up: visibility, text and the kept status. */
       show: false,
       tips: '',
       edit_status: '' as string,
-      timer: null as ReturnType<typeof setInterval> | null,
     }
   },
   watch: {
@@ -125,27 +125,11 @@ export default defineComponent({
       if (!MOBILE.test(this.phone)) return this.$bsee.showToast('请输入正确手机号')
       this.$bsee.newRequest('Sms/send', 'POST', { mobile: this.phone, type: 2, app_type: 2 }).then(
         () => {
-          setStorageSync('time', '60')
-          this.countDown()
+          this.codeSent()
           this.$bsee.showToast('验证码发送成功')
         },
         () => {},
       )
-    },
-    countDown() {
-      const time = getStorageSync('time')
-      if (time === undefined || time === null || time === '') return
-      this.closeTime = Number(time)
-      if (this.timer) clearInterval(this.timer)
-      this.timer = setInterval(() => {
-        this.closeTime -= 1
-        setStorageSync('time', String(this.closeTime))
-        if (this.closeTime <= 0) {
-          removeStorageSync('time')
-          if (this.timer) clearInterval(this.timer)
-          this.timer = null
-        }
-      }, 1000)
     },
     toggleCheck() {
       this.checked = this.checked.length ? [] : [true]
@@ -179,7 +163,7 @@ export default defineComponent({
               onekey.close()
             },
             () =>
-              setTimeout(() => {
+              this.$setTimeout(() => {
                 this.showLogin = true
                 onekey.close()
               }, 1000),
