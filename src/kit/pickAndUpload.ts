@@ -21,7 +21,7 @@ export interface PickAndUploadOptions {
   sizeType?: ('original' | 'compressed')[]
   /** Compress each picture at this quality (1 to 100) first. */
   compress?: number
-  /** A loader shown from the pick until every upload has settled. */
+  /** A loader shown as each picture starts and hidden as it lands (the one loader slot: the first to land hides it). */
   loading?: string
   onProgress?(p: UploadProgress): void
 }
@@ -37,24 +37,22 @@ export async function pickAndUpload(o: PickAndUploadOptions): Promise<UploadResu
   }
   paths = paths.filter(Boolean)
   if (!paths.length) return []
-  if (o.loading) showLoading({ title: o.loading })
   let done = 0
   const one = async (path: string, index: number): Promise<UploadResult | null> => {
     let uploaded: UploadResult | null = null
+    if (o.loading) showLoading({ title: o.loading })
     try {
       const file = o.compress ? await media.compressImage(path, o.compress) : path
       uploaded = await uploadImg(file)
     } catch (e) {
       console.warn('picture upload failed', e)
+    } finally {
+      if (o.loading) hideLoading()
     }
     done += 1
     o.onProgress?.({ index, done, total: paths.length, uploaded })
     return uploaded
   }
-  try {
-    const all = await Promise.all(paths.map(one))
-    return all.filter((u): u is UploadResult => u !== null)
-  } finally {
-    if (o.loading) hideLoading()
-  }
+  const all = await Promise.all(paths.map(one))
+  return all.filter((u): u is UploadResult => u !== null)
 }
