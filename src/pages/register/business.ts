@@ -3,9 +3,9 @@
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { clipboard } from '@/platform/clipboard'
-import { hideLoading, showLoading } from '@/runtime'
 import type { PageQuery } from '@/runtime'
 import type { AttractInfo } from '@/components/reviewerContact/reviewerContact'
+import submitGuard from '@/kit/submitGuard'
 
 /** A recommended seller (`data.list` of `api/tech/v1/apply/recommendSeller`). */
 export interface OfficialSeller {
@@ -15,6 +15,7 @@ export interface OfficialSeller {
 }
 
 export default defineComponent({
+  mixins: [submitGuard],
   data() {
     return {
       code: '',
@@ -56,17 +57,12 @@ export default defineComponent({
       )
     },
     next() {
-      showLoading({ title: '提交中', mask: true })
-      this.$bsee.newRequest('api/tech/v1/apply/joinSeller', 'POST', { seller_code: this.code }).then(
-        (res) => {
-          hideLoading()
-          this.$bsee.showToast(res.msg)
-          void this.$bsee.navigateTo('/pages/register/idcard')
-        },
-        () => {
-          // A refusal's toast has taken the loader's place; the page and the code stay.
-        },
-      )
+      // A refusal's toast takes the loader's place; the page and the code stay.
+      void this.guardSubmit(() => this.$bsee.newRequest('api/tech/v1/apply/joinSeller', 'POST', { seller_code: this.code }), {
+        success: (res) => res.msg,
+      }).then((res) => {
+        if (res) void this.$bsee.navigateTo('/pages/register/idcard')
+      })
     },
     /** "重新认证": closes the failure pop-up so that a code can be entered again. */
     again() {

@@ -9,7 +9,9 @@ import type { PageQuery } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
 import { DEFAULT_RATIO } from '@/components/cropper/cropper'
-import type { CropResult } from '@/components/cropper/cropView'
+import submitGuard from '@/kit/submitGuard'
+import { cropImage } from '@/kit/cropImage'
+import { scoreSimilarity } from '@/kit/similarity'
 import { heightWeightText, heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
 
 export const QUALIFICATION_LIMIT = 3
@@ -25,6 +27,7 @@ function addressList(v: unknown): string[] {
 }
 
 export default defineComponent({
+  mixins: [submitGuard],
   data() {
     return {
       title: '',
@@ -40,8 +43,6 @@ export default defineComponent({
       show: false,
       columns: [] as PickerOption[][],
       pickerValue: [] as string[],
-      showCropper: false,
-      imgSrc: '',
       showGuide: false,
       showRemind: false,
       tips: EDIT_TIPS,
@@ -131,15 +132,8 @@ export default defineComponent({
       })
     },
     getSim(avatar: string) {
-      this.$bsee.newRequest('api/tech/v1/tech/getUserSim', 'POST', { image: avatar }).then(
-        (res) => {
-          // A late answer for an avatar that was replaced meanwhile is dropped.
-          if (this.avatar === avatar) this.avatar_sim = ((res.data as { sim?: number | string } | null)?.sim ?? 0) as number | string
-        },
-        () => {
-          if (this.avatar === avatar) this.avatar_sim = 0
-        },
-      )
+      // A late answer for an avatar that was replaced meanwhile is dropped.
+      void scoreSimilarity(avatar, () => this.avatar === avatar, (sim) => (this.avatar_sim = sim))
     },
 
     /** The add tile: pick one picture, measure it, crop it at its own ratio. */
@@ -149,21 +143,20 @@ export default defineComponent({
         if (!paths[0]) return
         this.$bsee.imageyas(paths[0], 40, (path) => {
           image.getImageInfo(path).then(
-            (info) => {
+            async (info) => {
               if (info.width > 0 && info.height > 0) this.ratio = info.width / info.height
-              this.imgSrc = path
-              this.showCropper = true
+              const cropped = await cropImage(path, this.ratio, { owner: this })
+              if (cropped) this.uploadQualification(cropped)
             },
             (err) => console.warn('picture could not be measured', err),
           )
         })
       })
     },
-    onCropSuccess(res: CropResult) {
-      this.showCropper = false
+    uploadQualification(path: string) {
       showLoading({ title: '上传中' })
       this.uploading = true
-      uploadImg(res.tempFilePath).then(
+      uploadImg(path).then(
         (up) => {
           hideLoading()
           this.uploading = false
@@ -176,9 +169,6 @@ export default defineComponent({
           console.warn('qualification upload failed', err)
         },
       )
-    },
-    hideCropper() {
-      this.showCropper = false
     },
     deleteQualification(index: number) {
       this.qualifications.splice(index, 1)
@@ -196,28 +186,23 @@ export default defineComponent({
       this.submitData()
     },
     submitData() {
-      showLoading({ title: '提交中', mask: true })
       const path = this.isEdit ? 'api/tech/v1/tech/editTechInfo' : 'api/tech/v1/apply/editUserInfo'
-      this.$bsee
-        .newRequest(path, 'POST', {
-          height_weight: this.height_weight,
-          year: this.year,
-          avatar: this.avatar,
-          introduce: this.introduce,
-          // The edit sends no photo list; the service keeps the one it has.
-          qualifications: this.isEdit ? '' : this.qualifications.join(','),
-          avatar_sim: this.avatar_sim,
-        })
-        .then(
-          (res) => {
-            hideLoading()
-            this.$bsee.showToast(res.msg)
-            if (!this.isEdit) void this.$bsee.navigateTo('/pages/register/business?type=1')
-          },
-          () => {
-            // The request client's toast took the loader's place; every value stays.
-          },
-        )
+      // A refusal's toast takes the loader's place; every value stays.
+      void this.guardSubmit(
+        () =>
+          this.$bsee.newRequest(path, 'POST', {
+            height_weight: this.height_weight,
+            year: this.year,
+            avatar: this.avatar,
+            introduce: this.introduce,
+            // The edit sends no photo list; the service keeps the one it has.
+            qualifications: this.isEdit ? '' : this.qualifications.join(','),
+            avatar_sim: this.avatar_sim,
+          }),
+        { success: (res) => res.msg },
+      ).then((res) => {
+        if (res && !this.isEdit) void this.$bsee.navigateTo('/pages/register/business?type=1')
+      })
     },
   },
 })
