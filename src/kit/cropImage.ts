@@ -36,7 +36,8 @@ export async function cropImage(path: string, ratio: number, options: CropOption
   return new Promise<string | null>((resolve) => {
     const host = document.createElement('div')
     host.className = 'crop-host'
-    document.body.appendChild(host)
+    // Inside the page stage, as the page's own parts are: it covers the app frame, not the window.
+    ;(document.querySelector('.rt-stage') ?? document.body).appendChild(host)
     let done = false
     let dropOwner: (() => void) | null = null
     const finish = (result: string | null) => {
