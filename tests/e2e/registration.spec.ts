@@ -260,7 +260,7 @@ test.describe('web-view pages', () => {
     await app.reLaunch(`/pages/webView/webView?weburl=${encodeURIComponent('javascript:alert(document.cookie)')}`)
     await expect(page.locator('.web-frame-refused:visible')).toHaveText('无法打开此地址')
     await expect(page.locator('.web-frame-view')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await app.idle()
     expect(dialogs).toEqual([])
   })
 })

@@ -19,7 +19,7 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByText('发现新版本')).toBeVisible()
     await expect(page.getByText('必须更新后使用')).toBeVisible()
     await expect(page.getByText('以后再说')).toHaveCount(0)
-    await page.waitForTimeout(500)
+    await app.idle()
     expect(await app.stack()).toEqual(['pages/index/start'])
     expect(await fake.journal('artificer/index/startPage')).toHaveLength(0)
   })

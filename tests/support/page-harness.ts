@@ -11,8 +11,8 @@
 // Routes whose view is not built yet open a stand-in page that shows its route and keeps the data
 // record it was handed, so a test sees where the app went.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { defineComponent, h, nextTick, type App as VueApp } from 'vue'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type App as VueApp } from 'vue'
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, type Pinia } from 'pinia'
 import { closeDialog, closeToast } from 'vant'
 import App from '@/App.vue'
@@ -27,6 +27,7 @@ import { useStore, type AppStore } from '@/store'
 import { startFake, type RunningFake } from '@fake/start'
 import type { FakeClient, JournalEntry } from '@fake/client'
 import { $off } from '@/util/bus'
+import { settle as settleApp, waitIdle } from './idle'
 
 setPlatformMode('fake')
 
@@ -49,26 +50,8 @@ function pagesWithStandIns(): PageDef[] {
   return pageTable.map((def) => (def.view ? def : { ...def, view: () => Promise.resolve(standIn(def.route)) }))
 }
 
-// Requests in flight (the fetch and the read of its answer), so a test can wait for a page's
-// load requests to land before acting on it.
-const inFlight = new Set<Promise<unknown>>()
-function track<T>(p: Promise<T>): Promise<T> {
-  inFlight.add(p)
-  const done = () => inFlight.delete(p)
-  p.then(done, done)
-  return p
-}
-const realFetch = globalThis.fetch
-globalThis.fetch = ((...args: Parameters<typeof fetch>) =>
-  track(
-    realFetch(...args).then((res) => {
-      for (const read of ['text', 'json', 'blob', 'arrayBuffer'] as const) {
-        const original = res[read].bind(res) as () => Promise<unknown>
-        Object.defineProperty(res, read, { value: () => track(original()) })
-      }
-      return res
-    }),
-  )) as typeof fetch
+// Polling keeps real time when a test fakes the timers.
+const realSetTimeout = globalThis.setTimeout
 
 let running: RunningFake | null = null
 
@@ -141,7 +124,10 @@ export interface Harness {
   settle(): Promise<void>
   /** Lets this much real time pass (pop-up transitions, delayed closes), then settles. */
   wait(ms: number): Promise<void>
-  /** Waits until no request is in flight any more, then settles. */
+  /**
+   * Waits until the app is idle: no request in flight (one held on the fake service counts as
+   * done), navigations settled, pending fake timers run; for "nothing else happened" checks.
+   */
   idle(timeoutMs?: number): Promise<void>
   /** Retries the check until it passes (real HTTP is in flight). */
   until<T>(check: () => T | Promise<T>, timeoutMs?: number): Promise<T>
@@ -187,13 +173,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
   current = { wrapper, runtime }
   const store = useStore(pinia)
 
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await flushPromises()
-      await runtime.settled()
-      await nextTick()
-    }
-  }
+  const settle = () => settleApp(runtime)
   const until = async <T>(check: () => T | Promise<T>, timeoutMs = 10000): Promise<T> => {
     const end = Date.now() + timeoutMs
     for (;;) {
@@ -201,20 +181,12 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
         return await check()
       } catch (e) {
         if (Date.now() > end) throw e
-        await new Promise((r) => setTimeout(r, 20))
+        await new Promise((r) => realSetTimeout(r, 20))
         await settle()
       }
     }
   }
-  const idle = async (timeoutMs = 10000) => {
-    const end = Date.now() + timeoutMs
-    await settle()
-    while (inFlight.size) {
-      if (Date.now() > end) throw new Error(`${inFlight.size} requests still unanswered`)
-      await Promise.race([Promise.allSettled([...inFlight]), new Promise((r) => setTimeout(r, 20))])
-      await settle()
-    }
-  }
+  const idle = (timeoutMs?: number) => waitIdle({ runtime, client: fake.client, timeoutMs })
   const byText = (text: string): Element | undefined => {
     const all = [...document.body.querySelectorAll('*')].filter((el) => el.textContent?.trim() === text)
     return all.find((el) => ![...el.children].some((c) => c.textContent?.trim() === text)) ?? all[all.length - 1]
@@ -230,7 +202,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
     vm: () => runtime.getCurrentPages().at(-1)?.$vm as Record<string, any>,
     settle,
     async wait(ms) {
-      await new Promise((r) => setTimeout(r, ms))
+      await new Promise((r) => realSetTimeout(r, ms))
       await settle()
     },
     idle,

@@ -184,8 +184,8 @@ describe('qualifications page: licence and name', () => {
 
 describe('qualifications page: saving', () => {
   it('saves once, emits the update once and switches to the Mine tab 500 ms later', async () => {
-    // A slow answer, so the second tap lands while the save is on its way.
-    await svc.client.next(EDIT, { delayMs: 300 })
+    // Held, so the second tap lands while the save is on its way.
+    const save = await svc.client.hold(EDIT)
     const h = await open()
     let heardAt = 0
     let switchedAt = 0
@@ -198,7 +198,9 @@ describe('qualifications page: saving', () => {
     })
     await h.tap('.save')
     await h.tap('.remind-confirm')
+    await save.arrived()
     await h.tap('.remind-confirm')
+    await save.release()
     await h.until(() => expect(heard).toHaveBeenCalledTimes(1))
     expect(heard).toHaveBeenCalledWith({ msg: '页面更新' })
     expect(h.vm().showRemind).toBe(false)

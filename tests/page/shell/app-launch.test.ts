@@ -27,11 +27,13 @@ describe('App launch', () => {
   })
 
   it('does nothing on the middle button before the update check answers', async () => {
-    await svc.client.next('version.json', { delayMs: 600 })
+    const check = await svc.client.hold('version.json')
     const h = await openApp()
-    await h.settle()
+    await check.arrived()
+    await h.idle()
     expect(h.runtime.tabBar.midHandler).toBeNull()
     expect(fakes().badge.value).toBeNull()
+    await check.release()
     await h.until(() => expect(h.runtime.tabBar.midHandler).toBeTypeOf('function'))
   })
 
