@@ -15,6 +15,7 @@
 import type { FakePushMessage, PushPayload } from '../src/types/push'
 import type { HoldInfo, JournalEntry, QueuedAnswer } from './hub'
 import type { Account } from './state'
+import type { Manifest } from './routes/version'
 
 export type { HoldInfo, JournalEntry, QueuedAnswer } from './hub'
 export type { Account } from './state'
@@ -150,6 +151,18 @@ export class FakeClient {
   /** The holds not yet released. */
   holds(): Promise<HoldInfo[]> {
     return this.call('GET', 'hold')
+  }
+
+  /** The newest SMS code the service "sent" to the number (the outbox of `Sms/send`). */
+  async smsCode(mobile: string): Promise<string> {
+    const sent = await this.call<{ code: string }[]>('GET', `sms?mobile=${encodeURIComponent(mobile)}`)
+    if (!sent.length) throw new Error(`fake: no SMS code sent to ${mobile}`)
+    return sent[sent.length - 1].code
+  }
+
+  /** Sets fields of the version manifest the app reads (`version.json`) and returns it. */
+  setManifest(fields: Partial<Manifest>): Promise<Manifest> {
+    return this.call('POST', 'version', fields)
   }
 
   /** Sets fields of the account of this number (creating it if new) and returns it, token included. */

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { navigationFailures, reached, setManifest } from './support/shell'
+import { navigationFailures, reached } from './support/shell'
 
 test.describe('push messages', () => {
   test.beforeEach(async ({ app, fake }) => {
@@ -33,7 +33,7 @@ test.describe('push messages', () => {
 })
 
 test('with a mandatory update no push handler runs', async ({ page, app, fake }) => {
-  await setManifest(page, { version: '9.9.0', mandatory: true })
+  await fake.setManifest({ version: '9.9.0', mandatory: true })
   await app.open()
   await expect(page.getByText('发现新版本')).toBeVisible()
   await app.idle()

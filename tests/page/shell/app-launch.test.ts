@@ -93,7 +93,7 @@ describe('App launch', () => {
   })
 
   it('with a mandatory update no push handler is installed', async () => {
-    await fetch(`${svc.url}/__fake/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: '9.0.0', mandatory: true }) })
+    await svc.client.setManifest({ version: '9.0.0', mandatory: true })
     const h = await openApp()
     await h.until(() => expect(h.store.wgt_is_mandatory).toBe(1))
     await h.settle()
