@@ -8,6 +8,10 @@
 //     await h.tap('发送验证码')
 //     expect(await h.journal('Sms/send')).toHaveLength(1)
 //
+//     const held = await fake.client.hold('Sms/send')   // an in-progress state: the request waits
+//     await h.tap('发送验证码'); await held.arrived()     // ...assert the screen meanwhile...
+//     await held.release(); await h.idle()              // then nothing else happened
+//
 // Routes whose view is not built yet open a stand-in page that shows its route and keeps the data
 // record it was handed, so a test sees where the app went.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
@@ -122,7 +126,11 @@ export interface Harness {
   vm(): Record<string, any>
   /** Lets requests, timers at 0 and navigations finish. */
   settle(): Promise<void>
-  /** Lets this much real time pass (pop-up transitions, delayed closes), then settles. */
+  /**
+   * Lets this much real time pass, then settles: only for time the page itself measures (a long
+   * press, a double back press). To wait for something, use `until`; for "nothing else happened",
+   * `idle`; for an in-progress state, a hold on the fake service (`client.hold`).
+   */
   wait(ms: number): Promise<void>
   /**
    * Waits until the app is idle: no request in flight (one held on the fake service counts as
