@@ -24,19 +24,19 @@ globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: u
   pending.add(id)
   return id
 }) as typeof setTimeout
-globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
-  if (id !== undefined) pending.delete(id)
-  realClearTimeout(id)
-}) as typeof clearTimeout
 globalThis.setInterval = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
   const id = realSetInterval(fn, ms, ...args)
   pending.add(id)
   return id
 }) as typeof setInterval
-globalThis.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
-  if (id !== undefined) pending.delete(id)
-  realClearInterval(id)
-}) as typeof clearInterval
+function forgetting(clear: (id?: ReturnType<typeof setTimeout>) => void) {
+  return (id?: ReturnType<typeof setTimeout>) => {
+    if (id !== undefined) pending.delete(id)
+    clear(id)
+  }
+}
+globalThis.clearTimeout = forgetting(realClearTimeout) as typeof clearTimeout
+globalThis.clearInterval = forgetting(realClearInterval) as typeof clearInterval
 
 // Registered first, so it runs after the file's own afterAll hooks (the fake service is closed by then).
 afterAll(() => {
