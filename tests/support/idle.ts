@@ -3,12 +3,11 @@
 // run, and Vue's updates applied.
 //
 //     await h.tap('保存')
-//     await waitIdle({ runtime: h.runtime, client: h.client })   // or h.idle()
+//     await h.idle()                  // waitIdle({ runtime, held }) outside the harness
 //     expect(await h.journal('artificer/apply/editUserInfo')).toHaveLength(1)   // nothing else was sent
 import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import type { FakeClient } from '@fake/client'
 
 interface Settles {
   settled(): Promise<void>
@@ -59,19 +58,19 @@ export async function settle(runtime?: Settles): Promise<void> {
 export interface IdleOptions {
   /** the runtime whose queued navigations are waited for */
   runtime?: Settles
-  /** the fake service, so that requests it holds count as done */
-  client?: FakeClient
+  /** how many requests the fake service holds (they count as done) */
+  held?: () => number | Promise<number>
   timeoutMs?: number
 }
 
 /** Resolves once the app is idle; rejects after `timeoutMs` (10 s) with what is still in flight. */
-export async function waitIdle({ runtime, client, timeoutMs = 10000 }: IdleOptions = {}): Promise<void> {
+export async function waitIdle({ runtime, held, timeoutMs = 10000 }: IdleOptions = {}): Promise<void> {
   const end = Date.now() + timeoutMs
   if (vi.isFakeTimers()) await vi.runOnlyPendingTimersAsync()
   for (;;) {
     await settle(runtime)
     if (inFlight.size === 0) return
-    if (client && inFlight.size <= (await client.holds()).filter((h) => h.waiting).length) return
+    if (held && inFlight.size <= (await held())) return
     if (Date.now() > end) throw new Error(`not idle: ${inFlight.size} requests still unanswered`)
     await Promise.race([Promise.allSettled([...inFlight]), new Promise((r) => realSetTimeout(r, 10))])
   }

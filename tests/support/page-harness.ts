@@ -194,7 +194,8 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
       }
     }
   }
-  const idle = (timeoutMs?: number) => waitIdle({ runtime, client: fake.client, timeoutMs })
+  const held = () => fake.hub.holds.list().filter((x) => x.waiting).length
+  const idle = (timeoutMs?: number) => waitIdle({ runtime, held, timeoutMs })
   const byText = (text: string): Element | undefined => {
     const all = [...document.body.querySelectorAll('*')].filter((el) => el.textContent?.trim() === text)
     return all.find((el) => ![...el.children].some((c) => c.textContent?.trim() === text)) ?? all[all.length - 1]
