@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { navigationFailures, reached, seedStorage, stored } from './support/shell'
+import { navigationFailures, reached, seedStorage, stored, toast } from './support/shell'
 import { seed } from '../../fake-service/state'
 
 test.describe('start-up and sign-in', () => {
@@ -33,7 +33,14 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByText('60秒')).toBeVisible()
     await page.getByPlaceholder('请输入验证码').fill(await fake.smsCode(seed.joining.mobile))
     await page.locator('.agree-box').click()
+    const signing = await fake.hold('api/tech/v1/login/codeLogin')
     await page.getByRole('button', { name: '登录' }).click()
+    // While the sign-in is on its way the loader covers the form and nothing else happens.
+    await signing.arrived()
+    await expect(toast(page)).toHaveText('登录中')
+    await app.idle()
+    expect(await app.stack()).toEqual(['pages/index/login'])
+    await signing.release()
 
     const [cid] = await fake.waitFor('index/setCid')
     const token = await stored(page, 'usrToken')
