@@ -1,33 +1,68 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx'
 
+// Unit tests of pure logic (no window, storage or screen): they run in the node project. A unit test
+// not listed here runs in the DOM project.
+const PURE_UNITS = [
+  'tests/unit/build/*.test.ts',
+  'tests/unit/common/position.test.ts',
+  'tests/unit/common/safeUrl.test.ts',
+  'tests/unit/platform/cert-facilities.test.ts',
+  'tests/unit/runtime/pages.test.ts',
+  'tests/unit/static/data/*.test.ts',
+  'tests/unit/static/script/{permition,reply,utils}.test.ts',
+  'tests/unit/static/scss/*.test.ts',
+  'tests/unit/util/{bus,checks}.test.ts',
+]
+
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const fake = fileURLToPath(new URL('./fake-service', import.meta.url))
+const noFakes = fileURLToPath(new URL('./src/platform/no-fakes.ts', import.meta.url))
 
-export default defineConfig(({ mode }) => ({
+/** Whether a build carries the scriptable fakes: the test run and every mode set to the fake platform. */
+function withFakes(mode: string): boolean {
+  return mode === 'test' || loadEnv(mode, process.cwd(), 'VITE_').VITE_PLATFORM === 'fake'
+}
+
+export default defineConfig(({ mode, command }) => ({
   plugins: [
     vue(),
-    // Vant components and their own style entries are imported per use, never the whole sheet.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Vant components and their own style entries are imported per use, never the whole sheet. A build
+    // (which sees every view) writes their template types; the file is committed, so the type check
+    // never waits for it, and test runs, which see only some views, leave it alone.
+    Components({ resolvers: [VantResolver()], dts: command === 'build' ? 'src/components/vant-components.d.ts' : false, dirs: [] }),
   ],
-  resolve: { alias: { '@': src, '@fake': fake } },
+  resolve: {
+    alias: [
+      // The fakes are only in the fake-mode and test builds; elsewhere their loader is empty.
+      ...(withFakes(mode) ? [] : [{ find: /^@\/platform\/fake-all$/, replacement: noFakes }]),
+      { find: /^@fake\//, replacement: `${fake}/` },
+      { find: /^@\//, replacement: `${src}/` },
+    ],
+  },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     // The e2e build also carries the fixture pages of the runtime and the upload.
     rollupOptions: {
-      input: mode === 'e2e' ? { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html', upload: 'tests/e2e/upload-fixture/index.html' } : undefined,
+      input:
+        mode === 'e2e' ? { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html', upload: 'tests/e2e/upload-fixture/index.html' } : undefined,
       output: {
         codeSplitting: {
           groups: [
             // main.ts imports the entry page directly; it still stays a chunk of its own.
             { name: 'start', test: /[\\/]src[\\/]pages[\\/]index[\\/]start\.vue/, includeDependenciesRecursively: false, priority: 2 },
             // What every start loads comes in one file, not in dozens of small shared pieces.
-            { name: 'shell', tags: ['$initial'], test: (id) => /[\\/](node_modules|src)[\\/]/.test(id) && !/[\\/]src[\\/](main\.ts|pages[\\/])/.test(id), priority: 1 },
+            {
+              name: 'shell',
+              tags: ['$initial'],
+              test: (id) => /[\\/](node_modules|src)[\\/]/.test(id) && !/[\\/]src[\\/](main\.ts|pages[\\/])/.test(id),
+              priority: 1,
+            },
           ],
         },
       },
@@ -40,12 +75,27 @@ export default defineConfig(({ mode }) => ({
     proxy: { '^/(api|artificer|index|cos|Sms|__fake|__cos|__map|__face|__web|wss|version\.json)': { target: 'http://127.0.0.1:8090', ws: true } },
   },
   test: {
-    environment: 'happy-dom',
-    include: ['tests/unit/**/*.test.ts', 'tests/page/**/*.test.ts', 'fake-service/**/*.test.ts'],
-    setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
     // Vant's per-component style entries are CSS; run them through Vite instead of Node.
     server: { deps: { inline: ['vant'] } },
     testTimeout: 30000,
+    projects: [
+      {
+        // The fake service and the units that need no window run in Node, without a DOM to set up.
+        extends: true,
+        test: { name: 'node', environment: 'node', include: ['fake-service/**/*.test.ts', ...PURE_UNITS] },
+      },
+      {
+        // Pages, components and every unit that touches the window, storage or the screen.
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['tests/unit/**/*.test.ts', 'tests/page/**/*.test.ts'],
+          exclude: PURE_UNITS,
+          setupFiles: ['tests/support/setup.ts'],
+        },
+      },
+    ],
   },
 }))

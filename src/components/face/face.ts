@@ -5,6 +5,7 @@ import { faceSettings } from '@/config/face'
 import { faceSdk, getStorageSync, isFacilityError } from '@/platform'
 import type { FaceVerifyOptions, FaceVerifyReport } from '@/platform/face-sdk'
 import { showToast } from '@/runtime'
+import type { FacePerson } from '@/types/certification'
 import {
   blobToBase64,
   providerGet,
@@ -30,7 +31,7 @@ interface Secrets {
   appid: string
   licence: string
   secret: string
-  gate?: ReturnType<typeof setTimeout>
+  gate?: number
 }
 const secrets = new WeakMap<object, Secrets>()
 
@@ -54,13 +55,12 @@ export default defineComponent({
     this.getLicence()
   },
   beforeUnmount() {
-    clearTimeout(secrets.get(this)?.gate)
     secrets.delete(this)
   },
   methods: {
     getLicence() {
       this.$bsee.newRequest('artificer/Login/getLicence', 'POST').then(
-        (res: { data?: { secret?: unknown; appid?: unknown; licence?: unknown } }) => {
+        (res) => {
           const s = secrets.get(this)
           const d = res?.data
           if (!s || !d) return
@@ -78,7 +78,7 @@ export default defineComponent({
     async getData(orderId?: string | number) {
       const id = orderId ?? ''
       this.id = id
-      let person: { real_name?: unknown; id_number?: unknown; avatar?: unknown }
+      let person: Partial<FacePerson>
       try {
         const res = await this.$bsee.newRequest('artificer/order/getAvatar', 'POST')
         person = res?.data ?? {}
@@ -105,8 +105,8 @@ export default defineComponent({
     closeGate() {
       const s = secrets.get(this)
       this.rlfangdou = false
-      clearTimeout(s?.gate)
-      if (s) s.gate = setTimeout(() => (this.rlfangdou = true), GATE_MS)
+      this.$clearTimer(s?.gate)
+      if (s) s.gate = this.$setTimeout(() => (this.rlfangdou = true), GATE_MS)
     },
 
     async runProvider(id: string | number, name: string, idNo: string, photo: string) {

@@ -2,13 +2,17 @@
 // each uploaded to the object storage and sent together with "下一步".
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading } from '@/runtime'
+import { openPage } from '@/runtime'
 import { uploadImg } from '@/util/oss'
+import { pickCompressed } from '@/common/pickImage'
 import { mediaUrl } from '@/common/mediaUrl'
+import type { IdCardPhotos } from '@/types/registration'
+import submitGuard from '@/kit/submitGuard'
 
 export type IdcardSlot = 'idcard_image_front' | 'idcard_image_back' | 'idcard_avatar'
 
 export default defineComponent({
+  mixins: [submitGuard],
   data() {
     return {
       idcard_image_front: '',
@@ -21,7 +25,7 @@ export default defineComponent({
     this.imageUrl = getStorageSync('imageUrl') ?? ''
     this.$bsee.newRequest('api/tech/v1/apply/userAuthInfo', 'POST').then(
       (res) => {
-        const d = (res.data ?? {}) as Record<string, unknown>
+        const d: Partial<IdCardPhotos> = res.data ?? {}
         this.idcard_image_front = String(d.id_card_front ?? '')
         this.idcard_image_back = String(d.id_card_back ?? '')
         this.idcard_avatar = String(d.id_card_holding ?? '')
@@ -34,37 +38,30 @@ export default defineComponent({
   methods: {
     /** A tap on a slot: pick, compress, upload; the slot is fixed at the tap. */
     chooseImg(slot: IdcardSlot) {
-      this.$bsee.chooseImage(1, (paths) => {
-        if (!paths[0]) return
-        this.$bsee.imageyas(paths[0], 40, (path) => {
-          uploadImg(path).then(
-            (res) => {
-              // Before the first upload no media base is stored yet; the upload's host is it.
-              this[slot] = mediaUrl(res.url, this.imageUrl || res.host)
-            },
-            (err) => console.warn('ID-card photo upload failed', err),
-          )
-        })
+      void pickCompressed(40).then((path) => {
+        if (!path) return
+        uploadImg(path).then(
+          (res) => {
+            // Before the first upload no media base is stored yet; the upload's host is it.
+            this[slot] = mediaUrl(res.url, this.imageUrl || res.host)
+          },
+          (err) => console.warn('ID-card photo upload failed', err),
+        )
       })
     },
     next() {
-      showLoading({ title: '提交中', mask: true })
-      this.$bsee
-        .newRequest('api/tech/v1/apply/userInfoAuth', 'POST', {
-          id_card_front: this.idcard_image_front,
-          id_card_back: this.idcard_image_back,
-          id_card_holding: this.idcard_avatar,
-        })
-        .then(
-          (res) => {
-            hideLoading()
-            this.$bsee.showToast(res.msg)
-            void this.$bsee.navigateTo('/pages/register/information')
-          },
-          () => {
-            // The request client's toast took the loader's place; the photos stay.
-          },
-        )
+      // A refusal's toast takes the loader's place; the photos stay.
+      void this.guardSubmit(
+        () =>
+          this.$bsee.newRequest('api/tech/v1/apply/userInfoAuth', 'POST', {
+            id_card_front: this.idcard_image_front,
+            id_card_back: this.idcard_image_back,
+            id_card_holding: this.idcard_avatar,
+          }),
+        { success: (res) => res.msg },
+      ).then((res) => {
+        if (res) void openPage('/pages/register/information')
+      })
     },
   },
 })

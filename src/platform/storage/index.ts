@@ -1,11 +1,10 @@
 import { pick } from '../mode'
 import { webStorage } from './web'
-import { fakeStorage } from './fake'
 import type { StorageFacility } from './definitions'
 import { storedValueFits } from '@/config/storage-checks'
 
 export type { StorageFacility } from './definitions'
-export const storage: StorageFacility = pick({ web: webStorage, fake: fakeStorage })
+export const storage: StorageFacility = pick('storage', webStorage)
 
 // A value of the wrong type reads as missing.
 export const getStorageSync: StorageFacility["get"] = (key) => {
