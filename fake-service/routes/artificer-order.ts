@@ -26,8 +26,7 @@ import {
   listItemOf,
   orderInfoOf,
   orderStore,
-  patchGrab,
-  patchOrder,
+  patchRecord,
   runStep,
   type FakeOrder,
   type GrabSeed,
@@ -225,7 +224,7 @@ export default defineModule((api) => {
     const seeds = list<OrderSeed>(body.orders, 'orders')
     const result = seeds.map((s) => {
       const known = s.id === undefined ? null : store.orders.find((o) => o.id === Number(s.id))
-      if (known) return patchOrder(known, s)
+      if (known) return patchRecord(known, s)
       const id = s.id ?? Math.max(9000, ...store.orders.map((o) => o.id)) + 1
       const o = buildOrder(tech.id, { ...s, id })
       store.orders.push(o)
@@ -247,7 +246,7 @@ export default defineModule((api) => {
     if (body.replace) store.grabs = []
     return list<GrabSeed>(body.items, 'items').map((s) => {
       const known = s.id === undefined ? null : store.grabs.find((g) => g.id === Number(s.id))
-      if (known) return patchGrab(known, s)
+      if (known) return patchRecord(known, s)
       const g = buildGrab({ ...s, id: s.id ?? Math.max(8000, ...store.grabs.map((x) => x.id)) + 1 })
       store.grabs.push(g)
       return g

@@ -18,6 +18,7 @@ import type {
   OrderListItem,
   TrackPoint,
 } from '../../src/types/order'
+import { emptyAcl } from '../../src/common/orderRules'
 import { seed } from './scenarios'
 import { defineState, type World } from './world'
 
@@ -148,19 +149,6 @@ export function metresBetween(aLng: number, aLat: number, bLng: number, bLat: nu
 
 // ---- the button map -----------------------------------------------------------------------------
 
-const NONE: Acl = {
-  take_order: 0,
-  remark: 0,
-  unlock_remark: 0,
-  set_out: 0,
-  arrive: 0,
-  real_check: 0,
-  start_service: 0,
-  complete_service: 0,
-  set_out_handle: 0,
-  contact_user_btn_status: 0,
-}
-
 export function isLocked(o: FakeOrder): boolean {
   return !!o.technician_remark && [2, 3, 4, 5, 9].includes(o.status)
 }
@@ -174,7 +162,7 @@ export function isLocked(o: FakeOrder): boolean {
  * - a locked order shows "解 单" instead of "锁 单" and its step button grey.
  */
 export function aclOf(o: FakeOrder, now = nowSeconds()): Acl {
-  const acl: Acl = { ...NONE }
+  const acl: Acl = emptyAcl()
   if (o.cancel_status === 1 || [0, 7, 8, 10, 11].includes(o.status)) return acl
   if (o.appeal_status === 1) return { ...acl, contact_user_btn_status: 2 }
   const live = o.status >= 2
@@ -286,8 +274,11 @@ export function buildOrder(techId: number, s: OrderSeed, now = nowSeconds()): Fa
   return o
 }
 
-/** Changes an order in place: fields replaced, customer and project merged. */
-export function patchOrder(o: FakeOrder, s: OrderSeed): FakeOrder {
+/** Changes an order or a grab item in place: fields replaced, customer and project merged. */
+export function patchRecord<T extends { customer: object; project: object }>(
+  o: T,
+  s: Partial<Omit<T, 'customer' | 'project'>> & { customer?: Partial<T['customer']>; project?: Partial<T['project']> },
+): T {
   const { customer, project, ...rest } = s
   Object.assign(o, rest)
   if (customer) Object.assign(o.customer, customer)
@@ -711,12 +702,4 @@ export function buildGrab(s: GrabSeed, now = nowSeconds()): FakeGrab {
   const base = seededGrabs(now)[0]
   const { customer, project, ...rest } = s
   return { ...base, grabbing: [], ...rest, customer: { ...base.customer, ...customer }, project: { ...base.project, ...project } }
-}
-
-export function patchGrab(g: FakeGrab, s: GrabSeed): FakeGrab {
-  const { customer, project, ...rest } = s
-  Object.assign(g, rest)
-  if (customer) Object.assign(g.customer, customer)
-  if (project) Object.assign(g.project, project)
-  return g
 }

@@ -1,8 +1,8 @@
 // The order vocabulary every order screen shares: status labels per screen, the seven-step progress
 // bar and its position `jd`, the button-map rules, the two sets of step endpoints and the arrival
 // notice. The server moves orders; these only say how a state is shown and which control acts.
-import type { Acl, AclField, OrderInfo } from '@/types/order'
-import { mediaUrl } from '@/common/mediaUrl'
+import type { Acl, AclField, OrderInfo } from '../types/order'
+import { mediaUrl } from './mediaUrl'
 
 // ---- progress bar -------------------------------------------------------------------------------
 
