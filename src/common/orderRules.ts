@@ -170,6 +170,9 @@ export function listStatusLabel(row: FlaggedStatus): string {
   return LIST_LABEL[status] ?? ''
 }
 
+/** The labels every screen's status line shares. */
+const COMMON_LINE: Record<number, string> = { 1: '等待接单', 2: '已接单', 3: '已出发', 8: '订单已评价' }
+
 /** Whole minutes of a duration in seconds, rounded up. */
 const minutesUp = (seconds: number | string | null | undefined) => Math.ceil((Number(seconds) || 0) / 60)
 
@@ -180,12 +183,6 @@ const minutesUp = (seconds: number | string | null | undefined) => Math.ceil((Nu
 export function detailsStatusLine(info: Pick<OrderInfo, 'order' | 'project' | 'addtime' | 'is_update'>, countdownOver = false): string {
   const o = info.order
   switch (Number(o.status)) {
-    case 1:
-      return '等待接单'
-    case 2:
-      return '已接单'
-    case 3:
-      return '已出发'
     case 4:
       if (Number(o.appeal_status) === 1) return '售后中'
       if (Number(o.appeal_status) === 2) return '售后完成'
@@ -199,24 +196,16 @@ export function detailsStatusLine(info: Pick<OrderInfo, 'order' | 'project' | 'a
       return `${info.project?.name ?? ''}${info.project?.title ?? ''}${countdownOver ? '服务时间到' : '服务中'}`
     case 7:
       return Number(o.operator) === 1 ? '客户结束了服务' : '服务完成,待客户评价'
-    case 8:
-      return '订单已评价'
     case 10:
       return '技师终止订单'
     default:
-      return ''
+      return COMMON_LINE[Number(o.status)] ?? ''
   }
 }
 
 /** The details page's status line in its cancelled layout. */
 export function cancelledStatusLine(order: Pick<OrderInfo['order'], 'status' | 'served_time' | 'waitfor_time'>): string {
   switch (Number(order.status)) {
-    case 1:
-      return '等待接单'
-    case 2:
-      return '已接单'
-    case 3:
-      return '已出发'
     case 4:
       return '已到达'
     case 5:
@@ -226,12 +215,10 @@ export function cancelledStatusLine(order: Pick<OrderInfo['order'], 'status' | '
       return `已服务${minutesUp(order.served_time)}分钟`
     case 7:
       return '服务完成'
-    case 8:
-      return '订单已评价'
     case 10:
       return `已等待${minutesUp(order.waitfor_time)}分钟后，您终止了该订单`
     default:
-      return ''
+      return COMMON_LINE[Number(order.status)] ?? ''
   }
 }
 
@@ -267,12 +254,6 @@ export function cardStatusLine(
   countdownOver = false,
 ): string {
   switch (Number(card.status)) {
-    case 1:
-      return '等待接单'
-    case 2:
-      return '已接单'
-    case 3:
-      return '已出发'
     case 4:
       return '准备上传认证'
     case 5: {
@@ -284,12 +265,10 @@ export function cardStatusLine(
       return `${card.title ?? ''}${countdownOver ? '项目服务时间到' : '项目服务中'}`
     case 7:
       return Number(card.operator) === 1 ? '客户结束了服务' : '服务完成，待客户评价'
-    case 8:
-      return '订单已评价'
     case 10:
       return '技师终止订单'
     default:
-      return ''
+      return COMMON_LINE[Number(card.status)] ?? ''
   }
 }
 

@@ -115,6 +115,9 @@ describe('status labels', () => {
     [info({ status: 7, operator: 1 }), false, '客户结束了服务'],
     [info({ status: 7 }), false, '服务完成,待客户评价'],
     [info({ status: 9 }), false, ''],
+    [info({ status: 1 }), false, '等待接单'],
+    [info({ status: 8 }), false, '订单已评价'],
+    [info({ status: 10 }), false, '技师终止订单'],
   ])('details line %#', (record, over, line) => {
     expect(detailsStatusLine(record, over)).toBe(line)
   })
@@ -125,6 +128,9 @@ describe('status labels', () => {
     [{ status: 6, served_time: 61 }, '已服务2分钟'],
     [{ status: 10, waitfor_time: 600 }, '已等待10分钟后，您终止了该订单'],
     [{ status: 4 }, '已到达'],
+    [{ status: 2 }, '已接单'],
+    [{ status: 8 }, '订单已评价'],
+    [{ status: 0 }, ''],
   ])('cancelled line %j → %s', (order, line) => {
     expect(cancelledStatusLine(order as never)).toBe(line)
   })
@@ -136,6 +142,9 @@ describe('status labels', () => {
     [{ status: 6, title: '精油SPA' }, true, '精油SPA项目服务时间到'],
     [{ status: 7 }, false, '服务完成，待客户评价'],
     [{ status: 4 }, false, '准备上传认证'],
+    [{ status: 3 }, false, '已出发'],
+    [{ status: 10 }, false, '技师终止订单'],
+    [{ status: 11 }, false, ''],
   ])('card line %j → %s', (card, over, line) => {
     expect(cardStatusLine(card, over)).toBe(line)
   })
