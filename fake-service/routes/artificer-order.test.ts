@@ -48,7 +48,12 @@ describe('the step machine', () => {
 
     expect(await call('artificer/order/setout', { order_id: id })).toMatchObject({ code: 0, msg: '请先联系用户' })
     const bound = await call('artificer/order/bindPhone', { order_id: id })
-    expect(bound.data).toMatchObject({ receiver_phonex: expect.stringMatching(/^171/), company_phone: expect.any(String), acl: { set_out: 1, set_out_handle: 0 }, status: 2 })
+    expect(bound.data).toMatchObject({
+      receiver_phonex: expect.stringMatching(/^171/),
+      company_phone: expect.any(String),
+      acl: { set_out: 1, set_out_handle: 0 },
+      status: 2,
+    })
 
     expect((await call('artificer/order/setout', { order_id: id })).data).toMatchObject({ status: 3, acl: { arrive: 1 } })
     const arrived = await call('artificer/order/arrive', { order_id: id }, { headers: AT_CUSTOMER })
@@ -131,8 +136,21 @@ describe('the button map of every fixture', () => {
   it('has an order for every status and every side flag', async () => {
     const all = (await control('GET', 'orders', undefined)) as Record<string, any>[]
     expect(new Set(all.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]))
-    for (const [flag, value] of [['cancel_status', 1], ['appeal_status', 1], ['appeal_status', 2], ['face_recognition', 2], ['operator', 1], ['is_update', 1], ['is_update_address', 1], ['travel_mode', 1], ['addtime_status', 1]] as const) {
-      expect(all.some((o) => o[flag] === value), `${flag} ${value}`).toBe(true)
+    for (const [flag, value] of [
+      ['cancel_status', 1],
+      ['appeal_status', 1],
+      ['appeal_status', 2],
+      ['face_recognition', 2],
+      ['operator', 1],
+      ['is_update', 1],
+      ['is_update_address', 1],
+      ['travel_mode', 1],
+      ['addtime_status', 1],
+    ] as const) {
+      expect(
+        all.some((o) => o[flag] === value),
+        `${flag} ${value}`,
+      ).toBe(true)
     }
     expect((await detail(7020)).is_black).toBe(1)
     expect((await detail(7017)).old_project).toMatchObject({ title: '全身推拿' })
@@ -189,7 +207,13 @@ describe('grab hall', () => {
 
 describe('controls', () => {
   it('seeds orders for a technician, replacing the others, and patches a known id', async () => {
-    const made = await control('POST', 'orders', { replace: true, orders: [{ status: 4, customer: { name: '钱' } }, { id: 9500, status: 1 }] })
+    const made = await control('POST', 'orders', {
+      replace: true,
+      orders: [
+        { status: 4, customer: { name: '钱' } },
+        { id: 9500, status: 1 },
+      ],
+    })
     expect(made).toHaveLength(2)
     expect(made[0]).toMatchObject({ status: 4, acl: { real_check: 1 }, customer: { name: '钱' } })
     expect((await call('artificer/MyOrder/getOrderList', { type: '-1', page: 1, limit: 10 })).data).toHaveLength(2)

@@ -8,6 +8,7 @@
 //   GET  /__fake/grab-orders
 //   POST /__fake/trajectory    {mobile?, points}                         the technician's service track
 import { defineModule, fail, int, ok, refuse, type AuthedCtx, type Reply } from '../kit'
+import type { OrderActionReply } from '../../src/types/order'
 import { ControlError } from '../control'
 import { seed, type Account, type World } from '../state'
 import {
@@ -36,7 +37,7 @@ import {
 } from '../state/orders'
 
 /** Both sets of step endpoints; set out, arrive and terminate are shared. */
-export const STEP_PATHS: Record<string, StepName> = {
+export const STEP_PATHS = {
   'artificer/order/receiving': 'take',
   'artificer/order/take': 'take',
   'artificer/order/setout': 'setout',
@@ -48,7 +49,7 @@ export const STEP_PATHS: Record<string, StepName> = {
   'artificer/order/termination': 'terminate',
   'artificer/order/complete': 'complete',
   'artificer/order/completeService': 'complete',
-}
+} as const satisfies Record<string, StepName>
 
 /** The position the request client sends in its headers, or null when it sent none. */
 export function headerPosition(headers: Record<string, string>): Position | null {
@@ -79,10 +80,13 @@ function list<T>(value: unknown, name: string): T[] {
 }
 
 export default defineModule((api) => {
-  for (const [path, step] of Object.entries(STEP_PATHS)) {
-    api.route(path, { auth: true, methods: ['POST'] }, (ctx): Reply => {
+  for (const path of Object.keys(STEP_PATHS) as (keyof typeof STEP_PATHS)[]) {
+    const step = STEP_PATHS[path]
+    api.route(path, { auth: true, methods: ['POST'] }, (ctx): Reply<OrderActionReply> => {
       const order = own(ctx)
-      const faceStatus = path === 'artificer/order/verification' ? int(ctx.fields.status, 1) : undefined
+      // the face-check report carries the check's result
+      const fields: Record<string, string | undefined> = ctx.fields
+      const faceStatus = fields.status === undefined ? undefined : int(fields.status, 1)
       const outcome = runStep(order, step, headerPosition(ctx.headers), { faceStatus })
       return { code: outcome.code, msg: outcome.msg, data: outcome.data }
     })
@@ -104,9 +108,7 @@ export default defineModule((api) => {
     return ok(actionReply(order), '打卡成功')
   })
 
-  api.route('artificer/MyOrder/getOrderDetail', { auth: true, methods: ['POST'] }, (ctx) =>
-    ok(orderInfoOf(ctx.world, own(ctx), techView(ctx.tech))),
-  )
+  api.route('artificer/MyOrder/getOrderDetail', { auth: true, methods: ['POST'] }, (ctx) => ok(orderInfoOf(ctx.world, own(ctx), techView(ctx.tech))))
 
   api.route('artificer/MyOrder/income', { auth: true, methods: ['POST'] }, (ctx) => ok(incomeOf(own(ctx))))
 
@@ -196,7 +198,11 @@ export default defineModule((api) => {
   api.route('api/tech/v1/orderGrab/list', { auth: true }, ({ fields, world, tech }) => {
     const page = Math.max(1, int(fields.page, 1))
     const size = Math.max(1, int(fields.limit, 10))
-    return ok(orderStore(world).grabs.slice((page - 1) * size, page * size).map((g) => grabOrderOf(g, tech.id)))
+    return ok(
+      orderStore(world)
+        .grabs.slice((page - 1) * size, page * size)
+        .map((g) => grabOrderOf(g, tech.id)),
+    )
   })
 
   api.route('api/tech/v1/orderGrab/confirmInfo', { auth: true }, ({ fields, world, headers }) => {
@@ -236,9 +242,7 @@ export default defineModule((api) => {
   api.control('GET', 'orders', ({ query, world }) => {
     const store = orderStore(world)
     const tech = query.mobile ? world.byMobile(query.mobile) : null
-    return store.orders
-      .filter((o) => (!query.id || String(o.id) === query.id) && (!tech || o.tech_id === tech.id))
-      .map((o) => ({ ...o, acl: aclOf(o) }))
+    return store.orders.filter((o) => (!query.id || String(o.id) === query.id) && (!tech || o.tech_id === tech.id)).map((o) => ({ ...o, acl: aclOf(o) }))
   })
 
   api.control('POST', 'grab-orders', ({ body, world }) => {

@@ -38,7 +38,10 @@ export function drivingAnswer(query: Record<string, string | undefined>) {
 export function transitAnswer(query: Record<string, string | undefined>) {
   const distance = ends(query)
   if (typeof distance !== 'number') return distance
-  const plans = distance < 500 || distance > 100000 ? [] : [{ distance: String(distance), duration: String(Math.round(distance / (20000 / 3600)) + 300), walking_distance: '400' }]
+  const plans =
+    distance < 500 || distance > 100000
+      ? []
+      : [{ distance: String(distance), duration: String(Math.round(distance / (20000 / 3600)) + 300), walking_distance: '400' }]
   return {
     status: '1',
     info: 'OK',

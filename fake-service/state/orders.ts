@@ -5,6 +5,7 @@
 // Seeded for the `default` scenario's registered technician (1001): one order for each status and
 // for each side flag (see `ORDER_FIXTURES`), twelve grab items and a short service track. Tests
 // add or change orders through the control `POST /__fake/orders` (routes/artificer-order.ts).
+import { emptyAcl } from '../../src/types/order'
 import type {
   Acl,
   ActiveOrder,
@@ -13,12 +14,12 @@ import type {
   GrabOrder,
   OldOrderAddress,
   OldProject,
+  OrderActionReply,
   OrderIncome,
   OrderInfo,
   OrderListItem,
   TrackPoint,
 } from '../../src/types/order'
-import { emptyAcl } from '../../src/common/orderRules'
 import { seed } from './scenarios'
 import { defineState, type World } from './world'
 
@@ -204,9 +205,42 @@ export function aclOf(o: FakeOrder, now = nowSeconds()): Acl {
 export const TECH_HOME = { lng: 121.475164, lat: 31.228816 }
 
 const CUSTOMERS: FakeCustomer[] = [
-  { user_id: 3001, name: '王', sex: 0, mobile: '13900003001', avatar: '/fake/avatar/u3001.jpg', lat: 31.2304, lng: 121.4737, address: '上海市黄浦区南京东路100号 3栋 1201室', service_city: '上海市', is_first_order: 1 },
-  { user_id: 3002, name: '李', sex: 1, mobile: '13900003002', avatar: '/fake/avatar/u3002.jpg', lat: 31.2397, lng: 121.4998, address: '上海市浦东新区陆家嘴环路1000号', service_city: '上海市', is_first_order: 0 },
-  { user_id: 3003, name: '张', sex: 1, mobile: '13900003003', avatar: 'https://media.velmora.example/fake/avatar/u3003.jpg', lat: 31.2196, lng: 121.4426, address: '上海市静安区愚园路 68弄 & 9号', service_city: '上海市', is_first_order: 0 },
+  {
+    user_id: 3001,
+    name: '王',
+    sex: 0,
+    mobile: '13900003001',
+    avatar: '/fake/avatar/u3001.jpg',
+    lat: 31.2304,
+    lng: 121.4737,
+    address: '上海市黄浦区南京东路100号 3栋 1201室',
+    service_city: '上海市',
+    is_first_order: 1,
+  },
+  {
+    user_id: 3002,
+    name: '李',
+    sex: 1,
+    mobile: '13900003002',
+    avatar: '/fake/avatar/u3002.jpg',
+    lat: 31.2397,
+    lng: 121.4998,
+    address: '上海市浦东新区陆家嘴环路1000号',
+    service_city: '上海市',
+    is_first_order: 0,
+  },
+  {
+    user_id: 3003,
+    name: '张',
+    sex: 1,
+    mobile: '13900003003',
+    avatar: 'https://media.velmora.example/fake/avatar/u3003.jpg',
+    lat: 31.2196,
+    lng: 121.4426,
+    address: '上海市静安区愚园路 68弄 & 9号',
+    service_city: '上海市',
+    is_first_order: 0,
+  },
 ]
 
 const PROJECTS: FakeProject[] = [
@@ -323,8 +357,21 @@ function seededOrders(techId: number, now: number): FakeOrder[] {
     }
     if (o.id === 7017) {
       o.old_project = {
-        image: '/fake/project/p1.jpg', title: '全身推拿', number: 1, project_price: 198, duration: 60, travel_fee: 24, travel_mode: 2,
-        vip_status: 0, vip_type: '', vip_money: 0, vip_discount: 0, platform_coupon: 0, seller_coupon: 0, technician_coupon: 0, pay_money: 222,
+        image: '/fake/project/p1.jpg',
+        title: '全身推拿',
+        number: 1,
+        project_price: 198,
+        duration: 60,
+        travel_fee: 24,
+        travel_mode: 2,
+        vip_status: 0,
+        vip_type: '',
+        vip_money: 0,
+        vip_discount: 0,
+        platform_coupon: 0,
+        seller_coupon: 0,
+        technician_coupon: 0,
+        pay_money: 222,
       }
     }
     if (o.id === 7019) {
@@ -409,7 +456,7 @@ export const STEP_MOVES: Record<StepName, { from: readonly number[]; to: number 
 export interface StepOutcome {
   code: number
   msg: string
-  data?: unknown
+  data?: OrderActionReply
 }
 
 /** The arrival refusal: the app opens its arrival notice. */
@@ -421,7 +468,7 @@ export interface Position {
 }
 
 /** The step reply `orderActionReply` of the order as it now stands. */
-export function actionReply(o: FakeOrder, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function actionReply(o: FakeOrder, extra: Partial<OrderActionReply> = {}): OrderActionReply {
   return { status: o.status, acl: aclOf(o), ...extra }
 }
 
@@ -445,8 +492,7 @@ export function runStep(o: FakeOrder, step: StepName, position: Position | null,
       o.setouttime = now
       break
     case 'arrive': {
-      const far =
-        !position || metresBetween(position.lng, position.lat, o.customer.lng, o.customer.lat) > o.tech_arrival_distance
+      const far = !position || metresBetween(position.lng, position.lat, o.customer.lng, o.customer.lat) > o.tech_arrival_distance
       if (far) return { code: FAR_FROM_CUSTOMER, msg: '您距离客户较远，请让客户确认到达' }
       o.arrivetime = now
       break
@@ -472,7 +518,7 @@ export function runStep(o: FakeOrder, step: StepName, position: Position | null,
       break
   }
   o.status = move.to
-  const extra: Record<string, unknown> = {}
+  const extra: Partial<OrderActionReply> = {}
   if (o.status === 4) extra.arrive_time = o.arrivetime
   if (o.status === 6) extra.cancel_time = o.cancel_time
   if (o.status === 10) extra.waitfor_time = o.waitfor_time
@@ -493,7 +539,17 @@ export function orderInfoOf(world: World, o: FakeOrder, tech: { id: number; nick
       id: o.id,
       status: o.status,
       cancel_status: o.cancel_status,
-      cancel_info: o.cancel_status === 1 ? { status: o.cancel_banner, vip_type: '', vip_money: 0, travel_fee: money(o.travel_fee), wugong_money: '0.00', total_deduction_money: money(o.travel_fee) } : null,
+      cancel_info:
+        o.cancel_status === 1
+          ? {
+              status: o.cancel_banner,
+              vip_type: '',
+              vip_money: 0,
+              travel_fee: money(o.travel_fee),
+              wugong_money: '0.00',
+              total_deduction_money: money(o.travel_fee),
+            }
+          : null,
       appeal_status: o.appeal_status,
       face_recognition: o.face_recognition,
       operator: o.operator,
@@ -532,7 +588,17 @@ export function orderInfoOf(world: World, o: FakeOrder, tech: { id: number; nick
       completetime: o.completetime,
       text: o.verificationtime ? '打卡成功' : '',
     },
-    project: { tech_id: o.tech_id, avatar: tech.avatar, nickname: tech.nickname, name: p.name, title: p.title, city: tech.city, image: p.image, number: p.number, duration: p.duration },
+    project: {
+      tech_id: o.tech_id,
+      avatar: tech.avatar,
+      nickname: tech.nickname,
+      name: p.name,
+      title: p.title,
+      city: tech.city,
+      image: p.image,
+      number: p.number,
+      duration: p.duration,
+    },
     order_address: { lat: c.lat, lng: c.lng, avatar: c.avatar, mobile: c.mobile, name: c.name, sex: c.sex, address: c.address, service_city: c.service_city },
     old_order_address: { ...o.old_order_address },
     old_project: o.old_project ? { ...o.old_project } : null,

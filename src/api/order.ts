@@ -1,8 +1,8 @@
 // The order family's endpoints: path → the fields sent and the reply's `data`.
+import type { NoFields } from './contract'
 import type {
   ActiveOrder,
   CallData,
-  ConfigText,
   GrabConfirmInfo,
   GrabOrder,
   OrderActionReply,
@@ -23,10 +23,10 @@ export interface OrderPaths {
   'artificer/MyOrder/income': { fields: { order_id: Id }; data: OrderIncome }
   /** the page form, or the single-order form `{order_id}` (a list of that one row) */
   'artificer/MyOrder/getOrderList': {
-    fields: { page: number; limit: number; type: OrderListType | number } | { order_id: Id }
+    fields: { page?: number; limit?: number; type?: OrderListType | number; order_id?: Id }
     data: OrderListItem[]
   }
-  'artificer/index/orderDetail': { fields: Record<string, never>; data: ActiveOrder[] }
+  'artificer/index/orderDetail': { fields: NoFields; data: ActiveOrder[] }
 
   // the details page's step set
   'artificer/order/receiving': Step
@@ -53,8 +53,11 @@ export interface OrderPaths {
   'api/tech/v1/orderGrab/confirmInfo': { fields: { id: Id }; data: GrabConfirmInfo }
   'api/tech/v1/orderGrab/grab': { fields: { id: Id }; data: null }
 
-  'index/getConfig': { fields: { id: Id }; data: ConfigText }
-  'center/trajectory': { fields: Record<string, never>; data: TrackPoint[] }
+  'artificer/order/punchCard': {
+    fields: { order_id: Id; card_image: string; tag_id: string; clock_remark: string; lat: number | string; lng: number | string; address: string }
+    data: OrderActionReply
+  }
+  'center/trajectory': { fields: NoFields; data: TrackPoint[] }
 }
 
 export type OrderPath = keyof OrderPaths

@@ -1,6 +1,7 @@
 // The order vocabulary every order screen shares: status labels per screen, the seven-step progress
 // bar and its position `jd`, the button-map rules, the two sets of step endpoints and the arrival
 // notice. The server moves orders; these only say how a state is shown and which control acts.
+import { emptyAcl } from '../types/order'
 import type { Acl, AclField, OrderInfo } from '../types/order'
 import { mediaUrl } from './mediaUrl'
 
@@ -123,21 +124,7 @@ export function stepButtons(
     })
 }
 
-/** A button map with every control hidden (before anything was loaded). */
-export function emptyAcl(): Acl {
-  return {
-    take_order: 0,
-    remark: 0,
-    unlock_remark: 0,
-    set_out: 0,
-    arrive: 0,
-    real_check: 0,
-    start_service: 0,
-    complete_service: 0,
-    set_out_handle: 0,
-    contact_user_btn_status: 0,
-  }
-}
+export { emptyAcl }
 
 // ---- status labels ------------------------------------------------------------------------------
 

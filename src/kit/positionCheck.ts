@@ -4,14 +4,16 @@
 // `positionNotice` component bound to `position_show`, `position_pop_text`, `position_agreen` and
 // `position_cancel`. The one-shot fix has a time limit, so the check ends as a failed fix then.
 import { defineComponent } from 'vue'
-import { hideLoading } from '@/runtime'
+import { hideLoading, showModal } from '@/runtime'
+import { isFacilityError } from '@/platform/base'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { locator } from '@/platform/location'
-import { permission } from '@/platform/permission'
+import { openSettings } from '@/common/openSettings'
 import { continue_position } from '@/common/continuousPosition'
 
 export const POSITION_NO_PERMISSION = '定位权限未开启，请打开定位权限'
 export const POSITION_SERVICE_OFF = '定位未开启，请打开定位'
+export const LOCATION_SETTINGS_NOTICE = '请在手机的系统设置中开启定位服务'
 
 /** 1: the app lacks the location permission; 2: the phone's location service is off. */
 export type PositionPopType = 1 | 2 | ''
@@ -55,7 +57,7 @@ export default defineComponent({
       if (Number(getStorageSync('background_location_switch')) === 1) continue_position()
     },
     position_agreen() {
-      if (this.position_pop_type === 1) permission.openAppSettings().catch((e) => console.info('app settings:', e))
+      if (this.position_pop_type === 1) openSettings().catch((e) => console.info('app settings:', e))
       else this.openLoc()
       this.position_show = false
     },
@@ -63,7 +65,11 @@ export default defineComponent({
       this.position_show = false
     },
     openLoc() {
-      locator.openLocationSettings().catch((e) => console.info('location settings:', e))
+      locator.openLocationSettings().catch((e) => {
+        // a browser cannot open the system's settings: say where they are
+        if (isFacilityError(e, 'unavailable')) void showModal({ title: '提示', content: LOCATION_SETTINGS_NOTICE, showCancel: false })
+        else console.info('location settings:', e)
+      })
     },
   },
 })

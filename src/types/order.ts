@@ -34,6 +34,22 @@ export const ACL_FIELDS: readonly AclField[] = [
   'contact_user_btn_status',
 ]
 
+/** A button map with every control hidden (before anything was loaded). */
+export function emptyAcl(): Acl {
+  return {
+    take_order: 0,
+    remark: 0,
+    unlock_remark: 0,
+    set_out: 0,
+    arrive: 0,
+    real_check: 0,
+    start_service: 0,
+    complete_service: 0,
+    set_out_handle: 0,
+    contact_user_btn_status: 0,
+  }
+}
+
 /** Order status values. */
 export const OrderStatus = {
   awaitingPayment: 0,
@@ -363,12 +379,7 @@ export interface GrabConfirmInfo {
   travel_fee: number | string
 }
 
-/** `configText`: a server-managed text of `index/getConfig`. */
-export interface ConfigText {
-  title: string
-  /** HTML */
-  content: string
-}
+export type { ConfigText } from './signin'
 
 /** A point of the service track (`center/trajectory`). */
 export interface TrackPoint {

@@ -10,8 +10,7 @@ const FIXTURE = '/tests/e2e/order-fixture/index.html'
 const HERE = { longitude: 121.475164, latitude: 31.228816, city: '上海市', cityCode: '021', poiName: '人民广场' }
 
 type Door = { __fakes: FakesDoor }
-const fakesDo = <T>(page: Page, fn: (f: FakesDoor) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__fakes)`) as Promise<Awaited<T>>
+const fakesDo = <T>(page: Page, fn: (f: FakesDoor) => T) => page.evaluate(`(${fn.toString()})(window.__fakes)`) as Promise<Awaited<T>>
 
 /** Signed in before any script of the page runs. */
 async function signIn(page: Page) {

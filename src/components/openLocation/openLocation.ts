@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/runtime'
 import { apps, type AppTarget } from '@/platform/apps'
 import { device } from '@/platform/device'
-import { permission } from '@/platform/permission'
+import { openSettings } from '@/common/openSettings'
 import { mapAppClient } from '@/config/env'
 
 export type MapAppKey = 'amap' | 'baidumap' | 'qqmap'
@@ -86,7 +86,7 @@ export default defineComponent({
       } catch {
         hideLoading()
         const r = await showModal({ title: '提示', content: '定位开关已被关闭,是否前往开启' })
-        if (r.confirm) permission.openAppSettings().catch((e) => console.info('app settings:', e))
+        if (r.confirm) openSettings().catch((e) => console.info('app settings:', e))
         return
       }
       hideLoading()

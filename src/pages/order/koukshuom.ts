@@ -3,7 +3,6 @@ import { defineComponent } from 'vue'
 import { showToast } from '@/runtime'
 import headerPage from '@/kit/headerPage'
 import { urlnavigateTo } from '@/common/base'
-import type { ConfigText } from '@/types/order'
 
 export const KOUKSHUOM_TEXT = 10
 
@@ -13,7 +12,7 @@ export default defineComponent({
     return { title: '', cont: '' }
   },
   onLoad() {
-    this.$bsee.newRequest<ConfigText>('index/getConfig', 'POST', { id: KOUKSHUOM_TEXT }).then(
+    this.$bsee.newRequest('index/getConfig', 'POST', { id: KOUKSHUOM_TEXT }).then(
       (res) => {
         this.cont = res.data?.content ?? ''
         this.title = res.data?.title ?? ''

@@ -2,7 +2,6 @@
 // hall's notes, 39).
 import { defineComponent } from 'vue'
 import { setNavigationBarTitle } from '@/runtime'
-import type { ConfigText } from '@/types/order'
 
 export const RECEIVING_DEFAULT_TEXT = 27
 
@@ -15,7 +14,7 @@ export default defineComponent({
       this.id = query.id
       setNavigationBarTitle({ title: query.title ?? '' })
     }
-    this.$bsee.newRequest<ConfigText>('index/getConfig', 'POST', { id: this.id || RECEIVING_DEFAULT_TEXT }).then(
+    this.$bsee.newRequest('index/getConfig', 'POST', { id: this.id || RECEIVING_DEFAULT_TEXT }).then(
       (res) => {
         this.tech_notice = res.data?.content ?? ''
       },

@@ -33,7 +33,11 @@ describe('orderpop and replacementOrder', () => {
     [{ show_name: true, show_text: '接单' }, ['取消', '确认接单'], false],
     [{ show_name: true, show_text: '抢单', show_cancel: false }, ['不抢', '确认抢单'], true],
   ])('orderpop %j shows %j (centred: %s)', async (props, labels, centred) => {
-    const w = mount(orderpop, { props: { title: '标题', ...props }, slots: { default: '内容', btn: () => ('show_cancel' in props && props.show_cancel === false ? h('button', '不抢') : []) }, global: { plugins: [Vant] } })
+    const w = mount(orderpop, {
+      props: { title: '标题', ...props },
+      slots: { default: '内容', btn: () => ('show_cancel' in props && props.show_cancel === false ? h('button', '不抢') : []) },
+      global: { plugins: [Vant] },
+    })
     await nextTick()
     expect(buttons(w)).toEqual(labels)
     expect(w.find('.pop-btns').classes('centred')).toBe(centred)
@@ -64,7 +68,10 @@ describe('separateOrder', () => {
     if (login) setStorageSync('loginInfo', login)
     const w = mount(separateOrder, { props: { value: true }, global: { plugins: [Vant] } })
     await nextTick()
-    await w.findAll('button').find((b) => b.text() === '400电话')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '400电话')!
+      .trigger('click')
     await flushPromises()
     expect(fakes().phone.calls).toEqual([dialled])
   })
@@ -72,7 +79,10 @@ describe('separateOrder', () => {
   it('"联系客服" opens the customer-service page and stays open; the close mark asks the host to close', async () => {
     const w = mount(separateOrder, { props: { value: true }, global: { plugins: [Vant] } })
     await nextTick()
-    await w.findAll('button').find((b) => b.text() === '联系客服')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '联系客服')!
+      .trigger('click')
     expect(navigate).toHaveBeenCalledWith({ url: '/pages/personal/gotoWeb' })
     expect(w.emitted('input')).toBeUndefined()
     await w.find('.separate-close').trigger('click')
@@ -97,10 +107,7 @@ describe('order map pins', () => {
   })
 
   it('builds pins from escaped values only', () => {
-    const list = markerListOf(7, [
-      { ...tech, iconPathurl: 'x" onerror="alert(1)' },
-      customer({ black_num: '<img src=x onerror=alert(2)>' }),
-    ])
+    const list = markerListOf(7, [{ ...tech, iconPathurl: 'x" onerror="alert(1)' }, customer({ black_num: '<img src=x onerror=alert(2)>' })])
     const techHtml = pinDrawing(list.sz[0])!.html
     const countHtml = pinDrawing(list.sz[1])!.html
     const box = document.createElement('div')
@@ -146,8 +153,16 @@ describe('map-app links', () => {
     ['amap', 'ios', `iosamap://path?sourceApplication=velmora%20app&dlat=31.2304&dlon=121.4737&dname=${name}&dev=0&t=0`],
     ['qqmap', 'android', `qqmap://map/routeplan?type=drive&to=${name}&tocoord=31.2304,121.4737&referer=velmora%20app`],
     ['qqmap', 'ios', `qqmap://map/routeplan?type=drive&to=${name}&tocoord=31.2304,121.4737&referer=velmora%20app`],
-    ['baidumap', 'android', `baidumap://map/direction?origin=31.2288,121.4751&destination=name:${name}%7Clatlng:31.2304,121.4737&coord_type=gcj02&mode=driving&src=andr.baidu.openAPIdemo`],
-    ['baidumap', 'ios', `baidumap://map/direction?origin=31.2288,121.4751&destination=name:${name}%7Clatlng:31.2304,121.4737&coord_type=gcj02&mode=driving&src=ios.baidu.openAPIdemo`],
+    [
+      'baidumap',
+      'android',
+      `baidumap://map/direction?origin=31.2288,121.4751&destination=name:${name}%7Clatlng:31.2304,121.4737&coord_type=gcj02&mode=driving&src=andr.baidu.openAPIdemo`,
+    ],
+    [
+      'baidumap',
+      'ios',
+      `baidumap://map/direction?origin=31.2288,121.4751&destination=name:${name}%7Clatlng:31.2304,121.4737&coord_type=gcj02&mode=driving&src=ios.baidu.openAPIdemo`,
+    ],
   ])('%s on %s encodes every value', (key, system, link) => {
     expect(mapLink(key, system, to, 'velmora app')).toBe(link)
   })
