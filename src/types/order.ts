@@ -21,19 +21,6 @@ export interface Acl {
 
 export type AclField = keyof Acl
 
-export const ACL_FIELDS: readonly AclField[] = [
-  'take_order',
-  'remark',
-  'unlock_remark',
-  'set_out',
-  'arrive',
-  'real_check',
-  'start_service',
-  'complete_service',
-  'set_out_handle',
-  'contact_user_btn_status',
-]
-
 /** A button map with every control hidden (before anything was loaded). */
 export function emptyAcl(): Acl {
   return {
