@@ -122,7 +122,7 @@ const things: Record<string, string> = {
 // One drawing per code, in table order: a face "eyes mouth extra colour" or "=thing" (with "~" it
 // is mirrored).
 const drawings: string[] = [
-  'happy smile', 'sad frown none', 'heart smile blush', 'wide flat', 'wink smirk sparkle', 'dot frown tear', 'shut smile blush p', 'dot zip', 'line none zzz', 'shut big tears',
+  'happy smile', 'side frown none', 'heart smile blush', 'wide flat', 'wink smirk sparkle', 'dot frown tear', 'shut smile blush p', 'dot zip', 'line none zzz', 'shut big tears',
   'dot wavy sweat', 'angry frown anger r', 'wink tongue', 'happy grin', 'wide o', 'sad frown', 'shades smile', 'dot flat sweat b', 'cross big anger r', 'cross wavy none g',
   'shut smirk blush', 'happy grin blush', 'up flat', 'side pout',
   'dot o none', 'line yawn zzz', 'wide big none b', 'dot flat sweat', 'happy grin sparkle', 'shut smile sparkle', 'angry grin sparkle', 'angry wavy anger r', 'dot pout ask', 'dot o finger',

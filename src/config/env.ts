@@ -85,3 +85,9 @@ export const postEnTable: string = env.VITE_POST_EN_TABLE ?? 'kumFY3t4RTavbqiwl2
 
 /** The legacy request's base address; not configured in this app, so legacy calls fail at once. */
 export const legacyBase: string = env.VITE_LEGACY_BASE ?? ''
+
+/** The map web services: base address (none: no static map pictures) and the 32-character key. */
+export const mapWeb = {
+  url: (env.VITE_AMAP_WEB_URL ?? '').replace(/\/+$/, ''),
+  key: env.VITE_AMAP_WEB_KEY ?? '',
+}
