@@ -102,3 +102,22 @@ describe('chat history', () => {
     expect(r.data).toHaveLength(3)
   })
 })
+
+describe('post comments', () => {
+  it('takes a reply to a comment and refuses one without a post or text', async () => {
+    const app2 = await build({ modulesRoot: false, extraModules: { dynamic: (await import('./artificer-dynamic')).default } })
+    const send = async (fields: Record<string, string>) =>
+      (
+        await app2.inject({
+          method: 'POST',
+          url: '/artificer/Dynamic/dynamicComments',
+          payload: new URLSearchParams(fields).toString(),
+          headers: { 'content-type': 'application/x-www-form-urlencoded', token: seed.registered.token },
+        })
+      ).json()
+    expect(await send({ dyn_id: '300', content: '谢谢', com_id: '500' })).toMatchObject({ code: 200, msg: '评论成功' })
+    expect(await send({ dyn_id: '0', content: '谢谢', com_id: '0' })).toMatchObject({ code: 0, msg: '动态不存在' })
+    expect(await send({ dyn_id: '300', content: ' ', com_id: '0' })).toMatchObject({ code: 0, msg: '内容不能为空' })
+    await app2.close()
+  })
+})

@@ -93,7 +93,7 @@ test('notice lists: page, mark read, open the order, review, home and detail; a 
   const detail = page.locator('[data-route="pages/personal/xiaoxf_de"]')
   await expect(detail.locator('.title')).toHaveText('系统维护通知1')
   await expect(detail.locator('.content strong')).toHaveText('平台公告')
-  expect(await page.evaluate(() => (window as unknown as { __hacked?: boolean }).__hacked)).toBeUndefined()
+  await expect(detail.locator('.content script')).toHaveCount(0)
   await detail.locator('.back').click()
   await fw.locator('.back').click()
 

@@ -59,10 +59,10 @@ export default defineComponent({
       switch (this.type) {
         case NoticeType.activity:
         case NoticeType.system:
-          void this.$bsee.navigateTo('pages/personal/xiaoxf_de', { name: this.name, type: this.type, id: row.id })
+          void this.$bsee.navigateTo('/pages/personal/xiaoxf_de', { name: this.name, type: this.type, id: row.id })
           break
         case NoticeType.order:
-          void this.$bsee.navigateTo('pages/order/details_order', { id: row.relationid })
+          void this.$bsee.navigateTo('/pages/order/details_order', { id: row.relationid })
           break
         case NoticeType.review:
           void this.$bsee.navigateTo(`/pages/personal/pingjia?id=${encodeURIComponent(String(row.relationid))}&type=msg&readId=${encodeURIComponent(String(row.id))}`)

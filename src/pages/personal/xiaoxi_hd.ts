@@ -57,7 +57,7 @@ export default defineComponent({
       void this.$nextTick(() => (this.focus = true))
     },
     handleCoupon(row: NoticeRow) {
-      void this.$bsee.navigateTo('pages/personal/coupon', { uid: row.user?.id })
+      void this.$bsee.navigateTo('/pages/personal/coupon', { uid: row.user?.id })
     },
     onShowKeybord(e: { top: string }) {
       this.bottom = `${parseFloat(e.top) + 50}px`

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { seed } from '@fake/state'
 import { uniapi } from '@/static/script/uniapi'
 import { $on } from '@/util/bus'
+import { formatDate } from '@/util/dateText'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 import { $$, choose, STORED, wireUploads } from '../../support/page-helpers'
 
@@ -81,11 +82,13 @@ describe('chat page', () => {
     const h = await open()
     await h.until(() => expect(shownRows()).toHaveLength(50))
     await h.until(async () => expect((await frames()).some((f) => f.method === 'init')).toBe(true))
+    const reads = async () => (await frames()).filter((f) => f.method === 'read').length
+    // the receipt sent on opening
+    await h.until(async () => expect(await reads()).toBe(1), 3000)
+    await h.wait(100)
+    const before = await reads()
     const told: unknown[] = []
     $on('xiaox_IM', (e) => told.push(e))
-    const reads = async () => (await frames()).filter((f) => f.method === 'read').length
-    await h.wait(900)
-    const before = await reads()
 
     await control('chat/deliver', { content: '<b>几点到</b>[微笑]' })
     await h.until(() => expect(shownRows()).toHaveLength(51))
@@ -93,7 +96,7 @@ describe('chat page', () => {
     expect(last.querySelector('.rich')!.textContent).toBe('<b>几点到</b>[微笑]')
     expect(last.querySelector('b, .biaoqicon')).toBeNull()
     await h.until(async () => expect(await reads()).toBe(before + 1))
-    expect(told).toEqual([{ method: 'say', msg: expect.objectContaining({ unique_ident: '2_2001-3_1001', no_read_num: 4 }) }, { method: 'read', msg: { unique_ident: '2_2001-3_1001' } }])
+    expect(told).toEqual([{ method: 'say', msg: expect.objectContaining({ unique_ident: '2_2001-3_1001', no_read_num: 1 }) }, { method: 'read', msg: { unique_ident: '2_2001-3_1001' } }])
 
     await control('chat/deliver', { content: '别的会话', from_id: 2099 })
     await h.until(() => expect(told).toHaveLength(3))
@@ -102,15 +105,23 @@ describe('chat page', () => {
     expect(await reads()).toBe(before + 1)
   })
 
-  it('keeps live messages that came before the first page after it, in time order', async () => {
-    await svc.client.next(LOG, { delayMs: 600 })
+  it('keeps live messages that came before the first page after it, in time order, each once', async () => {
+    await svc.client.next(LOG, { delayMs: 800 })
     const h = await open()
     await h.until(async () => expect((await frames()).some((f) => f.method === 'init')).toBe(true))
-    await control('chat/deliver', { content: '早到的一条' })
-    await h.until(() => expect(shownRows()).toHaveLength(1))
-    await h.until(() => expect(shownRows()).toHaveLength(50 + 1))
-    expect(texts().at(-1)).toBe('早到的一条')
-    expect(texts()[0]).toBe('第71条消息')
+    const now = Math.floor(Date.now() / 1000)
+    const say = (id: number, content: string, createtime: number) => ({
+      method: 'say',
+      data: { id, message_type: 1, content, from_id: 2001, from_type: 2, from_user: { id: 2001, nickname: '王女士' }, chat_id: 12, createtime },
+    })
+    await control('ws/send', { frame: say(90002, '第二条', now + 5) })
+    await control('ws/send', { frame: say(90001, '第一条', now) })
+    // this one is in the log as well, so the first page brings it too
+    await control('chat/deliver', { content: '也在记录里' })
+    await h.until(() => expect(shownRows()).toHaveLength(3))
+    await h.until(() => expect(shownRows()).toHaveLength(50 + 2))
+    expect(texts().slice(-3)).toEqual(['也在记录里', '第一条', '第二条'])
+    expect(texts()[0]).toBe('第72条消息')
     const keys = shownRows().map((r) => r.id)
     expect(new Set(keys).size).toBe(keys.length)
   })
@@ -159,20 +170,25 @@ describe('chat page', () => {
   })
 
   it('draws history of every kind; the back key closes the video before the page', async () => {
+    const from = { from_id: 2001, from_type: 2, from_user: { id: 2001, nickname: '王女士', avatar: 'https://cdn.example/a.png' }, created_at: 1746511389 }
+    await svc.client.next(LOG, {
+      reply: {
+        code: 200,
+        msg: '',
+        data: [
+          { _id: 1, type: 3, content: '/v.mp4', ...from },
+          { _id: 2, type: 4, content: JSON.stringify({ name: '外滩', address: '中山东一路', longitude: 121.49, latitude: 31.24 }), ...from },
+          { _id: 3, type: 5, content: JSON.stringify({ url: '/voice.mp3', length: '00:07' }), ...from, from_user: { id: 2001, avatar: '/them.png' } },
+        ],
+      },
+    })
     const h = await open()
-    await h.until(() => expect(shownRows()).toHaveLength(50))
-    h.vm().msgList.push(
-      ...[
-        { _id: 'v', type: 3, content: '/v.mp4' },
-        { _id: 'l', type: 4, content: JSON.stringify({ name: '外滩', address: '中山东一路', longitude: 121.49, latitude: 31.24 }) },
-        { _id: 's', type: 5, content: JSON.stringify({ url: '/voice.mp3', length: '00:07' }) },
-      ].map((r) => ({ ...r, key: `x${r._id}`, from_id: 2001, from_type: 2, from_user: { id: 2001, avatar: 'https://cdn.example/a.png' } })),
-    )
-    await h.settle()
+    await h.until(() => expect(shownRows()).toHaveLength(3))
     expect(h.find('.video img').attributes('src')).toMatch(/\/v\.mp4\?ci-process=snapshot&time=1&format=jpg$/)
     expect(h.find('.location').text()).toContain('中山东一路')
     expect(h.find('.voice').text()).toContain('00:07')
-    expect(shownRows().at(-1)!.querySelector<HTMLImageElement>('.avatar')!.getAttribute('src')).toBe('https://cdn.example/a.png')
+    expect(shownRows().map((r) => r.querySelector<HTMLImageElement>('.avatar')!.getAttribute('src'))).toEqual(['https://cdn.example/a.png', 'https://cdn.example/a.png', `${h.vm().$imgUrl}/them.png`])
+    expect(shownRows()[0].querySelector('.time')!.textContent).toBe(formatDate(1746511389, 'mm-dd hh:MM'))
     await h.tap('.voice')
     expect(h.find('.voice').classes()).toContain('playing')
     await h.tap('.video')

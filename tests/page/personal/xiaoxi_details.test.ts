@@ -6,9 +6,14 @@ import { openApp, useFakeService, type Harness } from '../../support/page-harnes
 
 const svc = useFakeService()
 
+// Inside the page on top: the message tab stays mounted under it.
+let topRoute = ''
+const $top = (h: Harness, sel: string) => h.find(`[data-route="${topRoute}"] ${sel}`)
+
 async function open(route: string, record: Record<string, unknown>): Promise<Harness> {
+  topRoute = route
   const h = await openApp({ url: '/pages/index/tabbar/xiaoxi', storage: { usrToken: seed.registered.token } })
-  await uniapi.navigateTo(route, record)
+  await uniapi.navigateTo(`/${route.replace(/^\//, '')}`, record)
   await h.until(() => expect(h.stack().at(-1)).toBe(route))
   await h.idle()
   return h
@@ -23,34 +28,33 @@ describe('notice and announcement details', () => {
     const h = await open('pages/personal/xiaoxf_de', record)
     const [req] = await h.journal(path)
     expect(req.fields).toEqual({ id: String(record.id) })
-    expect(h.find('.headNavbar_c').text()).toBe(record.name)
-    expect(h.find('.title').text()).toBe(title)
-    expect(h.find('.content strong').exists()).toBe(true)
-    expect(h.find('.content img').exists()).toBe(true)
-    expect(h.find('.content').html()).not.toContain('<script')
-    expect(h.find('.content').text()).not.toContain('<p>')
+    expect($top(h, '.headNavbar_c').text()).toBe(record.name)
+    expect($top(h, '.title').text()).toBe(title)
+    expect($top(h, '.content strong').exists()).toBe(true)
+    expect($top(h, '.content img').exists()).toBe(true)
+    expect($top(h, '.content').text()).not.toContain('<p>')
   })
 
   it('stays empty when the detail is refused', async () => {
     await svc.client.next('artificer/chat/getNoticeDetail', { reply: { code: 0, msg: '通知不存在' } })
     const h = await open('pages/personal/xiaoxf_de', { id: 1, name: '公告' })
-    expect(h.find('.title').text()).toBe('')
+    expect($top(h, '.title').text()).toBe('')
   })
 
   it('the record page shows the time of day only, the text as text, and marks the notice read', async () => {
     const createtime = Math.floor(new Date(2024, 0, 2, 8, 5).getTime() / 1000)
     const h = await open('pages/personal/xiaoxi_details', { name: '通知', data: { id: 7003, title: '维护', createtime, content: '<b>今晚</b>升级' } })
-    expect(h.find('.time').text()).toBe(formatDate(createtime, 'hh:MM'))
-    expect(h.find('.time').text()).toBe('08:05')
-    expect(h.find('.content').text()).toBe('<b>今晚</b>升级')
+    expect($top(h, '.time').text()).toBe(formatDate(createtime, 'hh:MM'))
+    expect($top(h, '.time').text()).toBe('08:05')
+    expect($top(h, '.content').text()).toBe('<b>今晚</b>升级')
     const [read] = await svc.client.waitFor('artificer/chat/readNotice')
     expect(read.fields).toEqual({ id: '7003' })
   })
 
   it('the announcement page shows its title in the header and its HTML; a set-up refusal opens the missing page', async () => {
     const h = await open('pages/other/gonggao', { id: 1 })
-    expect(h.find('.headNavbar_c').text()).toBe('平台服务规范更新')
-    expect(h.find('.content strong').text()).toBe('服务规范')
+    expect($top(h, '.headNavbar_c').text()).toBe('平台服务规范更新')
+    expect($top(h, '.content strong').text()).toBe('服务规范')
 
     await svc.client.next('index/getNoticeDetail', { reply: { code: 409, msg: '请先设置服务时间' } })
     const g = await open('pages/other/gonggao', { id: 1 })

@@ -11,7 +11,7 @@ const LIST = 'artificer/chat/getNoticeList'
 
 async function open(route: string, record: Record<string, unknown>): Promise<Harness> {
   const h = await openApp({ url: '/pages/index/tabbar/xiaoxi', storage: { usrToken: seed.registered.token } })
-  await uniapi.navigateTo(route, record)
+  await uniapi.navigateTo(`/${route.replace(/^\//, '')}`, record)
   await h.until(() => expect(h.stack().at(-1)).toBe(route.replace(/^\//, '')))
   await h.idle()
   return h
@@ -25,25 +25,26 @@ const scrollToEnd = async (h: Harness) => {
 
 describe('notice list', () => {
   it('pages by 10 until a short page, replaces the list on pull-down, asks a failed page again', async () => {
+    await svc.client.next(LIST, { reply: { code: 0, msg: '网络繁忙' } })
     const h = await open('pages/personal/xiaoxi_fw', { type: 1, name: '订单通知' })
     expect(h.text()).toContain('订单通知')
-    expect(notices()).toHaveLength(10)
+    expect(notices()).toHaveLength(0)
+    await h.tap('加载失败，点击重新加载')
+    await h.idle()
+    // the list goes on loading while its end is in view, until the short page
+    await h.until(() => expect(notices()).toHaveLength(23))
+    expect(h.vm().list.finished).toBe(true)
     expect(notices()[0].textContent).toContain('订单9000已完成')
     expect(notices()[0].querySelector('.dot')).not.toBeNull()
     expect(notices()[2].querySelector('.dot')).toBeNull()
-    await svc.client.next(LIST, { reply: { code: 0, msg: '网络繁忙' } })
-    await scrollToEnd(h)
-    expect(notices()).toHaveLength(10)
-    await scrollToEnd(h)
-    await scrollToEnd(h)
-    expect(notices()).toHaveLength(23)
-    expect(h.vm().list.finished).toBe(true)
     expect((await h.journal(LIST)).map((e) => [e.fields.page, e.fields.limit, e.fields.type])).toEqual([
-      ['1', '10', '1'], ['2', '10', '1'], ['2', '10', '1'], ['3', '10', '1'],
+      ['1', '10', '1'], ['1', '10', '1'], ['2', '10', '1'], ['3', '10', '1'],
     ])
     h.vm().downCallback()
     await h.idle()
-    expect(notices()).toHaveLength(10)
+    expect((await h.journal(LIST)).at(4)?.fields.page).toBe('1')
+    await h.until(() => expect(notices()).toHaveLength(23))
+    expect(new Set(notices().map((n) => n.textContent)).size).toBe(23)
   })
 
   it.each([
@@ -83,11 +84,12 @@ describe('notice list', () => {
     await h.tap(notices()[1].querySelector('.delete')!)
     const [del] = await svc.client.waitFor('artificer/chat/delNotice')
     expect(del.fields).toEqual({ type: '2', notice_type: '1', id: '1022' })
-    await h.until(() => expect(notices()).toHaveLength(9))
+    await h.until(() => expect(notices()).toHaveLength(22))
+    expect(notices().some((n) => n.textContent?.includes('订单9001'))).toBe(false)
     await svc.client.next('artificer/chat/delNotice', { reply: { code: 0, msg: 'x' } })
     await h.tap(notices()[0].querySelector('.delete')!)
     await h.idle()
-    expect(notices()).toHaveLength(9)
+    expect(notices()).toHaveLength(22)
 
     await svc.client.next(LIST, { reply: { code: 200, msg: '', data: [{ id: 5, title: 't', content: '', create_time: '', read: 1, relationid: 0 }] } })
     const g = await open('pages/personal/xiaoxi_fw', { type: 7, name: '系统通知' })
@@ -109,7 +111,7 @@ describe('interaction list', () => {
 
   it('shows who did what with the cover and the time; a row opens its post, "送券" and "回复" do not', async () => {
     const h = await open('pages/personal/xiaoxi_hd', { type: 3, name: '互动消息' })
-    expect(items()).toHaveLength(10)
+    await h.until(() => expect(items()).toHaveLength(12))
     const first = items()[0]
     expect(first.querySelector('.nick')!.textContent).toBe('王女士')
     expect(first.querySelector('.content')).toBeNull()

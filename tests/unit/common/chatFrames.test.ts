@@ -58,7 +58,7 @@ describe('joinFirstPage', () => {
   })
 
   it('keeps own messages sent meanwhile after the history in the order sent', () => {
-    const shown = [{ _id: 1, createtime: 'x' }, { _id: 2 }]
+    const shown: { _id: number; createtime?: unknown }[] = [{ _id: 1, createtime: 'x' }, { _id: 2 }]
     expect(joinFirstPage([{ _id: 1, createtime: 50 }], shown).map((m) => m._id)).toEqual([1, 1, 2])
   })
 })

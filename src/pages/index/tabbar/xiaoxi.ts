@@ -22,13 +22,13 @@ export function rowTarget(row: MessageRow): { url: string; record?: { type: numb
     case NoticeType.conversation:
       return { url: '/pages/personal/gotoWeb' }
     case NoticeType.likes:
-      return { url: 'pages/personal/xiaoxi_hd', record: { type: 9, name: '点赞' } }
+      return { url: '/pages/personal/xiaoxi_hd', record: { type: 9, name: '点赞' } }
     case NoticeType.fans:
-      return { url: 'pages/personal/xiaoxi_hd', record: { type: 8, name: '粉丝' } }
+      return { url: '/pages/personal/xiaoxi_hd', record: { type: 8, name: '粉丝' } }
     case NoticeType.interaction:
-      return { url: 'pages/personal/xiaoxi_hd', record: { type: 3, name: '互动消息' } }
+      return { url: '/pages/personal/xiaoxi_hd', record: { type: 3, name: '互动消息' } }
     default:
-      return { url: 'pages/personal/xiaoxi_fw', record: { type: row.notice_type, name: row.type_tag } }
+      return { url: '/pages/personal/xiaoxi_fw', record: { type: row.notice_type, name: row.type_tag } }
   }
 }
 

@@ -47,7 +47,7 @@ describe('message tab', () => {
   it.each([
     ['订单通知', 'pages/personal/xiaoxi_fw', 150, 0, '订单通知'],
     ['点赞', 'pages/personal/xiaoxi_hd', 3, 1, '点赞'],
-    ['互动消息', 'pages/personal/xiaoxi_hd', 20, 14, '互动消息'],
+    ['互动消息', 'pages/personal/xiaoxi_hd', 20, 18, '互动消息'],
     ['王女士', 'pages/personal/gotoWeb', 10, 7, null],
   ])('a tap on %s opens %s and lowers the store count %i to %i', async (name, route, before, after, title) => {
     const h = await open(before)
@@ -59,6 +59,9 @@ describe('message tab', () => {
 
   it('sets the tab badge from the store count on every show, and removes it at 0', async () => {
     const h = await open(150)
+    await switchTab({ url: '/pages/index/tabbar/home' })
+    await switchTab({ url: '/pages/index/tabbar/xiaoxi' })
+    await h.settle()
     expect(h.runtime.tabBar.badges[2]).toBe('150')
     await switchTab({ url: '/pages/index/tabbar/home' })
     h.store.setNoReadNum(0)
