@@ -18,12 +18,22 @@ async function signedIn(page: Page, app: { open(): Promise<void> }, fake: { setA
   await expect.poll(() => page.evaluate(() => window.__app!.stack().length)).toBeGreaterThan(0)
 }
 
+// The swipe cell follows touches: a finger drawn 150 px to the left.
 async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 160, box.y + box.height / 2, { steps: 8 })
-  await page.mouse.up()
+  await row.locator('.row').evaluate(async (el) => {
+    const box = el.getBoundingClientRect()
+    const y = box.top + box.height / 2
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const fire = (type: string, x: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }))
+    fire('touchstart', box.right - 20)
+    for (let i = 1; i <= 8; i++) {
+      fire('touchmove', box.right - 20 - i * 20)
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    fire('touchend', box.right - 180)
+  })
+  await expect(row.locator('.delete')).toBeInViewport()
 }
 
 const row = (view: Locator, name: string) => view.locator('.row-cell').filter({ has: view.page().locator('.name', { hasText: new RegExp(`^${name}$`) }) })
