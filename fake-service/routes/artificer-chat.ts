@@ -1,7 +1,7 @@
 // Messages, notices, notice details and the chat history, per technician (state/messages.ts).
 // The chat frames themselves travel on the socket (ws/chat.ts).
 import { defineModule, fail, int, ok, paginate, type Ctx } from '../kit'
-import { announcements, categoryRow, conversationRow, inboxOf, noticeDetail } from '../state/messages'
+import { announcements, categoryRow, conversationRow, fullAddress, inboxOf, noticeDetail } from '../state/messages'
 
 const CHAT_PAGE = 50
 
@@ -14,7 +14,8 @@ export default defineModule((api) => {
   api.route('artificer/Chat/getUserList', { auth: true, methods: ['POST'] }, ({ world, tech, headers }) => {
     const inbox = inboxOf(world, tech.id)
     const host = headers.host ?? '127.0.0.1'
-    return ok([...inbox.conversations.map(conversationRow), ...inbox.categories.map((c) => categoryRow(c, host))])
+    const conversations = inbox.conversations.map(conversationRow).map((r) => ({ ...r, userInfo: { ...r.userInfo, avatar: fullAddress(r.userInfo.avatar, host) } }))
+    return ok([...conversations, ...inbox.categories.map((c) => categoryRow(c, host))])
   })
 
   api.route('artificer/chat/delChat', { auth: true, methods: ['POST'] }, ({ world, tech, fields }) => {
@@ -82,7 +83,7 @@ export default defineModule((api) => {
   })
 
   // Page 1 is the newest 50, each page oldest first; page n+1 is the 50 before page n.
-  api.route('artificer/chat/getLogList', { auth: true, methods: ['POST'] }, ({ world, tech, fields }) => {
+  api.route('artificer/chat/getLogList', { auth: true, methods: ['POST'] }, ({ world, tech, fields, headers }) => {
     const inbox = inboxOf(world, tech.id)
     const c =
       inbox.conversations.find((x) => fields.chat_id && x.chat_id === int(fields.chat_id, -1)) ??
@@ -91,7 +92,8 @@ export default defineModule((api) => {
     const page = Math.max(1, int(fields.page, 1))
     const size = Math.max(1, int(fields.limit, CHAT_PAGE))
     const end = c.log.length - (page - 1) * size
-    return ok(end <= 0 ? [] : c.log.slice(Math.max(0, end - size), end))
+    const rows = end <= 0 ? [] : c.log.slice(Math.max(0, end - size), end)
+    return ok(rows.map((m) => ({ ...m, from_user: { ...m.from_user, avatar: fullAddress(String(m.from_user.avatar ?? ''), headers.host) } })))
   })
 
   api.raw('GET', '__web/notice-icon/:name', async (request, reply) => {

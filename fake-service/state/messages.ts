@@ -36,6 +36,11 @@ export interface Inbox {
 
 let nextMessageId = 1
 
+/** The fake's own pictures ("/__web/...") as full addresses of the host that was asked. */
+export function fullAddress(path: string, host: string | undefined): string {
+  return path.startsWith('/__web/') ? `http://${host || '127.0.0.1'}${path}` : path
+}
+
 /** A message of the log in its history form. */
 export function logEntry(from: { id: number | string; type: number; nickname: string; avatar: string }, content: string, type: number, at: number): ChatMessage {
   const id = nextMessageId++

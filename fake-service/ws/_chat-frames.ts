@@ -3,7 +3,7 @@
 // kept in the log and acknowledged with its sign.
 import type { ChatMessage } from '../../src/types/message'
 import type { Account, World } from '../state'
-import { inboxOf, logEntry, type Conversation } from '../state/messages'
+import { fullAddress, inboxOf, logEntry, type Conversation } from '../state/messages'
 import type { ChatConnection, ChatHub } from './_chat-hub'
 
 function parse(text: string): Record<string, any> | null {
@@ -63,7 +63,7 @@ export interface Delivery {
 }
 
 /** A customer's message to the technician: kept in the log, counted unread, sent as a "say" frame. */
-export function deliver(hub: ChatHub, world: World, tech: Account, d: Delivery): { sent: number; message: ChatMessage } {
+export function deliver(hub: ChatHub, world: World, tech: Account, d: Delivery, host?: string): { sent: number; message: ChatMessage } {
   const inbox = inboxOf(world, tech.id)
   const fromId = d.from_id ?? inbox.conversations.find((c) => c.peer.user_type !== 1)?.peer.id ?? 2001
   let c = conversationWith(world, tech, fromId)
@@ -89,7 +89,7 @@ export function deliver(hub: ChatHub, world: World, tech: Account, d: Delivery):
     content: d.content,
     from_id: c.peer.id,
     from_type: c.peer.user_type,
-    from_user: { ...entry.from_user },
+    from_user: { ...entry.from_user, avatar: fullAddress(String(entry.from_user.avatar ?? ''), host) },
     to_user: { id: tech.id, nickname: tech.nickname },
     to_id: tech.id,
     to_type: 3,

@@ -13,7 +13,7 @@ const badge = (page: Page) => page.evaluate(() => window.__app!.tabBar().badges[
 
 async function signedIn(page: Page, app: { open(): Promise<void> }, fake: { setAccount(m: string, f: Record<string, unknown>): Promise<unknown> }, unread = 0) {
   await fake.setAccount(seed.registered.mobile, { no_read_num: unread })
-  await seedStorage(page, { usrToken: seed.registered.token, usrId: seed.registered.id, userInfo: { nickname: '林小雨', avatar: '/__web/sample-avatar.svg' } })
+  await seedStorage(page, { usrToken: seed.registered.token, usrId: seed.registered.id, userInfo: { nickname: '林小雨', avatar: 'https://media.velmora.example/fake/avatar/1001.jpg' } })
   await app.open()
   await expect.poll(() => page.evaluate(() => window.__app!.stack().length)).toBeGreaterThan(0)
 }
