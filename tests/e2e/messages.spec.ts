@@ -19,7 +19,7 @@ async function signedIn(page: Page, app: { open(): Promise<void> }, fake: { setA
 }
 
 // The swipe cell follows touches: a finger drawn 150 px to the left.
-async function swipeLeft(page: Page, row: Locator) {
+async function swipeLeft(row: Locator) {
   await row.locator('.row').evaluate(async (el) => {
     const box = el.getBoundingClientRect()
     const y = box.top + box.height / 2
@@ -55,10 +55,10 @@ test('message tab: badges, a tap lowers the count and opens the list, a swipe de
   await app.waitForTop(TAB)
   expect(await badge(page)).toBe('10')
 
-  await swipeLeft(page, row(tab, '官方客服'))
+  await swipeLeft(row(tab, '官方客服'))
   await row(tab, '官方客服').locator('.delete').click()
   await expect(page.locator('.van-toast').getByText('无法删除与客服的聊天哦')).toBeVisible()
-  await swipeLeft(page, row(tab, '王女士'))
+  await swipeLeft(row(tab, '王女士'))
   await row(tab, '王女士').locator('.delete').click()
   await expect(tab.locator('.row-cell')).toHaveCount(9)
   const [del] = await fake.waitFor('artificer/chat/delChat')
@@ -78,9 +78,15 @@ test('notice lists: page, mark read, open the order, review, home and detail; a 
   }
 
   await row(tab, '订单通知').locator('.row').click()
-  await expect(fw.locator('.notice')).toHaveCount(10)
-  await fw.locator('.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(fw.locator('.notice')).toHaveCount(20)
+  // pages of 10 come in as the end of the list comes into view, up to the short third page
+  await expect(fw.locator('.notice').nth(9)).toBeAttached()
+  await expect
+    .poll(async () => {
+      await fw.locator('.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return fw.locator('.notice').count()
+    })
+    .toBe(23)
+  await expect(fw.getByText('没有更多了')).toBeAttached()
   const first = fw.locator('.notice').first()
   await expect(first.locator('.dot')).toHaveCount(1)
   await first.locator('.notice-row').click()

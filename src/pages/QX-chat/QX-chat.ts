@@ -11,7 +11,6 @@ import { emojiList, emojiPicture, replaceEmoji, type EmojiEntry, type TextPiece 
 import { joinFirstPage, ofConversation, parseContent, readFrame, staticMapUrl, type Peer } from '@/common/chatFrames'
 import { mediaUrl } from '@/common/mediaUrl'
 import { sharedPlayer } from '@/common/sharedPlayer'
-import { formatDate } from '@/util/dateText'
 import { $emit } from '@/util/bus'
 import { ChatType, type ChatLocation, type ChatMessage, type ChatVoice, type SayFrame } from '@/types/message'
 import type { ImageSource } from '@/platform/media'
@@ -141,20 +140,8 @@ export default defineComponent({
     isMine(row: ChatRow) {
       return String(row.from_id) === String(this.myuid) && Number(row.from_type) === 3
     },
-    avatarOf(row: ChatRow) {
-      return mediaUrl(String(row.from_user?.avatar ?? ''), this.$imgUrl)
-    },
     mediaOf(row: ChatRow) {
       return mediaUrl(String(row.content ?? ''), this.$imgUrl)
-    },
-    videoCover(row: ChatRow) {
-      return `${this.mediaOf(row)}?ci-process=snapshot&time=1&format=jpg`
-    },
-    timeText(row: ChatRow) {
-      return formatDate(row.createtime, 'mm-dd hh:MM')
-    },
-    rowType(row: ChatRow) {
-      return Number(row.type ?? row.message_type)
     },
 
     onErrorSucceed() {

@@ -18,10 +18,6 @@ async function open(route: string, record: Record<string, unknown>): Promise<Har
 }
 const notices = () => $$('.notice')
 const items = () => $$('.item')
-const scrollToEnd = async (h: Harness) => {
-  await h.vm().list.loadMore()
-  await h.idle()
-}
 
 describe('notice list', () => {
   it('pages by 10 until a short page, replaces the list on pull-down, asks a failed page again', async () => {
