@@ -182,7 +182,7 @@ export default defineComponent({
       el?.scrollIntoView({ block: 'end' })
     },
     history(page: number) {
-      return this.$bsee.newRequest<ChatMessage[]>('artificer/chat/getLogList', 'POST', {
+      return this.$bsee.newRequest('artificer/chat/getLogList', 'POST', {
         page,
         limit: this.size,
         chat_id: this.chat_id,

@@ -11,7 +11,7 @@ export default defineComponent({
   onLoad() {
     this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: { id?: number | string }) => {
       this.id = d?.id ?? ''
-      this.$bsee.newRequest<NoticeDetail>('index/getNoticeDetail', 'POST', { id: this.id }).then(
+      this.$bsee.newRequest('index/getNoticeDetail', 'POST', { id: this.id }).then(
         (res) => (this.info = res.data ?? {}),
         (res: { code?: number }) => this.$base.urlnavigateTo(Number(res?.code)),
       )

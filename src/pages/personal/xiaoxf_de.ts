@@ -23,7 +23,7 @@ export default defineComponent({
   methods: {
     getData() {
       const path = this.type === NoticeType.activity ? 'index/activity_detail' : 'artificer/chat/getNoticeDetail'
-      this.$bsee.newRequest<NoticeDetail>(path, 'POST', { id: this.id }).then(
+      this.$bsee.newRequest(path, 'POST', { id: this.id }).then(
         (res) => (this.info = res.data ?? {}),
         () => {},
       )

@@ -16,7 +16,7 @@ export const noticeListPage = defineComponent({
       pageSize: NOTICE_PAGE,
       fetch: (page, limit) =>
         this.$bsee
-          .newRequest<NoticeRow[]>('artificer/chat/getNoticeList', 'POST', { page, limit, type: this.type })
+          .newRequest('artificer/chat/getNoticeList', 'POST', { page, limit, type: (this as unknown as { type: number }).type })
           .then((res) => ({ rows: Array.isArray(res.data) ? res.data : [] })),
     })
     return { list, type: 0 as number, name: '', refreshing: false }

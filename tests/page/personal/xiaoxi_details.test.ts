@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { seed } from '@fake/state'
 import { uniapi } from '@/static/script/uniapi'
+import type { AppUrl } from '@/runtime'
 import { formatDate } from '@/util/dateText'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 
@@ -13,7 +14,7 @@ const $top = (h: Harness, sel: string) => h.find(`[data-route="${topRoute}"] ${s
 async function open(route: string, record: Record<string, unknown>): Promise<Harness> {
   topRoute = route
   const h = await openApp({ url: '/pages/index/tabbar/xiaoxi', storage: { usrToken: seed.registered.token } })
-  await uniapi.navigateTo(`/${route.replace(/^\//, '')}`, record)
+  await uniapi.navigateTo(`/${route.replace(/^\//, '')}` as AppUrl, record)
   await h.until(() => expect(h.stack().at(-1)).toBe(route))
   await h.idle()
   return h

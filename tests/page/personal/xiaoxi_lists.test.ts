@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { seed } from '@fake/state'
 import { uniapi } from '@/static/script/uniapi'
+import type { AppUrl } from '@/runtime'
 import { actionText } from '@/pages/personal/xiaoxi_hd'
 import { formatDate } from '@/util/dateText'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
@@ -11,7 +12,7 @@ const LIST = 'artificer/chat/getNoticeList'
 
 async function open(route: string, record: Record<string, unknown>): Promise<Harness> {
   const h = await openApp({ url: '/pages/index/tabbar/xiaoxi', storage: { usrToken: seed.registered.token } })
-  await uniapi.navigateTo(`/${route.replace(/^\//, '')}`, record)
+  await uniapi.navigateTo(`/${route.replace(/^\//, '')}` as AppUrl, record)
   await h.until(() => expect(h.stack().at(-1)).toBe(route.replace(/^\//, '')))
   await h.idle()
   return h

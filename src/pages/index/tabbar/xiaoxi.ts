@@ -6,6 +6,7 @@ import { useStore } from '@/store'
 import { formatDate } from '@/util/dateText'
 import { NoticeType, type MessageRow } from '@/types/message'
 import type { AppEvents } from '@/config/app-events'
+import type { AppUrl } from '@/runtime'
 
 const MESSAGE_TAB = 2
 
@@ -17,7 +18,7 @@ export function badgeText(n: unknown): string {
 }
 
 /** The notice page a row opens and the record it is handed. */
-export function rowTarget(row: MessageRow): { url: string; record?: { type: number; name: string } } {
+export function rowTarget(row: MessageRow): { url: AppUrl; record?: { type: number; name: string } } {
   switch (Number(row.notice_type)) {
     case NoticeType.conversation:
       return { url: '/pages/personal/gotoWeb' }
@@ -62,7 +63,7 @@ export default defineComponent({
       return Number(row.type) === 2 ? '[图片]' : row.recent_message
     },
     getData() {
-      this.$bsee.newRequest<MessageRow[]>('artificer/Chat/getUserList', 'POST').then(
+      this.$bsee.newRequest('artificer/Chat/getUserList', 'POST').then(
         (res) => {
           this.info = Array.isArray(res.data) ? res.data : []
           this.refreshing = false
