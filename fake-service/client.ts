@@ -5,13 +5,19 @@
 //     await fake.next('artificer/order/setout', { reply: { code: 20000, msg: '请确认到达' } })
 //     const [sent] = await fake.journal('artificer/order/setout')
 //
+//     const held = await fake.hold('artificer/order/setout')   // the next call waits...
+//     await tap('出发')
+//     await held.arrived()                                      // ...on the service: the in-progress state
+//     await held.release()                                      // goes on with the answer it would have had
+//
 // It imports only types, so it runs wherever fetch does (Node, Playwright, a browser page).
 
 import type { FakePushMessage, PushPayload } from '../src/types/push'
-import type { JournalEntry, QueuedAnswer } from './hub'
+import type { HoldInfo, JournalEntry, QueuedAnswer } from './hub'
 import type { Account } from './state'
+import type { Manifest } from './routes/version'
 
-export type { JournalEntry, QueuedAnswer } from './hub'
+export type { HoldInfo, JournalEntry, QueuedAnswer } from './hub'
 export type { Account } from './state'
 
 /** Fields of an account to set; unknown names go into its `profile`. */
@@ -25,6 +31,19 @@ export interface PushOptions {
   content?: string
   /** "receive" (default): arrives while the app runs; "click": stands for a tap on its notification */
   kind?: 'receive' | 'click'
+}
+
+/** A request held on the service until the test lets it go (`FakeClient.hold`). */
+export interface HeldRequest {
+  readonly id: number
+  readonly path: string
+  /** Resolves once the request arrived (it is journaled) and waits; rejects after `timeoutMs`. */
+  arrived(options?: { timeoutMs?: number }): Promise<void>
+  /**
+   * Waits for the request to arrive, then lets it go: answered with `answer`, or without one, as it
+   * would have been (a queued answer, else the handler).
+   */
+  release(answer?: QueuedAnswer, options?: { timeoutMs?: number }): Promise<void>
 }
 
 export interface FakeClientOptions {
@@ -103,6 +122,47 @@ export class FakeClient {
   /** Answers the next call of `path` so, once; then normal answers resume. Queued answers add up. */
   async next(path: string, answer: QueuedAnswer): Promise<void> {
     await this.call('POST', 'next', { path, ...answer })
+  }
+
+  /** The next request of `path` (of `method` only, when given) waits on the service until released. */
+  async hold(path: string, { method }: { method?: string } = {}): Promise<HeldRequest> {
+    const hold = await this.call<HoldInfo>('POST', 'hold', method ? { path, method } : { path })
+    const arrived = async ({ timeoutMs = 5000 } = {}) => {
+      const until = Date.now() + timeoutMs
+      for (;;) {
+        const mine = (await this.holds()).find((h) => h.id === hold.id)
+        if (!mine) throw new Error(`fake: the hold of ${hold.path} was ended (a reset?)`)
+        if (mine.waiting) return
+        if (Date.now() > until) throw new Error(`fake: no request of ${hold.path} arrived to be held`)
+        await new Promise((resolve) => setTimeout(resolve, 10))
+      }
+    }
+    return {
+      id: hold.id,
+      path: hold.path,
+      arrived,
+      release: async (answer, options) => {
+        await arrived(options)
+        await this.call('POST', 'release', answer ? { id: hold.id, answer } : { id: hold.id })
+      },
+    }
+  }
+
+  /** The holds not yet released. */
+  holds(): Promise<HoldInfo[]> {
+    return this.call('GET', 'hold')
+  }
+
+  /** The newest SMS code the service "sent" to the number (the outbox of `Sms/send`). */
+  async smsCode(mobile: string): Promise<string> {
+    const sent = await this.call<{ code: string }[]>('GET', `sms?mobile=${encodeURIComponent(mobile)}`)
+    if (!sent.length) throw new Error(`fake: no SMS code sent to ${mobile}`)
+    return sent[sent.length - 1].code
+  }
+
+  /** Sets fields of the version manifest the app reads (`version.json`) and returns it. */
+  setManifest(fields: Partial<Manifest>): Promise<Manifest> {
+    return this.call('POST', 'version', fields)
   }
 
   /** Sets fields of the account of this number (creating it if new) and returns it, token included. */

@@ -5,13 +5,7 @@ import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { seed } from '../../fake-service/state'
-import type { FakesDoor } from '../../src/platform/fakes'
-
-declare global {
-  interface Window {
-    __fakes?: FakesDoor
-  }
-}
+import { seedStorage, stored, toast } from './support/shell'
 
 /** A plain-coloured PNG of the given size as a data address (big enough for the cropper). */
 function png(width: number, height: number): string {
@@ -45,19 +39,8 @@ function png(width: number, height: number): string {
 }
 const PHOTO = png(120, 160)
 
-async function signInAs(page: Page, tech: { token: string; id: number }) {
-  await page.addInitScript(
-    ([token, id]) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.setItem('usrToken', JSON.stringify(token))
-      localStorage.setItem('usrId', JSON.stringify(id))
-    },
-    [tech.token, tech.id] as const,
-  )
-}
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-const toast = (page: Page) => page.locator('.van-toast:visible')
+/** The technician is signed in before the app first loads in this test. */
+const signInAs = (page: Page, tech: { token: string; id: number }) => seedStorage(page, { usrToken: tech.token, usrId: tech.id })
 
 /** The chooser's next picture. */
 async function choose(page: Page) {
@@ -66,11 +49,11 @@ async function choose(page: Page) {
 
 /** Crops the chosen picture with the cropper's own button and waits for the upload to land. */
 async function cropAndUpload(page: Page) {
-  await expect(page.locator('.cropper-layer')).toBeVisible()
-  await expect(page.locator('.cropper-layer .cropper-crop-box')).toBeVisible()
+  await expect(page.locator('.crop-host .cropper')).toBeVisible()
+  await expect(page.locator('.crop-host .cropper-crop-box')).toBeVisible()
   await page.waitForTimeout(200)
-  await page.locator('.cropper-layer').getByText('裁剪', { exact: true }).click()
-  await expect(page.locator('.cropper-layer')).toHaveCount(0)
+  await page.locator('.crop-host .cropper').getByText('裁剪', { exact: true }).click()
+  await expect(page.locator('.crop-host .cropper')).toHaveCount(0)
 }
 
 /** Opens a page of the chain on top of the app as it starts for a signed-in technician. */
@@ -262,8 +245,8 @@ test.describe('certification chain', () => {
     await app.reLaunch('/pages/index/login?showDel=false&showLogin=true')
     await page.getByPlaceholder('请输入您的手机号').fill(seed.rejected.mobile)
     await page.getByText('发送验证码').click()
-    const [sms] = (await (await page.request.get(`/__fake/sms?mobile=${seed.rejected.mobile}`)).json()) as { code: string }[]
-    await page.getByPlaceholder('请输入验证码').fill(sms.code)
+    await expect(page.getByText('60秒')).toBeVisible()
+    await page.getByPlaceholder('请输入验证码').fill(await fake.smsCode(seed.rejected.mobile))
     await page.locator('.agree-box').click()
     await page.getByRole('button', { name: '登录' }).click()
     await expect.poll(() => stored(page, 'usrId')).toBe(seed.rejected.id)
@@ -272,10 +255,11 @@ test.describe('certification chain', () => {
     await expect(page.getByText('身份证人像面')).toBeVisible()
     await expect.poll(async () => (await fake.journal('artificer/apply/getUserAuthInfo')).length).toBeGreaterThan(1)
     await expect(page.locator('.step0 .tile-img')).toHaveCount(0)
-    expect(await stored(page, 'sfzInfo')).toBeNull()
+    expect(await stored(page, 'sfzInfo')).toBeUndefined()
   })
 
-  test('a failure reason from the server is shown cleaned of scripts', async ({ page, app }) => {
+  // Asks for the fake so it starts from a fresh world: the test before signs this technician in anew.
+  test('a failure reason from the server is shown cleaned of scripts', async ({ page, app, fake: _freshWorld }) => {
     const opened: string[] = []
     page.on('console', (m) => m.text().includes('pages/personal/fuwuQy') && opened.push(m.text()))
     await signInAs(page, seed.rejected)

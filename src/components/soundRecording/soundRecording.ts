@@ -1,22 +1,22 @@
 // The voice-signature recorder: hold to record, tap to play back, hand the file to the page.
 import { defineComponent } from 'vue'
-import { recorder, type Removable } from '@/platform'
+import { recorder } from '@/platform'
+import { sharedPlayer } from '@/common/sharedPlayer'
 import type { RecorderStopResult } from '@/platform/recorder'
 import { hideLoading, showLoading } from '@/runtime'
 
 /** How long a press must last before it counts as a long press, in ms. */
 export const LONG_PRESS_MS = 350
 
-import { sharedPlayer } from '@/common/sharedPlayer'
-
 export { dropSharedPlayer } from '@/common/sharedPlayer'
 
 const pad = (n: number) => String(Math.floor(n)).padStart(2, '0')
 
-// Handles and timers of one instance, kept off the reactive state.
+// Recording and playing state of one instance, kept off the reactive state; its listeners and
+// timers are owned by the component and end with it.
 interface Wiring {
-  handles: Removable[]
-  press?: ReturnType<typeof setTimeout>
+  press?: number
+  ticker?: number
   /** This instance started the recording now running. */
   recording: boolean
   /** This instance set the player's source last. */
@@ -57,7 +57,6 @@ export default defineComponent({
       playProgress: 100,
       showFin: false,
       playStatus: false,
-      timer: null as ReturnType<typeof setInterval> | null,
     }
   },
   computed: {
@@ -74,10 +73,10 @@ export default defineComponent({
     },
   },
   created() {
-    const w: Wiring = { handles: [], recording: false, playing: false, longPressed: false }
+    const w: Wiring = { recording: false, playing: false, longPressed: false }
     wiring.set(this, w)
     const p = sharedPlayer()
-    w.handles.push(
+    ;[
       recorder.onStart(() => w.recording && this.onRecorderStart()),
       recorder.onStop((r) => w.recording && this.onRecorderStop(r)),
       recorder.onError(() => w.recording && this.onRecorderError()),
@@ -86,7 +85,7 @@ export default defineComponent({
       p.onStop(() => w.playing && this.onPlayerStop()),
       // The natural end of a playback puts the button back at rest, as a stop does.
       p.onEnded(() => w.playing && this.onPlayerStop()),
-    )
+    ].forEach((handle) => this.$own(handle))
     if (this.pathfile) {
       this.voicePath = this.pathfile
       this.finish = true
@@ -95,14 +94,12 @@ export default defineComponent({
   beforeUnmount() {
     const w = wiring.get(this)
     if (!w) return
-    this.stopTicker()
-    clearTimeout(w.press)
+    // Its timers and listeners have ended with it already.
     if (w.recording) {
       recorder.stop()
       hideLoading()
     }
     if (w.playing && !sharedPlayer().paused) sharedPlayer().stop()
-    w.handles.forEach((h) => h.remove())
     wiring.delete(this)
   },
   methods: {
@@ -120,8 +117,8 @@ export default defineComponent({
         }
       }
       w.longPressed = false
-      clearTimeout(w.press)
-      w.press = setTimeout(() => {
+      this.$clearTimer(w.press)
+      w.press = this.$setTimeout(() => {
         w.longPressed = true
         this.longpress()
       }, LONG_PRESS_MS)
@@ -129,7 +126,7 @@ export default defineComponent({
     pressEnd() {
       const w = wiring.get(this)!
       if (this.finish) return
-      clearTimeout(w.press)
+      this.$clearTimer(w.press)
       if (w.longPressed) {
         w.longPressed = false
         this.endRecord()
@@ -174,7 +171,9 @@ export default defineComponent({
       this.sec = 0
       this.min = 0
       const step = this.duration > 0 ? this.duration : 20
-      this.timer = setInterval(() => {
+      const w = wiring.get(this)
+      if (!w) return
+      w.ticker = this.$setInterval(() => {
         // Counted in ms so the fractions do not drift.
         let ms = Math.round(this.sec * 1000) + step
         if (ms >= 60000) {
@@ -186,8 +185,8 @@ export default defineComponent({
       }, step)
     },
     stopTicker() {
-      if (this.timer) clearInterval(this.timer)
-      this.timer = null
+      const w = wiring.get(this)
+      if (w) this.$clearTimer(w.ticker)
     },
 
     // --- playback ---

@@ -7,10 +7,6 @@ import { openApp, useFakeService } from '../../support/page-harness'
 
 const svc = useFakeService()
 
-async function setManifest(manifest: Record<string, unknown>) {
-  await fetch(`${svc.url}/__fake/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(manifest) })
-}
-
 describe('start page', () => {
   it('without a token reaches the SMS form once no mandatory update is pending', async () => {
     const h = await openApp()
@@ -44,12 +40,11 @@ describe('start page', () => {
   })
 
   it('with a mandatory update stays on its picture under the update pop-up', async () => {
-    await setManifest({ version: '9.0.0', mandatory: true, note: '重要更新' })
+    await svc.client.setManifest({ version: '9.0.0', mandatory: true, note: '重要更新' })
     const h = await openApp({ storage: { usrToken: seed.registered.token } })
     await h.until(() => expect(h.store.wgt_is_mandatory).toBe(1))
     await h.until(() => expect(h.text()).toContain('发现新版本'))
-    await new Promise((r) => setTimeout(r, 150))
-    await h.settle()
+    await h.idle()
     expect(h.stack()).toEqual(['pages/index/start'])
     expect(h.text()).toContain('重要更新')
     expect(h.text()).not.toContain('以后再说')
@@ -57,7 +52,7 @@ describe('start page', () => {
   })
 
   it('a voluntary update lets the page go on', async () => {
-    await setManifest({ version: '9.0.0', mandatory: false })
+    await svc.client.setManifest({ version: '9.0.0', mandatory: false })
     const h = await openApp()
     await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
     expect(h.store.updateWgt).toBe(true)

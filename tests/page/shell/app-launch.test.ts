@@ -27,11 +27,13 @@ describe('App launch', () => {
   })
 
   it('does nothing on the middle button before the update check answers', async () => {
-    await svc.client.next('version.json', { delayMs: 600 })
+    const check = await svc.client.hold('version.json')
     const h = await openApp()
-    await h.settle()
+    await check.arrived()
+    await h.idle()
     expect(h.runtime.tabBar.midHandler).toBeNull()
     expect(fakes().badge.value).toBeNull()
+    await check.release()
     await h.until(() => expect(h.runtime.tabBar.midHandler).toBeTypeOf('function'))
   })
 
@@ -91,7 +93,7 @@ describe('App launch', () => {
   })
 
   it('with a mandatory update no push handler is installed', async () => {
-    await fetch(`${svc.url}/__fake/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: '9.0.0', mandatory: true }) })
+    await svc.client.setManifest({ version: '9.0.0', mandatory: true })
     const h = await openApp()
     await h.until(() => expect(h.store.wgt_is_mandatory).toBe(1))
     await h.settle()
