@@ -6,7 +6,7 @@ import type { Account, World } from '../state'
 import { fullAddress, inboxOf, logEntry, type Conversation } from '../state/messages'
 import type { ChatConnection, ChatHub } from './_chat-hub'
 
-function parse(text: string): Record<string, any> | null {
+function parse(text: string): Record<string, unknown> | null {
   if (!text.includes('{')) return null
   try {
     const v = JSON.parse(text)
