@@ -121,3 +121,9 @@ export const pinFrames = {
   count: env.VITE_PIN_COUNT_FRAME ?? '',
   customer: env.VITE_PIN_CUSTOMER_FRAME ?? '',
 }
+
+/** The map web services as the chat's static map pictures read them. */
+export const mapWeb = {
+  url: amapWebUrl,
+  key: amapWebKey,
+}
