@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { rpxPlugin } from './scripts/rpx'
+import { rpxPlugin } from './scripts/rpx.ts'
 
 // Unit tests of pure logic (no window, storage or screen): they run in the node project. A unit test
 // not listed here runs in the DOM project.
