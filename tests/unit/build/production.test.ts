@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The production build: no fake implementation inside, and no import-cycle warning while building.
+// The production build: no fake implementation inside, and no warning while building.
 // The fake-mode build is built beside it, so the check is seen finding what it looks for.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -30,18 +30,19 @@ afterAll(async () => {
 })
 
 describe('the production build', () => {
-  it('holds no fake implementation, no fake door and prints no import-cycle warning', async () => {
+  it('holds no fake implementation, no fake door and prints no warning', async () => {
     const prod = await builtApp('production')
     expect(prod.modules.some((m) => /[\\/]src[\\/]main\.ts$/.test(m))).toBe(true)
     expect(prod.modules.filter((m) => FAKE_MODULE.test(m))).toEqual([])
     expect(prod.code).not.toContain('__fakes')
-    expect(prod.warnings.filter((w) => /INEFFECTIVE|cycle|circular/i.test(w))).toEqual([])
+    expect(prod.warnings).toEqual([])
   })
 
-  it('while the fake-mode build carries every fake', async () => {
+  it('while the fake-mode build carries every fake, without a warning either', async () => {
     const e2e = await builtApp('e2e')
     const fakes = e2e.modules.filter((m) => FAKE_MODULE.test(m))
     expect(fakes.some((m) => /[\\/]network[\\/]fake\.ts$/.test(m))).toBe(true)
     expect(e2e.code).toContain('__fakes')
+    expect(e2e.warnings).toEqual([])
   })
 })
