@@ -5,6 +5,8 @@ import type { CropResult } from '@/components/cropper/cropView'
 import { kitContext } from './install'
 import { installOwned } from './owned'
 
+export { DEFAULT_RATIO } from '@/components/cropper/ratio'
+
 export interface CropOptions {
   /** Square frame without the ratio buttons. */
   isAvatar?: boolean

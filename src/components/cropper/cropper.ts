@@ -3,8 +3,9 @@
 import { defineComponent } from 'vue'
 import { createCropView, type CropResult, type CropView } from '@/components/cropper/cropView'
 import { hideLoading, showLoading, showToast } from '@/runtime'
+import { DEFAULT_RATIO } from './ratio'
 
-export const DEFAULT_RATIO = 710 / 940
+export { DEFAULT_RATIO }
 /** The loader of a crop is hidden this long after "裁剪" at the latest. */
 export const CROP_LOADING_LIMIT_MS = 6000
 

@@ -16,9 +16,8 @@ import { ReplyCode } from '@/types/api'
 import type { AttractInfo } from '@/types/signin'
 import type { AlbumPhoto, CertProfile } from '@/types/certification'
 import submitGuard from '@/kit/submitGuard'
-import { cropImage } from '@/kit/cropImage'
+import { DEFAULT_RATIO, cropImage } from '@/kit/cropImage'
 import { scoreSimilarity } from '@/kit/similarity'
-import { DEFAULT_RATIO } from '@/components/cropper/cropper'
 
 export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
 export const MAX_PHOTOS = 3
