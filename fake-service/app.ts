@@ -151,8 +151,10 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
       root: staticDir,
       wildcard: true,
       index: ['index.html'],
+      // A build's .br and .gz copies go to a browser that accepts them, with that content encoding.
+      preCompressed: true,
       setHeaders: (reply, path) => {
-        if (path.endsWith('.html')) pageHeaders(reply)
+        if (/\.html(\.br|\.gz)?$/.test(path)) pageHeaders(reply)
       },
     })
   }

@@ -3,18 +3,30 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { build } from './app'
 import { ok } from './kit'
 
 let dir: string
 let app: FastifyInstance
+const PAGE = '<!doctype html><div id="app"></div>'
+const SCRIPT = `console.log(${JSON.stringify('x'.repeat(2000))})`
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'fake-static-'))
   await mkdir(join(dir, 'assets'))
-  await writeFile(join(dir, 'index.html'), '<!doctype html><div id="app"></div>')
+  await writeFile(join(dir, 'index.html'), PAGE)
   await writeFile(join(dir, 'assets', 'app.js'), 'console.log(1)')
+  // A build's compressed copies, as the build writes them beside the files.
+  for (const [name, body] of [
+    ['index.html', PAGE],
+    ['assets/big.js', SCRIPT],
+  ]) {
+    await writeFile(join(dir, name), body)
+    await writeFile(join(dir, `${name}.gz`), gzipSync(body))
+    await writeFile(join(dir, `${name}.br`), brotliCompressSync(body))
+  }
   app = await build({
     staticDir: dir,
     modulesRoot: false,
@@ -40,19 +52,46 @@ describe('serving the built app', () => {
     expect(res.body).toContain('<div id="app">')
   })
 
-  it.each(['/', '/pages/index/login', '/index.html'])('gives the app page at %s its policy: own scripts, no plug-ins, never inside another site', async (url) => {
-    const res = await app.inject({ method: 'GET', url })
-    const policy = String(res.headers['content-security-policy'])
-    expect(policy).toMatch(/script-src 'self'(;|$)/)
-    expect(policy).toMatch(/object-src 'none'/)
-    expect(policy).toMatch(/frame-ancestors 'self'/)
-    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
-  })
+  it.each(['/', '/pages/index/login', '/index.html'])(
+    'gives the app page at %s its policy: own scripts, no plug-ins, never inside another site',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url })
+      const policy = String(res.headers['content-security-policy'])
+      expect(policy).toMatch(/script-src 'self'(;|$)/)
+      expect(policy).toMatch(/object-src 'none'/)
+      expect(policy).toMatch(/frame-ancestors 'self'/)
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
+    },
+  )
 
   it('serves files as they are', async () => {
     const res = await app.inject({ method: 'GET', url: '/assets/app.js' })
     expect(res.statusCode).toBe(200)
     expect(res.body).toBe('console.log(1)')
+  })
+
+  describe('sends the compressed copy the browser accepts', () => {
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync, identity: (b: Buffer) => b }
+    it.each([
+      ['br, gzip', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['gzip;q=0, br', 'br'],
+      ['', 'identity'],
+    ] as const)('accept-encoding "%s" gets %s, with the file type and a vary', async (accept, encoding) => {
+      for (const [url, body, type] of [
+        ['/assets/big.js', SCRIPT, 'javascript'],
+        ['/', PAGE, 'text/html'],
+        ['/pages/index/login', PAGE, 'text/html'],
+      ]) {
+        const res = await app.inject({ method: 'GET', url, headers: accept ? { 'accept-encoding': accept } : {} })
+        expect(res.statusCode, url).toBe(200)
+        expect(res.headers['content-encoding'] ?? 'identity', url).toBe(encoding)
+        expect(res.headers['content-type'], url).toContain(type)
+        expect(decode[encoding](res.rawPayload).toString(), url).toBe(body)
+        if (type === 'text/html') expect(String(res.headers['content-security-policy']), url).toMatch(/script-src 'self'(;|$)/)
+        else expect(String(res.headers.vary), url).toMatch(/accept-encoding/i)
+      }
+    })
   })
 
   it('answers a missing file with 404, not with the app', async () => {

@@ -4,13 +4,21 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { build, createLogger, type Rollup } from 'vite'
 
 const FAKE_MODULE = /[\\/]src[\\/]platform[\\/](?:[^\\/]+[\\/]fake|fake-all|fakes)\.ts$/
 const dirs: string[] = []
 
-async function builtApp(mode: string) {
+const builds = new Map<string, ReturnType<typeof buildApp>>()
+/** One build per mode for the whole file. */
+function builtApp(mode: string) {
+  if (!builds.has(mode)) builds.set(mode, buildApp(mode))
+  return builds.get(mode)!
+}
+
+async function buildApp(mode: string) {
   const outDir = await mkdtemp(join(tmpdir(), `velmora-${mode}-`))
   dirs.push(outDir)
   const warnings: string[] = []
@@ -20,9 +28,11 @@ async function builtApp(mode: string) {
   const result = await build({ mode, logLevel: 'warn', customLogger: logger, build: { outDir, emptyOutDir: true, reportCompressedSize: false } })
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[]
   const modules = outputs.flatMap((o) => o.output.flatMap((c) => (c.type === 'chunk' ? c.moduleIds : [])))
-  const files = (await readdir(outDir, { recursive: true })).filter((f) => f.endsWith('.js'))
+  const all = await readdir(outDir, { recursive: true })
+  const files = all.filter((f) => f.endsWith('.js'))
   const code = (await Promise.all(files.map((f) => readFile(join(outDir, f), 'utf8')))).join('\n')
-  return { warnings, modules, code }
+  const chunks = new Map(outputs.flatMap((o) => o.output.flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : []))))
+  return { warnings, modules, code, outDir, all, chunks }
 }
 
 afterAll(async () => {
@@ -36,6 +46,41 @@ describe('the production build', () => {
     expect(prod.modules.filter((m) => FAKE_MODULE.test(m))).toEqual([])
     expect(prod.code).not.toContain('__fakes')
     expect(prod.warnings).toEqual([])
+  })
+
+  it('loads the cropping library with a crop, never with a page', async () => {
+    const { chunks } = await builtApp('production')
+    /** The modules a chunk brings before it runs: its own and those of its static imports. */
+    const staticModules = (file: string, seen = new Set<string>()): string[] => {
+      if (seen.has(file)) return []
+      seen.add(file)
+      const chunk = chunks.get(file)!
+      return [...chunk.moduleIds, ...chunk.imports.flatMap((f) => staticModules(f, seen))]
+    }
+    const pages = [...chunks.values()].filter((c) => c.facadeModuleId && /[\\/]src[\\/]pages[\\/].*\.vue$/.test(c.facadeModuleId))
+    const cropping = (file: string) => staticModules(file).filter((m) => /[\\/]node_modules[\\/]cropperjs[\\/]/.test(m))
+    // The pages that crop are among them, and the cropper itself still holds the library.
+    expect(pages.map((c) => c.facadeModuleId)).toEqual(expect.arrayContaining([expect.stringMatching(/register[\\/]information\.vue$/)]))
+    expect(pages.filter((c) => cropping(c.fileName).length > 0).map((c) => c.facadeModuleId)).toEqual([])
+    const cropper = [...chunks.values()].find((c) => c.facadeModuleId && /[\\/]components[\\/]cropper[\\/]cropper\.vue$/.test(c.facadeModuleId))!
+    expect(cropping(cropper.fileName).length).toBeGreaterThan(0)
+  })
+
+  it('writes gzip and brotli copies of its text files beside them', async () => {
+    const { outDir, all } = await builtApp('production')
+    const big = await Promise.all(all.filter((f) => /\.(js|css|html)$/.test(f)).map(async (f) => ({ f, body: await readFile(join(outDir, f)) }))).then(
+      (files) => files.filter((x) => x.body.length >= 1024),
+    )
+    // The page, the shell's script and its style sheet at least.
+    expect(big.map((x) => x.f)).toEqual(expect.arrayContaining(['index.html', expect.stringMatching(/shell-.*\.js$/), expect.stringMatching(/shell-.*\.css$/)]))
+    for (const { f, body } of big) {
+      const [gz, br] = await Promise.all([readFile(join(outDir, `${f}.gz`)), readFile(join(outDir, `${f}.br`))])
+      expect(gunzipSync(gz).equals(body), f).toBe(true)
+      expect(brotliDecompressSync(br).equals(body), f).toBe(true)
+      expect(br.length, f).toBeLessThan(body.length)
+    }
+    // Pictures are compressed already.
+    expect(all.filter((f) => /\.(gif|png|jpe?g)\.(gz|br)$/.test(f))).toEqual([])
   })
 
   it('while the fake-mode build carries every fake, without a warning either', async () => {
