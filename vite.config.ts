@@ -4,6 +4,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
+import { precompressPlugin } from './scripts/precompress.ts'
+import { indexHtmlPlugin } from './scripts/indexHtml.ts'
+import { fontFilesPlugin } from './scripts/fontFiles.ts'
 
 // Unit tests of pure logic (no window, storage or screen): they run in the node project. A unit test
 // not listed here runs in the DOM project.
@@ -35,6 +38,10 @@ export default defineConfig(({ mode, command }) => ({
     // (which sees every view) writes their template types; the file is committed, so the type check
     // never waits for it, and test runs, which see only some views, leave it alone.
     Components({ resolvers: [VantResolver()], dts: command === 'build' ? 'src/components/vant-components.d.ts' : false, dirs: [] }),
+    indexHtmlPlugin(),
+    fontFilesPlugin(),
+    // Builds carry gzip and brotli copies of their text files, which the fake service sends as they are.
+    precompressPlugin(),
   ],
   resolve: {
     alias: [

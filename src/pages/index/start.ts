@@ -5,6 +5,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setTabBarBadge, switchTab, openPage } from '@/runtime'
 import { openLogin, preLogin, type LoginFlags } from '@/common/relogin'
 import type { AuthInfo } from '@/types/signin'
+// The app's own picture, bundled with it (no outside text goes through it), one source with the
+// picture the app's page paints before any script.
+import startPicture from '@/static/image/start.svg?raw'
 
 const HOME = '/pages/index/tabbar/home'
 
@@ -13,6 +16,7 @@ const HOME = '/pages/index/tabbar/home'
 export default defineComponent({
   data() {
     return {
+      picture: startPicture,
       showDel: false,
       showLogin: true,
       /** The environment chooser is enabled only while storage `showEnvir` holds 1. */
