@@ -5,7 +5,7 @@ import '@/platform/fake-all'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { createRuntime } from '@/runtime'
+import { createRuntime, fetchAhead } from '@/runtime'
 import { loadShared, setupApp } from '@/common/setup'
 import { appConfig, pageTable, tabBar } from '@/pages'
 // The entry page arrives with the main modules (still a chunk of its own), so the first page is
@@ -16,7 +16,9 @@ import '@/static/scss/base.scss'
 
 const app = createApp(App)
 setupApp(app, createPinia())
-const runtime = createRuntime({ pages: pageTable, tabBar, entry: appConfig.entry, views: { [appConfig.entry]: entryView } })
+// Pages fetch the views they will likely open once they are drawn and the app is idle.
+const runtime = createRuntime({ pages: pageTable, tabBar, entry: appConfig.entry, views: { [appConfig.entry]: entryView }, prefetch: true })
 app.use(runtime)
 app.mount('#app')
-void runtime.drawn().then(loadShared)
+// The shared modules come after the first page's likely next views, when the app is idle.
+void runtime.drawn().then(() => fetchAhead(loadShared))

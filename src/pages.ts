@@ -22,7 +22,8 @@ export const UPDATE_POPUP_ROUTE = 'pages/update/popup'
  * keyboard accessory bar), except that every page draws its own header unless it says otherwise. */
 export const windowDefaults: PageStyle = { ...DEFAULT_STYLE, navigationStyle: 'custom' }
 
-type Row = PageFlags & { readonly route: string; readonly style?: Partial<PageStyle> }
+/** `next`: the routes the page likely opens, whose views are fetched ahead once it is drawn. */
+type Row = PageFlags & { readonly route: string; readonly style?: Partial<PageStyle>; readonly next?: readonly string[] }
 
 const ROOT_TAB = { root: true, tab: true } as const
 const whiteBar = (title: string): Partial<PageStyle> => ({ navigationStyle: 'default', title, titleBarBackground: '#FFFFFF' })
@@ -32,8 +33,12 @@ const rows = <const T extends readonly Row[]>(list: T): T => list
 
 /** Every page of the app with its flags and window style; a route without a row cannot be opened. */
 export const pageRows = rows([
-  { route: 'pages/index/start', root: true, style: { statusBarText: 'white' } },
-  { route: 'pages/index/login', style: { statusBarText: 'black' } },
+  { route: 'pages/index/start', root: true, style: { statusBarText: 'white' }, next: ['pages/index/login', 'pages/index/tabbar/home'] },
+  {
+    route: 'pages/index/login',
+    style: { statusBarText: 'black' },
+    next: ['pages/register/business', 'pages/register/idcard', 'pages/register/information', 'pages/index/tabbar/home'],
+  },
   { route: 'pages/index/bangd1', style: { statusBarText: 'black' } },
   ...plain('pages/index/bangd2', 'pages/index/renzheng1', 'pages/index/renzheng2', 'pages/index/renzheng3', 'pages/index/xuanz_city', 'pages/index/download'),
   { route: 'pages/index/clock', style: whiteBar('打卡报备') },
@@ -81,9 +86,10 @@ export const pageRows = rows([
   { route: 'pages/QX-chat/QX-chat', style: { keyboard: 'resize' } },
   ...plain('pages/select_service_address/select_service_address', 'pages/select_service_address/xuanz_city'),
   { route: 'pages/webView/webView', style: { navigationStyle: 'default', title: '' } },
-  { route: 'pages/register/business', style: whiteBar('加入商家') },
-  { route: 'pages/register/idcard', style: whiteBar('身份证认证') },
-  { route: 'pages/register/information', style: whiteBar('头像和资质') },
+  // The registration steps, one after another; the last one leads back to the seller step.
+  { route: 'pages/register/business', style: whiteBar('加入商家'), next: ['pages/register/idcard'] },
+  { route: 'pages/register/idcard', style: whiteBar('身份证认证'), next: ['pages/register/information'] },
+  { route: 'pages/register/information', style: whiteBar('头像和资质'), next: ['pages/register/business'] },
 
   {
     route: UPDATE_POPUP_ROUTE,

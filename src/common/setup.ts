@@ -27,10 +27,15 @@ export function setupApp(app: App, pinia: Pinia): void {
   app.component('mouban', mouban)
 }
 
-/** Loads the modules kept off the way to the first page; call it once that page is drawn. */
-export function loadShared(): void {
-  void loadPosition()
-  void loadPermition()
-  // The websocket client reads the address in force at every connection.
-  void loadSocket().then((m) => m.useSocketBase(websocketAddress))
+/** Loads the modules kept off the way to the first page; call it once that page is drawn. Never rejects. */
+export function loadShared(): Promise<void> {
+  return Promise.all([
+    loadPosition(),
+    loadPermition(),
+    // The websocket client reads the address in force at every connection.
+    loadSocket().then((m) => m.useSocketBase(websocketAddress)),
+  ]).then(
+    () => undefined,
+    (e) => console.warn('shared modules did not load', e),
+  )
 }

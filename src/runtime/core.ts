@@ -2,6 +2,7 @@ import { markRaw, nextTick, shallowReactive, type App, type Component, type Comp
 import { EventChannel } from './eventChannel'
 import { HistorySync } from './history'
 import { parseUrl } from './url'
+import { afterFrames, fetchAhead, savingData } from './prefetch'
 import type { BackPressEvent, Callbacks, PageDef, PageInstance, PageQuery, PageStyle, PageVm, ResolvedPageDef, TabBarConfig } from './types'
 
 export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onPageScroll', 'onBackPress'] as const
@@ -57,6 +58,8 @@ export interface RuntimeOptions {
   entry?: string
   /** Views already loaded, by route: the entry page's, so the first page needs no fetch of its own. */
   views?: Record<string, Component>
+  /** Fetch the views of a page's `next` routes once it is drawn and the app is idle (off by default). */
+  prefetch?: boolean
 }
 
 export interface TabBarState {
@@ -119,6 +122,7 @@ export class Runtime {
   private readonly whenStarted = new Promise<void>((r) => (this.markStarted = r))
   private history: HistorySync | null = null
   private readonly views = new Map<string, Component>()
+  private readonly prefetch: boolean
 
   constructor(options: RuntimeOptions) {
     for (const def of options.pages ?? []) {
@@ -129,8 +133,10 @@ export class Runtime {
         native: !!def.native,
         style: { ...DEFAULT_STYLE, ...def.style },
         view: def.view,
+        next: def.next ?? [],
       })
     }
+    this.prefetch = !!options.prefetch
     for (const [route, view] of Object.entries(options.views ?? {})) this.views.set(route, markRaw(view))
     this.tabBarConfig = options.tabBar
     this.entry = options.entry ?? options.pages?.[0]?.route ?? ''
@@ -204,16 +210,7 @@ export class Runtime {
    * with it (or shortly after, where no frames are drawn, as in a hidden tab).
    */
   drawn(): Promise<void> {
-    return this.whenStarted
-      .then(() => this.settled())
-      .then(
-        () =>
-          new Promise<void>((done) => {
-            const timer = setTimeout(done, 100)
-            // The frame after the first one: by then the first page is on screen.
-            if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => (clearTimeout(timer), done())))
-          }),
-      )
+    return this.whenStarted.then(() => this.settled()).then(afterFrames)
   }
 
   /** Resolves when every navigation asked for so far has finished. */
@@ -461,6 +458,24 @@ export class Runtime {
       this.close(rec)
       throw fail(`${rec.route} could not be shown`)
     }
+    if (this.prefetch) void this.fetchNext(rec)
+  }
+
+  /**
+   * The views the page will likely open, fetched after it is drawn and once the app has no request
+   * in flight, so they never hold up what the page itself needs; a page already gone fetches nothing.
+   * A view that fails to arrive is asked for again when it is opened.
+   */
+  private async fetchNext(rec: PageRecord): Promise<void> {
+    const wanted = () => {
+      const defs = rec.def.next.map((route) => this.pages.get(route))
+      return defs.filter((def): def is ResolvedPageDef => !!def?.view && !this.views.has(def.route))
+    }
+    if (!wanted().length || savingData()) return
+    await afterFrames()
+    await fetchAhead(async () => {
+      if (openPages.has(rec.key)) await Promise.all(wanted().map((def) => this.load(def).catch(() => undefined)))
+    })
   }
 
   private async closeTop(n: number): Promise<void> {

@@ -11,6 +11,7 @@ export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar, onMidButtonT
 export { getWindowInfo, setNavigationBarTitle, statusBarHeight, FRAME_MAX_WIDTH } from './window'
 export type { WindowInfo } from './window'
 export { parseUrl, parseQuery, resolveRoute } from './url'
+export { fetchAhead } from './prefetch'
 export type * from './types'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'
 

@@ -41,12 +41,15 @@ export interface PageDef extends PageFlags {
   style?: Partial<PageStyle>
   /** Lazy view; a route without one is not registered. */
   view?: PageView
+  /** Routes this page is likely to open: their views are fetched once it is drawn and the app is idle. */
+  next?: readonly string[]
 }
 
 export interface ResolvedPageDef extends Required<PageFlags> {
   route: string
   style: PageStyle
   view?: PageView
+  next: readonly string[]
 }
 
 export interface TabBarItem {

@@ -7,6 +7,7 @@ import { clipboard } from '@/platform/clipboard'
 import { device, type SystemInfo } from '@/platform/device'
 import { media } from '@/platform/media'
 import { network } from '@/platform/network'
+import { trackRequest } from '@/platform/network/activity'
 import { permission } from '@/platform/permission'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import * as rt from '@/runtime'
@@ -188,7 +189,8 @@ function newRequest<P extends ApiPath>(
   timeouts: number = 30000,
 ): Promise<ApiReply<ApiData<P>>> {
   return new Promise<ApiReply<ApiData<P>>>((resolve, reject) => {
-    void (async () => {
+    // Counted while it runs, so work that can wait (fetching likely next views) lets it go first.
+    const sending = (async () => {
       await networkType()
       const address = getStorageSync('address')
       const show = flagSet($show)
@@ -235,7 +237,8 @@ function newRequest<P extends ApiPath>(
       }
       if (show) rt.hideLoading()
       settle(body, show, flagSet(isHandle), resolve as (r: ApiReply) => void, reject)
-    })().catch((e) => {
+    })()
+    trackRequest(sending).catch((e) => {
       rt.hideLoading()
       reject({ errMsg: `request:fail ${e instanceof Error ? e.message : String(e)}` } satisfies TransportFailure)
     })

@@ -49,7 +49,7 @@ export interface Mounted {
 
 let current: VueWrapper | null = null
 
-export async function start(pages: PageDef[], opts: { tabBar?: TabBarConfig; entry?: string } = {}): Promise<Mounted> {
+export async function start(pages: PageDef[], opts: { tabBar?: TabBarConfig; entry?: string; prefetch?: boolean } = {}): Promise<Mounted> {
   const runtime = createRuntime({ pages, ...opts })
   const wrapper = mount(RuntimeRoot, { global: { plugins: [runtime] }, attachTo: document.body })
   current = wrapper

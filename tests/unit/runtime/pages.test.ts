@@ -36,6 +36,12 @@ describe('app configuration', () => {
     expect(popup).toMatchObject({ backgroundColor: 'transparent', disableScroll: true, scrollIndicator: false, animation: { type: 'fade-in', duration: 200 } })
   })
 
+  it("names as a page's likely next views only other routes of the table", () => {
+    const routes = new Set(pageTable.map((p) => p.route))
+    const wrong = pageTable.flatMap((p) => (p.next ?? []).filter((n) => !routes.has(n) || n === p.route).map((n) => `${p.route} → ${n}`))
+    expect(wrong).toEqual([])
+  })
+
   it('turns pull-down refresh on for the order details page only', () => {
     expect(routesWhere((p) => !!p.style!.enablePullDownRefresh)).toEqual(['pages/order/details_order'])
   })

@@ -1,0 +1,81 @@
+// A page's likely next views are fetched once it is drawn and no request of the app is in flight;
+// never for a page already gone, with fetching ahead off, or when the browser asks to save data.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { PageDef } from '@/runtime'
+import { trackRequest } from '@/platform/network/activity'
+import { navigateTo, redirectTo } from './nav'
+import { page, start, stop, view } from './harness'
+
+const later = () => new Promise((r) => setTimeout(r, 300))
+
+/** A request of the app held in flight until `release()`. */
+function heldRequest() {
+  let release!: () => void
+  void trackRequest(new Promise<void>((r) => (release = r)))
+  return { release }
+}
+
+function table() {
+  const loadNext = vi.fn(view(page('next')))
+  const pages: PageDef[] = [
+    // A route without a view and one not in the table are passed over.
+    { route: 'first', view: view(page('first')), next: ['next', 'unbuilt', 'nowhere'] },
+    { route: 'next', view: loadNext },
+    { route: 'other', view: view(page('other')) },
+    { route: 'unbuilt' },
+  ]
+  return { pages, loadNext }
+}
+
+afterEach(() => {
+  stop()
+  vi.unstubAllGlobals()
+})
+
+describe('fetching the views a page will likely open', () => {
+  it('waits for the requests in flight, then fetches them; opening one fetches it no more', async () => {
+    const { pages, loadNext } = table()
+    const held = heldRequest()
+    const m = await start(pages, { entry: 'first', prefetch: true })
+    await later()
+    expect(loadNext).not.toHaveBeenCalled()
+    held.release()
+    await vi.waitFor(() => expect(loadNext).toHaveBeenCalledTimes(1))
+    await navigateTo({ url: '/next' })
+    expect(m.stack()).toEqual(['first', 'next'])
+    expect(m.shown()).toEqual(['next'])
+    expect(loadNext).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks again, on opening, for a view that did not arrive ahead', async () => {
+    const { pages, loadNext } = table()
+    loadNext.mockRejectedValueOnce(new Error('offline'))
+    const m = await start(pages, { entry: 'first', prefetch: true })
+    await vi.waitFor(() => expect(loadNext).toHaveBeenCalledTimes(1))
+    await navigateTo({ url: '/next' })
+    expect(m.shown()).toEqual(['next'])
+    expect(loadNext).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['fetching ahead is off', { prefetch: false }, async () => {}],
+    [
+      'the page is gone before the app is idle',
+      { prefetch: true },
+      async (release: () => void) => {
+        await redirectTo({ url: '/other' })
+        release()
+      },
+    ],
+    ['the browser asks to save data', { prefetch: true, saveData: true }, async () => {}],
+  ])('fetches nothing when %s', async (_name, opts, meanwhile) => {
+    const { pages, loadNext } = table()
+    if ('saveData' in opts) vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } })
+    const held = heldRequest()
+    await start(pages, { entry: 'first', prefetch: opts.prefetch })
+    await meanwhile(held.release)
+    held.release()
+    await later()
+    expect(loadNext).not.toHaveBeenCalled()
+  })
+})
