@@ -38,7 +38,8 @@ export default defineConfig(({ mode, command }) => ({
     // (which sees every view) writes their template types; the file is committed, so the type check
     // never waits for it, and test runs, which see only some views, leave it alone.
     Components({ resolvers: [VantResolver()], dts: command === 'build' ? 'src/components/vant-components.d.ts' : false, dirs: [] }),
-    indexHtmlPlugin(),
+    // The App launch (with the update check every start waits for) is fetched beside the shell.
+    indexHtmlPlugin({ early: ['src/common/launch.ts'] }),
     fontFilesPlugin(),
     // Builds carry gzip and brotli copies of their text files, which the fake service sends as they are.
     precompressPlugin(),

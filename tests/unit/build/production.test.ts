@@ -66,6 +66,17 @@ describe('the production build', () => {
     expect(cropping(cropper.fileName).length).toBeGreaterThan(0)
   })
 
+  it('paints the start picture from the page itself: no style sheet or script stands before it, the App launch is fetched beside the shell', async () => {
+    const { outDir, chunks } = await builtApp('production')
+    const html = await readFile(join(outDir, 'index.html'), 'utf8')
+    const picture = html.indexOf('<div id="app"><div class="boot"><svg')
+    expect(picture).toBeGreaterThan(0)
+    expect(html.slice(0, picture)).not.toMatch(/<link rel="stylesheet"|<script(?![^>]*type="module")/)
+    expect(html.slice(picture)).toMatch(/<link rel="stylesheet"[^>]*shell-[^"]*\.css">/)
+    const launch = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith('common/launch.ts'))!
+    expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${launch.fileName}">`)
+  })
+
   it('writes gzip and brotli copies of its text files beside them', async () => {
     const { outDir, all } = await builtApp('production')
     const big = await Promise.all(all.filter((f) => /\.(js|css|html)$/.test(f)).map(async (f) => ({ f, body: await readFile(join(outDir, f)) }))).then(
