@@ -12,6 +12,26 @@ test.describe('start-up and sign-in', () => {
     expect(await fake.journal('version.json')).toHaveLength(1)
   })
 
+  test('a start asks for nothing that is not there: the app icon is served, no address answers an error', async ({ page, app }) => {
+    const refused: string[] = []
+    page.on('response', (r) => {
+      if (r.status() >= 400) refused.push(`${r.status()} ${r.url()}`)
+    })
+    page.on('requestfailed', (r) => {
+      if (!/ERR_ABORTED/.test(r.failure()?.errorText ?? '')) refused.push(`${r.failure()?.errorText} ${r.url()}`)
+    })
+    await app.open()
+    await app.waitForTop('pages/index/login')
+    await app.idle()
+    expect(refused).toEqual([])
+    // The icon the page declares (so no browser asks for /favicon.ico) is there.
+    const icon = page.locator('link[rel="icon"]')
+    await expect(icon).toHaveCount(1)
+    const answer = await page.request.get(new URL((await icon.getAttribute('href')) ?? '', page.url()).href)
+    expect(answer.status()).toBe(200)
+    expect(answer.headers()['content-type']).toContain('image/svg+xml')
+  })
+
   test('with a mandatory update the start page stays under the update pop-up', async ({ page, app, fake }) => {
     await fake.setManifest({ version: '9.9.0', mandatory: true, note: '必须更新后使用' })
     await seedStorage(page, { usrToken: seed.registered.token })
