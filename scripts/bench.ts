@@ -1,6 +1,7 @@
 // Benchmark (not a timed test): cold start of the built app to its first page drawn and the time
 // of a page push, each beside a bare Vue + Vant page built and served in the same run, as medians
-// over several runs; and the gzip size of the JavaScript loaded for the first page.
+// over several runs; the gzip size of the JavaScript loaded for the first page; and on a slow
+// emulated link, the first paint and the login form drawn, beside the bare page on the same link.
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser } from 'playwright-core'
@@ -8,11 +9,16 @@ import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { startFake } from '../fake-service/start'
 import { findChromium, CHROMIUM_ARGS } from './chromium'
+import { precompressPlugin } from './precompress'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const PUSH_ROUTE = process.env.BENCH_PUSH_ROUTE ?? '/pages/index/login'
 const LIMITS = { coldRatio: 1.5, pushMs: 50, firstPageGzipKb: 150, chatTaskMs: 50, chatFrameMs: 1000 / 60 }
+/** A slow phone link: 400 kbps each way, 400 ms added to every round trip (Chromium's emulation). */
+const SLOW_LINK = { latencyMs: 400, kbps: 400 }
+const SLOW_LIMITS = { firstPaintMs: 1200, loginFormMs: 4000 }
+const LOGIN_FORM = '[data-route="pages/index/login"] .login-btn'
 const CHAT_MESSAGES = 1000
 const CHAT_DELIVERIES = Number(process.env.BENCH_RUNS ?? 15)
 
@@ -40,7 +46,13 @@ async function coldRun(browser: Browser, url: string, selector: string, countJs:
   let ready = false
   if (countJs) {
     page.on('response', (r) => {
-      if (!ready && r.request().resourceType() === 'script') scripts.push(r.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0))
+      if (!ready && r.request().resourceType() === 'script')
+        scripts.push(
+          r
+            .body()
+            .then((b) => gzipSync(b, { level: 9 }).length)
+            .catch(() => 0),
+        )
     })
   }
   await page.goto(url)
@@ -69,6 +81,52 @@ async function coldStarts(browser: Browser, appUrl: string, bareUrl: string) {
     bare.push((await coldRun(browser, bareUrl, '[data-bench-ready]', false)).ms)
   }
   return { app: median(app), bare: median(bare), jsGzip }
+}
+
+/**
+ * One cold start on the slow link in a fresh context: ms to the first contentful paint and to the
+ * ready element drawn, both from the start of the navigation.
+ */
+async function slowRun(browser: Browser, url: string, selector: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
+  await context.addInitScript(readyProbe(selector))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  const bytesPerSecond = (SLOW_LINK.kbps * 1000) / 8
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_LINK.latencyMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  })
+  await page.goto(url, { waitUntil: 'commit' })
+  // The paint entry is written a little after the paint itself.
+  await page.waitForFunction(
+    () => (window as unknown as { __readyAt?: number }).__readyAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: 60000 },
+  )
+  const [paint, ready] = (await page.evaluate(`[performance.getEntriesByName('first-contentful-paint')[0].startTime, window.__readyAt]`)) as [number, number]
+  await context.close()
+  return { paint, ready }
+}
+
+/** App (to its login form) and bare page in turn on the slow link, after one warm-up start each. */
+async function slowStarts(browser: Browser, appUrl: string, bareUrl: string) {
+  await slowRun(browser, appUrl, LOGIN_FORM)
+  await slowRun(browser, bareUrl, '[data-bench-ready]')
+  const app = { paint: [] as number[], ready: [] as number[] }
+  const bare = { paint: [] as number[], ready: [] as number[] }
+  for (let i = 0; i < RUNS; i++) {
+    const a = await slowRun(browser, appUrl, LOGIN_FORM)
+    app.paint.push(a.paint)
+    app.ready.push(a.ready)
+    const b = await slowRun(browser, bareUrl, '[data-bench-ready]')
+    bare.paint.push(b.paint)
+    bare.ready.push(b.ready)
+  }
+  return { appPaint: median(app.paint), appForm: median(app.ready), barePaint: median(bare.paint), bareReady: median(bare.ready) }
 }
 
 async function appPush(browser: Browser, url: string): Promise<number> {
@@ -125,7 +183,6 @@ async function barePush(browser: Browser, url: string): Promise<number> {
   return median(times)
 }
 
-
 // Arrival of a "say" frame and the moment its row is in the list, both in the page's clock.
 const chatProbe = `
   (() => {
@@ -152,7 +209,9 @@ const chatProbe = `
 async function chatRun(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
   const token = 'tk-registered-1001'
-  await context.addInitScript(`(() => { if (!localStorage.getItem('usrToken')) { localStorage.setItem('usrToken', ${JSON.stringify(JSON.stringify(token))}); localStorage.setItem('usrId', '1001') } })()`)
+  await context.addInitScript(
+    `(() => { if (!localStorage.getItem('usrToken')) { localStorage.setItem('usrToken', ${JSON.stringify(JSON.stringify(token))}); localStorage.setItem('usrId', '1001') } })()`,
+  )
   await context.addInitScript(chatProbe)
   const page = await context.newPage()
   await page.request.post(`${url}__fake/chat/log`, { data: { chat_id: 12, count: CHAT_MESSAGES } })
@@ -193,15 +252,19 @@ async function main() {
   console.log('building the app and the bare page ...')
   // The app's own page only: the e2e build's test fixture pages would add their modules to the shell.
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: '.bench/app', emptyOutDir: true, rollupOptions: { input: `${root}index.html` } } })
+  // The slow link is measured on what `npm start` serves: the app without the test fakes.
+  await build({ root, mode: 'standalone', logLevel: 'warn', build: { outDir: '.bench/standalone', emptyOutDir: true } })
   await build({
     root: `${root}scripts/bench/bare`,
     configFile: false,
     logLevel: 'warn',
-    plugins: [vue()],
+    // Compressed copies as the app has, so both are sent alike.
+    plugins: [vue(), precompressPlugin()],
     build: { outDir: `${root}.bench/bare`, emptyOutDir: true },
   })
   const app = await startFake({ control: true, staticDir: `${root}.bench/app` })
   const bare = await startFake({ control: true, staticDir: `${root}.bench/bare` })
+  const standalone = await startFake({ control: true, staticDir: `${root}.bench/standalone` })
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
   try {
     const cold = await coldStarts(browser, app.url + '/', bare.url + '/')
@@ -210,19 +273,42 @@ async function main() {
     const push = await appPush(browser, app.url + '/')
     const bPush = await barePush(browser, bare.url + '/')
     const chatFigures = await chatRun(browser, app.url + '/')
+    const slow = await slowStarts(browser, standalone.url + '/', bare.url + '/')
     const ratio = appCold.median / bareCold.median
     const kb = appCold.jsGzip / 1024
     const rows = [
       ['cold start to first page (median ms)', appCold.median.toFixed(1), bareCold.median.toFixed(1), `ratio ${ratio.toFixed(2)} (limit ${LIMITS.coldRatio})`],
       ['page push (median ms)', push.toFixed(1), bPush.toFixed(1), `limit ${LIMITS.pushMs} ms`],
       ['gzip JS for the first page (KB)', kb.toFixed(1), '', `limit ${LIMITS.firstPageGzipKb} KB`],
-      [`chat of ${chatFigures.loaded} messages: longest task, older pages and scrolling (ms)`, chatFigures.longest.toFixed(1), '', `limit ${LIMITS.chatTaskMs} ms`],
+      [
+        `chat of ${chatFigures.loaded} messages: longest task, older pages and scrolling (ms)`,
+        chatFigures.longest.toFixed(1),
+        '',
+        `limit ${LIMITS.chatTaskMs} ms`,
+      ],
       ['chat: delivered frame to its row (median ms)', chatFigures.frameMs.toFixed(1), '', `limit ${LIMITS.chatFrameMs.toFixed(1)} ms (one frame)`],
+      [
+        `slow link (${SLOW_LINK.kbps} kbps, ${SLOW_LINK.latencyMs} ms): first paint (median ms)`,
+        slow.appPaint.toFixed(0),
+        slow.barePaint.toFixed(0),
+        `limit ${SLOW_LIMITS.firstPaintMs} ms`,
+      ],
+      [
+        'slow link: login form drawn (median ms; bare: its page drawn)',
+        slow.appForm.toFixed(0),
+        slow.bareReady.toFixed(0),
+        `limit ${SLOW_LIMITS.loginFormMs} ms`,
+      ],
     ]
     console.log(`\n${RUNS} runs each\n` + ['measure | app | bare | note', ...rows.map((r) => r.join(' | '))].join('\n'))
-    const failed = [ratio > LIMITS.coldRatio && 'cold start ratio', push >= LIMITS.pushMs && 'page push', kb > LIMITS.firstPageGzipKb && 'first-page JS size',
+    const failed = [
+      ratio > LIMITS.coldRatio && 'cold start ratio',
+      push >= LIMITS.pushMs && 'page push',
+      kb > LIMITS.firstPageGzipKb && 'first-page JS size',
       (chatFigures.loaded < CHAT_MESSAGES || chatFigures.longest > LIMITS.chatTaskMs) && 'chat long task',
       chatFigures.frameMs > LIMITS.chatFrameMs && 'chat frame to screen',
+      !(slow.appPaint <= SLOW_LIMITS.firstPaintMs) && 'slow-link first paint',
+      !(slow.appForm <= SLOW_LIMITS.loginFormMs) && 'slow-link login form',
     ].filter(Boolean)
     if (failed.length) {
       console.log(`\nover the limits: ${failed.join(', ')}`)
@@ -232,6 +318,7 @@ async function main() {
     await browser.close()
     await app.close()
     await bare.close()
+    await standalone.close()
   }
 }
 
