@@ -57,6 +57,9 @@ export default defineConfig(({ mode, command }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     // The e2e build also carries the fixture pages of the runtime, the upload and the order blocks.
     rollupOptions: {
+      // The time spent in plugins is a profile of the machine's load, not a fault of the build: on a
+      // busy machine it would warn on every build.
+      checks: { bundlerTimings: false },
       input:
         mode === 'e2e'
           ? {

@@ -260,7 +260,7 @@ async function main() {
     logLevel: 'warn',
     // Compressed copies as the app has, so both are sent alike.
     plugins: [vue(), precompressPlugin()],
-    build: { outDir: `${root}.bench/bare`, emptyOutDir: true },
+    build: { outDir: `${root}.bench/bare`, emptyOutDir: true, rollupOptions: { checks: { bundlerTimings: false } } },
   })
   const app = await startFake({ control: true, staticDir: `${root}.bench/app` })
   const bare = await startFake({ control: true, staticDir: `${root}.bench/bare` })
