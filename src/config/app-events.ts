@@ -22,6 +22,11 @@ export interface AppEvents {
   QX_chat_IM: unknown
   change_location_switch: unknown
   upimage: unknown
+  /**
+   * A reply handed the app over to the review page (777) or the login page (999): the request that
+   * got it never settles, so whoever waits on it (a submit guard) stops waiting.
+   */
+  requestHandedOff: { code: number }
   /** Emitted by the request client before every request; nothing listens. */
   updateWgt: { show: boolean }
 }
