@@ -47,10 +47,17 @@ export default defineConfig(({ mode, command }) => ({
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    // The e2e build also carries the fixture pages of the runtime and the upload.
+    // The e2e build also carries the fixture pages of the runtime, the upload and the order blocks.
     rollupOptions: {
       input:
-        mode === 'e2e' ? { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html', upload: 'tests/e2e/upload-fixture/index.html' } : undefined,
+        mode === 'e2e'
+          ? {
+              main: 'index.html',
+              runtime: 'tests/e2e/runtime-fixture/index.html',
+              upload: 'tests/e2e/upload-fixture/index.html',
+              orders: 'tests/e2e/order-fixture/index.html',
+            }
+          : undefined,
       output: {
         codeSplitting: {
           groups: [

@@ -15,10 +15,23 @@
 import type { FakePushMessage, PushPayload } from '../src/types/push'
 import type { HoldInfo, JournalEntry, QueuedAnswer } from './hub'
 import type { Account } from './state'
+import type { FakeGrab, FakeOrder, GrabSeed, OrderSeed } from './state/orders'
+import type { Acl, TrackPoint } from '../src/types/order'
 import type { Manifest } from './routes/version'
 
 export type { HoldInfo, JournalEntry, QueuedAnswer } from './hub'
 export type { Account } from './state'
+export type { FakeGrab, FakeOrder, GrabSeed, OrderSeed } from './state/orders'
+
+/** A stored order with the button map the server works out of it now. */
+export type FakeOrderRecord = FakeOrder & { acl: Acl }
+
+export interface OrderSeedOptions {
+  /** whose orders (default: the registered technician of the default scenario) */
+  mobile?: string
+  /** drop that technician's other orders first */
+  replace?: boolean
+}
 
 /** Fields of an account to set; unknown names go into its `profile`. */
 export type AccountFields = Partial<Omit<Account, 'mobile' | 'profile'>> & {
@@ -183,5 +196,26 @@ export class FakeClient {
   /** The push messages stored since the last reset, and how many listeners are connected. */
   pushMessages(): Promise<{ listeners: number; messages: FakePushMessage[] }> {
     return this.call('GET', 'push-messages')
+  }
+
+  /** Adds orders (a seed with a known `id` patches that order); returns them as stored. */
+  orders(seeds: OrderSeed[], options: OrderSeedOptions = {}): Promise<FakeOrderRecord[]> {
+    return this.call('POST', 'orders', { ...options, orders: seeds })
+  }
+
+  /** Stored orders, all or by `id` or by owner `mobile`. */
+  storedOrders(query: { id?: number | string; mobile?: string } = {}): Promise<FakeOrderRecord[]> {
+    const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+    return this.call('GET', `orders?${q}`)
+  }
+
+  /** Adds grab-hall items (a known `id` is patched); `replace` empties the hall first. */
+  grabOrders(items: GrabSeed[], options: { replace?: boolean } = {}): Promise<FakeGrab[]> {
+    return this.call('POST', 'grab-orders', { ...options, items })
+  }
+
+  /** Sets a technician's service track (default: the registered technician). */
+  async trajectory(points: TrackPoint[], options: { mobile?: string } = {}): Promise<void> {
+    await this.call('POST', 'trajectory', { ...options, points })
   }
 }
