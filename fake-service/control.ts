@@ -8,7 +8,7 @@
 //   GET    /__fake/scenario                            {scenario, scenarios}
 //   GET    /__fake/journal?path=                       received requests, newest last
 //   DELETE /__fake/journal
-//   POST   /__fake/next           {path, reply?, transport?: 'fail', delayMs?}
+//   POST   /__fake/next           {path, reply?, http?: {status, body, contentType?}, transport?: 'fail', delayMs?}
 //                                                      answer the next call of path so, once
 //   GET    /__fake/next                                answers still queued, by path
 //   POST   /__fake/hold           {path, method?}      the next matching request waits until released → {id, ...}
@@ -125,7 +125,13 @@ function parseAnswer(body: Record<string, unknown>): QueuedAnswer {
     if (!Number.isFinite(ms) || ms < 0) throw new ControlError('delayMs must be a number of milliseconds')
     answer.delayMs = ms
   }
-  if (!answer.reply && !answer.transport && !answer.delayMs) throw new ControlError('give reply, transport or delayMs')
+  if (body.http !== undefined) {
+    const http = record(body.http)
+    const status = Number(http.status)
+    if (!Number.isInteger(status) || status < 200 || status > 599) throw new ControlError('http.status must be an HTTP status')
+    answer.http = { status, body: http.body === undefined ? '' : String(http.body), contentType: http.contentType === undefined ? undefined : String(http.contentType) }
+  }
+  if (!answer.reply && !answer.transport && !answer.delayMs && !answer.http) throw new ControlError('give reply, http, transport or delayMs')
   return answer
 }
 

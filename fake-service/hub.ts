@@ -33,6 +33,8 @@ export interface QueuedAnswer {
   transport?: 'fail'
   /** wait this long first; alone, the normal answer follows the wait */
   delayMs?: number
+  /** an answer that is no envelope: this HTTP status with this text (a proxy's error page, an empty body) */
+  http?: { status: number; body: string; contentType?: string }
 }
 
 /** "/a/b?x=1" and "a/b" are the same path. */

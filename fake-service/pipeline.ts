@@ -153,6 +153,10 @@ export function makeGate(hub: Hub) {
     if (queued) {
       if (queued.delayMs) await sleep(queued.delayMs)
       if (queued.transport === 'fail') return failTransport(reply)
+      if (queued.http) {
+        reply.code(queued.http.status).type(queued.http.contentType ?? 'text/html; charset=utf-8').send(queued.http.body)
+        return
+      }
       if (queued.reply) {
         sendReply(request, reply, queued.reply)
         return
