@@ -190,8 +190,11 @@ function reviewsSeed(): Map<number, Evaluation[]> {
   return new Map([[1, rows]])
 }
 
-function svg(label: string, tall: boolean): Buffer {
-  const [w, h] = tall ? [750, 1200] : [500, 400]
+type Shape = 'card' | 'tall' | 'banner'
+const SIZES: Record<Shape, [number, number]> = { card: [500, 400], tall: [750, 1200], banner: [730, 134] }
+
+function svg(label: string, shape: Shape): Buffer {
+  const [w, h] = SIZES[shape]
   const hue = [...label].reduce((n, c) => n + c.charCodeAt(0), 0) % 360
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="hsl(${hue},55%,78%)"/>` +
@@ -202,13 +205,15 @@ function svg(label: string, tall: boolean): Buffer {
 /** The seeded pictures are objects of the fake storage, so relative paths show as they do online. */
 function storePictures(world: World, projects: BaseProject[], own: OwnProject[]): void {
   const objects = cosState(world).objects
-  const put = (path: string, tall = false) => {
+  const put = (path: string, shape: Shape = 'card') => {
     const key = path.replace(/^\//, '')
-    if (!objects.has(key)) objects.set(key, { key, data: svg(key, tall), mimetype: 'image/svg+xml', filename: key.split('/').pop()! })
+    if (!objects.has(key)) objects.set(key, { key, data: svg(key, shape), mimetype: 'image/svg+xml', filename: key.split('/').pop()! })
   }
+  // the member banner of the details page (the local builds' setting points here)
+  put(picture('vip-banner'), 'banner')
   for (const p of projects) {
     p.images.forEach((i) => put(i))
-    put(p.detail_img, true)
+    put(p.detail_img, 'tall')
   }
   for (const p of own) p.images.forEach((i) => put(i))
 }
