@@ -27,7 +27,7 @@ export const BindType = { official: 1, shop: 2, shelf: 3 } as const
 /** `status` of `artificer/apply/bindProject`: 1 choose / put on the shelf, 2 drop / take off. */
 export const BindStatus = { on: 1, off: 2 } as const
 
-export interface BindProjectFields {
+export type BindProjectFields = {
   project_id: number | string
   status: (typeof BindStatus)[keyof typeof BindStatus]
   type: (typeof BindType)[keyof typeof BindType]
@@ -65,7 +65,7 @@ export interface ProjectInfo {
 }
 
 /** The save body of `artificer/project/releaseProject` (and, with `id`, `editProject`). */
-export interface ProjectSave {
+export type ProjectSave = {
   cate_id_1: number | string
   cate_id_2: number | string
   title: string

@@ -123,8 +123,9 @@ export default defineComponent({
       const step = Number((getStorageSync('loginInfo') as { apply_step?: unknown } | undefined)?.apply_step)
       return step === APPLY_STEP_PROJECTS || this.finshed === '2'
     },
-    /** Choose (1) or drop (2) a card of the list it was shown in. */
-    gfzhuangt(id: number, status: 1 | 2, _index: number, kind: 'plat' | 'shop' = this.isclicked) {
+    /** Choose (1) or drop (2) a card of the list on screen, which is the list the card came from. */
+    gfzhuangt(id: number, status: 1 | 2) {
+      const kind = this.isclicked
       const fields: BindProjectFields = { project_id: id, status, type: kind === 'shop' ? BindType.shop : BindType.official }
       if (this.isApply()) fields.is_apply = 1
       this.$bsee.newRequest('artificer/apply/bindProject', 'POST', fields).then(
