@@ -13,9 +13,9 @@ import type {
   ProjectSave,
   ServicePosition,
 } from '@/types/project'
+import type { NoFields } from './contract'
 
 type Paged = { page: number | string }
-type NoFields = Record<string, never>
 
 export interface ProjectPaths {
   'artificer/Project/newPlatFormList': { fields: Paged; data: Project[] }
@@ -38,4 +38,12 @@ export interface ProjectPaths {
     fields: { project_id: number | string; limit: number; page: number; type: number }
     data: EvaluationPage
   }
+}
+
+export interface ProjectOpeners {
+  /** The set-up code hands over the code itself (408). */
+  'pages/personal/project': number
+  /** A project's id opens it for editing; none opens an empty form. */
+  'pages/personal/createXm': { id?: number | string }
+  'pages/personal/xmbianji': { id?: number | string }
 }

@@ -1,6 +1,7 @@
 // Logic of the project card list: choosing mode (official and shop projects), self-built mode
 // (shelf, edit, delete) or display only. The list changes no record: it tells its host, which
-// changes `status` once the server has agreed.
+// changes `status` once the server has agreed. A tap on a card body opens nothing: the page it
+// would open is not part of this app.
 import { defineComponent, type PropType } from 'vue'
 import type { ExamineStatus, Project, ProjectStatus } from '@/types/project'
 import { mediaUrl } from '@/common/mediaUrl'
@@ -28,9 +29,6 @@ export function shelfControl(status: ProjectStatus | number, examine: ExamineSta
 export function isActive(p: Pick<Project, 'status' | 'examine_status'>, showBtn: boolean): boolean {
   return showBtn && Number(p.status) === 0 && Number(p.examine_status) === 1
 }
-
-// The route a card body asks for; no page of the app stands there, so the tap opens nothing.
-const CARD_ROUTE = '/pages/jisi/xiangmu'
 
 export default defineComponent({
   props: {
@@ -63,9 +61,6 @@ export default defineComponent({
     toggleShelf(p: Project, index: number) {
       const c = this.shelf(p)
       if (c?.action) this.$emit('change_pro_status', p.id, c.action, index)
-    },
-    openCard(p: Project) {
-      void this.$bsee.navigateTo(CARD_ROUTE, { id: p.cate_id_2 })
     },
   },
 })

@@ -1,6 +1,8 @@
 // One project the way customers see it: pictures, price and member price, guarantees, the detail
 // picture, the order notice (server HTML), the first reviews. The top bar fades in with the
-// scroll and its section bar follows the section under it.
+// scroll and its section bar follows the section under it. The member button, the notice's
+// "查看全部", the good rate and a review's project line lead to pages this app does not have, so
+// they open nothing.
 import { defineComponent } from 'vue'
 import type { PageQuery } from '@/runtime'
 import { navigateBack, navigateTo } from '@/runtime'
@@ -33,17 +35,6 @@ export function jumpOffset(anchorTop: number, navH: number, contentTop: number):
   return anchorTop - navH + 2 - contentTop
 }
 
-// Routes no page of the app stands under; their taps open nothing.
-const DEAD_ENDS = {
-  vip: 'pages/personal/kait_VIP',
-  notice: '/pages/personal/xdxz',
-  evaluate: 'pages/jisi/evaluate',
-  technician: '/pages/jisi/zhuye',
-} as const
-
-function open(url: string): void {
-  void navigateTo({ url: url.startsWith('/') ? url : `/${url}` }).catch(() => {})
-}
 
 export default defineComponent({
   data() {
@@ -134,22 +125,10 @@ export default defineComponent({
       void navigateBack().catch(() => {})
     },
     toAgreement() {
-      open('/pages/personal/set_xy')
+      void navigateTo({ url: '/pages/personal/set_xy' }).catch(() => {})
     },
     toStatement() {
-      open('/pages/personal/set_zheren')
-    },
-    openVip() {
-      open(DEAD_ENDS.vip)
-    },
-    openNotice() {
-      open(DEAD_ENDS.notice)
-    },
-    getoDetail() {
-      open(`${DEAD_ENDS.evaluate}?id=${encodeURIComponent(String(this.detail.id ?? this.id))}`)
-    },
-    toProjectDetail(row: Evaluation) {
-      open(`${DEAD_ENDS.technician}?id=${encodeURIComponent(String(row.technician_id))}`)
+      void navigateTo({ url: '/pages/personal/set_zheren' }).catch(() => {})
     },
   },
 })

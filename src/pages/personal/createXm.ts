@@ -6,7 +6,7 @@ import headerPage from '@/kit/headerPage'
 import projectForm, { indexOfId, positionChips, selectedPositions, type PanelTarget, type PriceField } from '@/kit/projectForm'
 import { keyboard } from '@/platform/keyboard'
 import { getStorageSync } from '@/platform/storage'
-import { getWindowInfo, navigateTo, showToast } from '@/runtime'
+import { getWindowInfo, navigateTo, onOpenerRecord, showToast } from '@/runtime'
 import type { Category, ProjectInfo, ProjectSave, ServicePosition } from '@/types/project'
 import { isPositivePrice, twoDecimals } from '@/util/price'
 
@@ -52,10 +52,6 @@ export function saveProblem(f: FormState): string {
   return ''
 }
 
-interface OpenerRecord {
-  id?: number | string
-}
-
 export default defineComponent({
   mixins: [headerPage, projectForm],
   data() {
@@ -84,7 +80,7 @@ export default defineComponent({
     },
   },
   onLoad() {
-    this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: OpenerRecord | undefined) => this.start(d))
+    onOpenerRecord(this, 'pages/personal/createXm', (d) => this.start(d))
     this.$own(keyboard.onKeyboardHeightChange(({ height }) => {
       if (this.focusStatus) this.keyHeight = Math.max(0, height - this.diffHeight)
     }).remove)
@@ -97,7 +93,7 @@ export default defineComponent({
     }, 50)
   },
   methods: {
-    start(d: OpenerRecord | undefined) {
+    start(d: { id?: number | string } | undefined) {
       const id = d?.id
       if (id === undefined || id === null || id === '') return this.loadLists()
       this.add = false

@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import headerPage from '@/kit/headerPage'
 import { createPagedList, type PagedList } from '@/kit/pagedList'
 import { getStorageSync } from '@/platform/storage'
-import { navigateTo, showToast } from '@/runtime'
+import { navigateTo, openPage, showToast } from '@/runtime'
 import type { PageQuery } from '@/runtime'
 import { BindStatus, BindType, type BindProjectFields, type Project } from '@/types/project'
 
@@ -13,8 +13,8 @@ import { BindStatus, BindType, type BindProjectFields, type Project } from '@/ty
 export const PAGE_SIZE = 10
 /** The registration step at which choices are part of the application. */
 export const APPLY_STEP_PROJECTS = 5
-export const NEXT_ROUTE = '/pages/index/renzheng2'
-export const FORM_ROUTE = '/pages/personal/createXm'
+export const NEXT_ROUTE = '/pages/index/renzheng2' as const
+export const FORM_ROUTE = '/pages/personal/createXm' as const
 
 export type ListKind = 'plat' | 'shop' | 'own'
 
@@ -153,7 +153,7 @@ export default defineComponent({
       )
     },
     to(id?: number) {
-      void this.$bsee.navigateTo(FORM_ROUTE, { id })
+      void openPage(FORM_ROUTE, { id })
     },
     scxm(id: number, index: number) {
       this.del_id = id

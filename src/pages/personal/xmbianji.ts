@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import headerPage from '@/kit/headerPage'
 import projectForm, { indexOfId, positionChips, selectedPositions, type PanelTarget } from '@/kit/projectForm'
-import { navigateTo, showToast } from '@/runtime'
+import { navigateTo, onOpenerRecord, showToast } from '@/runtime'
 import { getStorageSync } from '@/platform/storage'
 import type { Category, ServicePosition } from '@/types/project'
 
@@ -56,7 +56,7 @@ export default defineComponent({
       this.$bsee.request('category/cate1', 'POST').then(
         (res: LegacyReply<Category[]>) => {
           this.list = rows(res)
-          this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: { id?: string | number } | undefined) => {
+          onOpenerRecord(this, 'pages/personal/xmbianji', (d) => {
             this.xmid = d?.id ?? ''
             this.getData()
           })
