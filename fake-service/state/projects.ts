@@ -67,7 +67,34 @@ export const POSITIONS: readonly ServicePosition[] = ['头部', '肩部', '颈�
 const TIER_CITIES: ReadonlyArray<readonly [keyof TierPrices, readonly string[]]> = [
   ['price1', ['香港', '澳门', '台北', '新加坡']],
   ['price2', ['北京', '上海', '深圳', '广州']],
-  ['price3', ['成都', '杭州', '重庆', '西安', '苏州', '武汉', '南京', '天津', '郑州', '长沙', '东莞', '佛山', '宁波', '青岛', '沈阳', '厦门', '大连', '三亚', '福州', '温州', '无锡', '珠海', '金华']],
+  [
+    'price3',
+    [
+      '成都',
+      '杭州',
+      '重庆',
+      '西安',
+      '苏州',
+      '武汉',
+      '南京',
+      '天津',
+      '郑州',
+      '长沙',
+      '东莞',
+      '佛山',
+      '宁波',
+      '青岛',
+      '沈阳',
+      '厦门',
+      '大连',
+      '三亚',
+      '福州',
+      '温州',
+      '无锡',
+      '珠海',
+      '金华',
+    ],
+  ],
 ]
 
 /** The tier price of a project for the city of the request's `city` header (URL-encoded). */

@@ -35,7 +35,6 @@ export function jumpOffset(anchorTop: number, navH: number, contentTop: number):
   return anchorTop - navH + 2 - contentTop
 }
 
-
 export default defineComponent({
   data() {
     return {

@@ -81,9 +81,11 @@ export default defineComponent({
   },
   onLoad() {
     onOpenerRecord(this, 'pages/personal/createXm', (d) => this.start(d))
-    this.$own(keyboard.onKeyboardHeightChange(({ height }) => {
-      if (this.focusStatus) this.keyHeight = Math.max(0, height - this.diffHeight)
-    }).remove)
+    this.$own(
+      keyboard.onKeyboardHeightChange(({ height }) => {
+        if (this.focusStatus) this.keyHeight = Math.max(0, height - this.diffHeight)
+      }).remove,
+    )
   },
   onReady() {
     this.$setTimeout(() => {

@@ -10,7 +10,10 @@ preloadViews('pages/personal/createXm')
 const signedIn = { usrToken: seed.registered.token, usrId: seed.registered.id }
 
 const chips = (kind: string) => $$(`.chip.${kind}`)
-const chosen = (kind: string) => chips(kind).filter((c) => c.classList.contains('on')).map((c) => c.textContent)
+const chosen = (kind: string) =>
+  chips(kind)
+    .filter((c) => c.classList.contains('on'))
+    .map((c) => c.textContent)
 const priceRow = (field: string) => $(`.price-row.${field} .price-value`).textContent
 const thumbs = () => $$('.pictures .photo-item')
 
