@@ -4,6 +4,9 @@
 import { defineComponent } from 'vue'
 import headerPage from '@/kit/headerPage'
 import projectForm, { indexOfId, positionChips, selectedPositions, type PanelTarget, type PriceField } from '@/kit/projectForm'
+import { cropImage } from '@/kit/cropImage'
+import { pickAndUpload } from '@/kit/pickAndUpload'
+import { device } from '@/platform/device'
 import { keyboard } from '@/platform/keyboard'
 import { getStorageSync } from '@/platform/storage'
 import { getWindowInfo, navigateTo, onOpenerRecord, showToast } from '@/runtime'
@@ -61,6 +64,7 @@ export default defineComponent({
       editing: null as ProjectInfo | null,
       imgLists: [] as PictureEntry[],
       imgurl: '',
+      uploading: false,
       keyHeight: 0,
       diffHeight: 0,
       priceRows: PRICE_ROWS,
@@ -170,6 +174,42 @@ export default defineComponent({
       void navigateTo({ url: '/pages/personal/PriceDescription' }).catch(() => {})
     },
 
+    /** The add tile: at most six pictures; Android asks for the album first, iOS opens it at once. */
+    check_per() {
+      if (this.imgLists.length >= MAX_PICTURES) return showToast({ title: '最多只能上传6张哦', icon: 'none' })
+      if (this.uploading) return
+      if (device.getSystemInfo().platform === 'ios') return void this.choosImg()
+      // Resolves only once granted; a refusal shows the settings prompt and opens nothing.
+      void this.$permission('android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册').then(() => this.choosImg())
+    },
+    /** One picture from the album, cropped to 5:4 and uploaded. */
+    async choosImg() {
+      this.uploading = true
+      try {
+        const [up] = await pickAndUpload({
+          count: 1,
+          sourceType: ['album'],
+          sizeType: ['original', 'compressed'],
+          loading: '上传中',
+          prepare: (path) => this.cropperSuccess(path),
+        })
+        if (!up) return
+        this.imgurl = up.host
+        this.imgLists.push({ url: up.url, images: up.url, text: '' })
+      } finally {
+        this.uploading = false
+      }
+    },
+    /** The crop of a picked picture; null (nothing uploaded) when cancelled or six are in already. */
+    async cropperSuccess(path: string): Promise<string | null> {
+      const cropped = await cropImage(path, PROJECT_RATIO, { isProject: true, showGrid: true, owner: this })
+      if (!cropped) return null
+      if (this.imgLists.filter((e) => e.url).length >= MAX_PICTURES) {
+        showToast({ title: '最多只能上传6张图片', icon: 'none' })
+        return null
+      }
+      return cropped
+    },
     deletePic(i: number) {
       this.imgLists.splice(i, 1)
     },

@@ -55,13 +55,6 @@ export default defineComponent({
     shown(): ListKind {
       return this.typ === 2 ? 'own' : this.isclicked
     },
-    /** The cards of the official or shop pane. */
-    project(): Project[] {
-      return this.lists?.[this.isclicked].rows ?? []
-    },
-    rightinfo(): Project[] {
-      return this.lists?.own.rows ?? []
-    },
   },
   watch: {
     reFresh() {
@@ -69,7 +62,7 @@ export default defineComponent({
     },
   },
   created() {
-    const make = (kind: ListKind) => createPagedList<Project>({ fetch: (page) => this.fetchPage(kind, page) })
+    const make = (kind: ListKind) => createPagedList<Project>({ fetch: (page) => this.fetchPage(kind, page), pageSize: PAGE_SIZE })
     this.lists = { plat: make('plat'), shop: make('shop'), own: make('own') }
   },
   onLoad(query: PageQuery) {
@@ -85,11 +78,11 @@ export default defineComponent({
     }, 50)
   },
   methods: {
-    async fetchPage(kind: ListKind, page: number): Promise<{ rows: Project[]; end: boolean }> {
+    async fetchPage(kind: ListKind, page: number): Promise<{ rows: Project[] }> {
       const res = await this.$bsee.newRequest(ENDPOINT[kind], 'POST', { page })
-      const rows = Array.isArray(res.data) ? (res.data as Project[]) : []
+      const rows = Array.isArray(res.data) ? res.data : []
       this.seed(kind, rows)
-      return { rows, end: rows.length < PAGE_SIZE }
+      return { rows }
     },
     /** The chosen set starts from the first reply of the official list and of the shop list. */
     seed(kind: ListKind, rows: Project[]) {

@@ -174,6 +174,18 @@ describe('self-built project form', () => {
     expect($$('.pictures .photo-add')).toHaveLength(1)
   })
 
+  it('a refused album permission opens neither the album nor the cropper', async () => {
+    const h = await openForm(501)
+    fakes().permission.setAndroid('android.permission.READ_EXTERNAL_STORAGE', -1)
+    const picks = fakes().media.chosen.length
+    choose()
+    await h.tap('.pictures .photo-add')
+    await h.until(() => expect(h.text()).toContain('相册权限已被禁止'))
+    expect(fakes().media.chosen).toHaveLength(picks)
+    expect(h.wrapper.findComponent({ name: 'cropper' }).exists()).toBe(false)
+    expect(thumbs()).toHaveLength(1)
+  })
+
   it('a failed upload adds no picture and a failed save keeps the form open', async () => {
     const h = await openForm(501)
     fakes().upload.queue({ answer: { statusCode: 500, data: 'no' } })

@@ -22,12 +22,6 @@ async function open(query = '', storage: Record<string, unknown> = registered): 
   return h
 }
 
-/** The list area scrolled to its end, as Vant's list reports it. */
-async function reachEnd(h: Harness): Promise<void> {
-  h.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
-  await h.idle()
-}
-
 async function joinShop(token: string, code = 'YX2046'): Promise<void> {
   const res = await fetch(`${svc.url}/api/tech/v1/apply/joinSeller`, {
     method: 'POST',
@@ -38,22 +32,20 @@ async function joinShop(token: string, code = 'YX2046'): Promise<void> {
 }
 
 describe('project page in registration mode (no query, as the set-up code opens it)', () => {
+  // Without a layout every list end is in view, so the lists here read on to their last page; the
+  // browser flow checks that the next page waits for the scroll.
   it('shows only the official tab and "下一步", pages by ten and goes on once something is chosen', async () => {
     const h = await open('', joining)
     expect(tabs()).toEqual(['官方项目'])
     expect(h.text()).not.toContain('创建')
     expect(h.text()).toContain('请选择你要服务的项目')
-    expect(cards()).toHaveLength(10)
+    await h.until(() => expect(cards()).toHaveLength(12))
     expect(cards()[0].textContent).toContain('￥248.50')
     expect(cards()[0].textContent).toContain('当前城市价格')
     expect(cards()[0].textContent).toContain('90分钟')
-
-    await reachEnd(h)
-    expect(cards()).toHaveLength(12)
+    // the short second page ended the paging
+    await h.idle()
     expect((await h.journal('artificer/Project/newPlatFormList')).map((e) => e.fields)).toEqual([{ page: '1' }, { page: '2' }])
-    // the short page ended the paging
-    await reachEnd(h)
-    expect(await h.journal('artificer/Project/newPlatFormList')).toHaveLength(2)
 
     await h.tap('下一步')
     expect(h.toasts()).toContain('请选择你要服务的项目')
@@ -98,11 +90,13 @@ describe('project page in registration mode (no query, as the set-up code opens 
   })
 
   it('a failed page is asked for again, not skipped', async () => {
-    const h = await open()
+    // page 1 as usual, page 2 refused
+    await svc.client.next('artificer/Project/newPlatFormList', { delayMs: 1 })
     await svc.client.next('artificer/Project/newPlatFormList', { reply: { code: 0, msg: '网络繁忙' } })
-    await reachEnd(h)
+    const h = await open()
+    await h.until(() => expect(h.text()).toContain('加载失败，点击重试'))
     expect(cards()).toHaveLength(10)
-    await reachEnd(h)
+    await h.tap('加载失败，点击重试')
     await h.until(() => expect(cards()).toHaveLength(12))
     expect((await h.journal('artificer/Project/newPlatFormList')).map((e) => e.fields.page)).toEqual(['1', '2', '2'])
   })
@@ -116,10 +110,10 @@ describe('project page under a seller (shopType=2)', () => {
     await h.tap('商家项目')
     await h.until(() => expect(titles()).toEqual(['悦享肩颈', '悦享精油SPA', '悦享足疗']))
     await h.tap('官方项目')
-    await h.until(() => expect(cards()).toHaveLength(10))
+    await h.until(() => expect(cards()).toHaveLength(12))
     await h.tap('商家项目')
     await h.until(() => expect(cards()).toHaveLength(3))
-    expect((await h.journal('artificer/Project/newPlatFormList')).map((e) => e.fields.page)).toEqual(['1', '1'])
+    expect((await h.journal('artificer/Project/newPlatFormList')).map((e) => e.fields.page)).toEqual(['1', '2', '1', '2'])
     expect((await h.journal('artificer/Project/newSellerProjectList')).map((e) => e.fields.page)).toEqual(['1', '1'])
     expect([...h.vm().checkedArr].sort()).toEqual([1, 3, 301])
 
@@ -134,7 +128,7 @@ describe('project page under a seller (shopType=2)', () => {
     await svc.client.next('artificer/Project/newSellerProjectList', { delayMs: 600 })
     await h.tap('商家项目')
     await h.tap('官方项目')
-    await h.until(() => expect(cards()).toHaveLength(10))
+    await h.until(() => expect(cards()).toHaveLength(12))
     await h.idle()
     expect(titles()[0]).toBe('全身经络推拿')
     // a choice on the official list goes out as official
@@ -210,5 +204,8 @@ describe('self-built projects (shopType=1&finshed=1)', () => {
     expect(h.text()).toContain('您还没有创建属于您的项目')
     await h.tap('去创建')
     await h.until(() => expect(h.top()?.route).toBe('pages/personal/createXm'))
+    // the empty form asks for its categories and positions
+    await h.until(async () => expect(await h.journal('artificer/category/getPidCategoryList')).toHaveLength(1))
+    await h.idle()
   })
 })
