@@ -1,46 +1,11 @@
 // Projects in Chromium against the fake service: the projects page as the set-up code opens it,
 // building a project with cropped uploaded pictures, and the catalogue with its details page.
-import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { seedStorage } from './support/shell'
+import { png } from './support/pictures'
 import { seed } from '../../fake-service/state'
 
-/** A plain-coloured PNG of the given size as a data address (big enough for the cropper). */
-function png(width: number, height: number): string {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = 2
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x9c)])
-  const raw = Buffer.concat(Array.from({ length: height }, () => row))
-  const file = Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-  return `data:image/png;base64,${file.toString('base64')}`
-}
 const PHOTO = png(200, 160)
 
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`)
@@ -100,7 +65,7 @@ test('a self-built project with cropped uploaded pictures waits for review; shel
   await expect(arm.locator('.shelf')).toHaveText('下架')
   const rejected = list.locator('.project-card', { hasText: '古法推拿' })
   await rejected.locator('.del').click()
-  await page.locator('.del-pop').getByText('确认').click()
+  await page.locator('.del-pop .del-btn.ok').click()
   await expect(list.locator('.project-card', { hasText: '古法推拿' })).toHaveCount(0)
   await expect(list.locator('.project-card')).toHaveCount(3)
 

@@ -71,13 +71,17 @@ export default defineComponent({
     this.pingtsj()
   },
   mounted() {
-    // The bottom bar of the registration mode takes its own height and 50 px more.
-    this.$setTimeout(() => {
-      const bar = this.$refs.bottomBar as HTMLElement | undefined
-      this.sizeUnderHeader(this.registering ? (bar?.offsetHeight ?? 0) + 50 : 0)
-    }, 50)
+    // Bounded at once, so the list's end is not in view before the first page is drawn; measured
+    // again once the first frame has settled.
+    this.sizeList()
+    this.$setTimeout(() => this.sizeList(), 50)
   },
   methods: {
+    /** The list area: the window less the header and, in registration mode, the bottom bar and 50 px more. */
+    sizeList() {
+      const bar = this.$refs.bottomBar as HTMLElement | undefined
+      this.sizeUnderHeader(this.registering ? (bar?.offsetHeight ?? 0) + 50 : 0)
+    },
     async fetchPage(kind: ListKind, page: number): Promise<{ rows: Project[] }> {
       const res = await this.$bsee.newRequest(ENDPOINT[kind], 'POST', { page })
       const rows = Array.isArray(res.data) ? res.data : []
