@@ -5,29 +5,12 @@ import { png } from './support/pictures'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { seed } from '../../fake-service/state'
-import type { FakesDoor } from '../../src/platform/fakes'
-
-declare global {
-  interface Window {
-    __fakes?: FakesDoor
-  }
-}
+import { seedStorage, stored, toast } from './support/shell'
 
 const PHOTO = png(120, 160)
 
-async function signInAs(page: Page, tech: { token: string; id: number }) {
-  await page.addInitScript(
-    ([token, id]) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.setItem('usrToken', JSON.stringify(token))
-      localStorage.setItem('usrId', JSON.stringify(id))
-    },
-    [tech.token, tech.id] as const,
-  )
-}
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-const toast = (page: Page) => page.locator('.van-toast:visible')
+/** The technician is signed in before the app first loads in this test. */
+const signInAs = (page: Page, tech: { token: string; id: number }) => seedStorage(page, { usrToken: tech.token, usrId: tech.id })
 
 /** The chooser's next picture. */
 async function choose(page: Page) {
@@ -232,8 +215,8 @@ test.describe('certification chain', () => {
     await app.reLaunch('/pages/index/login?showDel=false&showLogin=true')
     await page.getByPlaceholder('请输入您的手机号').fill(seed.rejected.mobile)
     await page.getByText('发送验证码').click()
-    const [sms] = (await (await page.request.get(`/__fake/sms?mobile=${seed.rejected.mobile}`)).json()) as { code: string }[]
-    await page.getByPlaceholder('请输入验证码').fill(sms.code)
+    await expect(page.getByText('60秒')).toBeVisible()
+    await page.getByPlaceholder('请输入验证码').fill(await fake.smsCode(seed.rejected.mobile))
     await page.locator('.agree-box').click()
     await page.getByRole('button', { name: '登录' }).click()
     await expect.poll(() => stored(page, 'usrId')).toBe(seed.rejected.id)
@@ -242,7 +225,7 @@ test.describe('certification chain', () => {
     await expect(page.getByText('身份证人像面')).toBeVisible()
     await expect.poll(async () => (await fake.journal('artificer/apply/getUserAuthInfo')).length).toBeGreaterThan(1)
     await expect(page.locator('.step0 .tile-img')).toHaveCount(0)
-    expect(await stored(page, 'sfzInfo')).toBeNull()
+    expect(await stored(page, 'sfzInfo')).toBeUndefined()
   })
 
   // Asks for the fake so it starts from a fresh world: the test before signs this technician in anew.
