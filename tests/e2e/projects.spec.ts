@@ -11,13 +11,13 @@ const PHOTO = png(200, 160)
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`)
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
-test('a 408 opens the projects page: choose and drop official projects, then "下一步" or its toast', async ({ page, app, fake }) => {
+test('a request answered 408 opens the projects page: choose and drop official projects, then "下一步" or its toast', async ({ page, app, fake }) => {
   await seedStorage(page, { usrToken: seed.joining.token, usrId: seed.joining.id, loginInfo: { apply_step: 5 } })
   await app.open()
-  await app.reLaunch('/pages/index/download')
-  await app.waitForTop('pages/index/download')
-  // what the set-up code does with 408: the projects page on top, the code as its record, no query
-  await app.navigateTo('/pages/personal/project', 408)
+  // a page whose request is answered 408 shows the message and a second later opens the projects page
+  await fake.next('index/getConfig', { reply: { code: 408, msg: '请先选择服务项目' } })
+  await app.reLaunch('/pages/order/koukshuom')
+  await expect(toast(page)).toHaveText('请先选择服务项目')
   await app.waitForTop('pages/personal/project')
   const view = route(page, 'pages/personal/project')
   await expect(view.locator('.project-card')).toHaveCount(10)
