@@ -65,7 +65,7 @@ test('a self-built project with cropped uploaded pictures waits for review; shel
   await expect(arm.locator('.shelf')).toHaveText('下架')
   const rejected = list.locator('.project-card', { hasText: '古法推拿' })
   await rejected.locator('.del').click()
-  await page.locator('.del-pop .del-btn.ok').click()
+  await page.locator('.del-pop .pop-btn.confirm').click()
   await expect(list.locator('.project-card', { hasText: '古法推拿' })).toHaveCount(0)
   await expect(list.locator('.project-card')).toHaveCount(3)
 
