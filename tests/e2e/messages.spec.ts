@@ -180,10 +180,13 @@ test('chat: history and an older page, emoji text, a picture, a delivered messag
   await expect(row(tab, '王女士').locator('.last')).toHaveText('我到楼下了[微笑]')
 
   // a dropped socket comes back and says init again
+  const opened = async () => ((await (await request.get('/__fake/ws')).json()).attempts as { accepted: boolean }[]).filter((a) => a.accepted).length
+  const beforeOpen = await opened()
   await app.navigateTo(`/${CHAT}`, { to_id: 2001, to_type: 2, name: '王女士', to_avatar: '', chat_id: 12 })
   await app.waitForTop(CHAT)
+  // the reopened page's own connection is up before it is dropped
+  await expect.poll(opened).toBe(beforeOpen + 1)
   await expect.poll(async () => (await frames()).filter((f) => f.method === 'init').length).toBeGreaterThan(0)
-  const opened = async () => ((await (await request.get('/__fake/ws')).json()).attempts as { accepted: boolean }[]).filter((a) => a.accepted).length
   const was = await opened()
   await request.post('/__fake/ws/close', { data: { code: 4000 } })
   await expect.poll(opened).toBe(was + 1)
