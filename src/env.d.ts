@@ -38,6 +38,10 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_WEB_URL?: string
   /** The map web-service key (32 hexadecimal characters), sent as the query field `key`. */
   readonly VITE_AMAP_WEB_KEY?: string
+  /** The key of the input-tips client (32 hexadecimal characters). */
+  readonly VITE_AMAP_SDK_KEY?: string
+  /** Tile address template of the map views ("https://.../{z}/{x}/{y}.png"); unset: no tiles. */
+  readonly VITE_MAP_TILES?: string
   /** The general web page's address when it is opened without `weburl`. */
   readonly VITE_WEBVIEW_DEFAULT_URL?: string
   /** Face-verification provider: app id and SDK licence (starting values; the server hands out the ones in force). */

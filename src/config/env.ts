@@ -85,3 +85,17 @@ export const postEnTable: string = env.VITE_POST_EN_TABLE ?? 'kumFY3t4RTavbqiwl2
 
 /** The legacy request's base address; not configured in this app, so legacy calls fail at once. */
 export const legacyBase: string = env.VITE_LEGACY_BASE ?? ''
+
+/**
+ * The map web services (geocoding, nearby places, input tips): base address without a trailing
+ * "/" (empty: none; a relative one is this origin's), the web-service key and the key of the
+ * input-tips client. Tests point the base at their fake service.
+ */
+export const mapWeb = {
+  base: (env.VITE_AMAP_WEB_URL ?? '').replace(/\/+$/, ''),
+  key: env.VITE_AMAP_WEB_KEY ?? '',
+  sdkKey: env.VITE_AMAP_SDK_KEY ?? '',
+}
+
+/** Tile address template of the map views (`{z}/{x}/{y}`); empty draws the map without tiles. */
+export const mapTiles: string = env.VITE_MAP_TILES ?? ''
