@@ -4,7 +4,7 @@ import { fakes } from '@/platform'
 import { fakePlace } from '@/platform/location/fake'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 
-const svc = useFakeService()
+useFakeService()
 const registered = { usrToken: seed.registered.token, usrId: seed.registered.id }
 const fresh = { usrToken: seed.joining.token, usrId: seed.joining.id }
 const AVATAR = 'https://media.velmora.example/fake/avatar/1002.jpg'
