@@ -3,7 +3,7 @@
 // consent page, the city index and the ID-card photos of two technicians on one browser.
 import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/fixtures'
+import { test, expect, type AppHelpers } from './support/fixtures'
 import { seed } from '../../fake-service/state'
 import type { FakesDoor } from '../../src/platform/fakes'
 
@@ -74,8 +74,9 @@ async function cropAndUpload(page: Page) {
 }
 
 /** Opens a page of the chain on top of the app as it starts for a signed-in technician. */
-async function openOnTop(app: { open(): Promise<void>; reLaunch(u: string): Promise<void>; waitForTop(r: string): Promise<void> }, url: string) {
+async function openOnTop(app: AppHelpers, url: string) {
   await app.open()
+  await app.startDone()
   await app.reLaunch(url)
   await app.waitForTop(url.replace(/^\//, '').split('?')[0])
 }
@@ -276,7 +277,8 @@ test.describe('certification chain', () => {
   })
 
   test('a failure reason from the server is shown cleaned of scripts', async ({ page, app }) => {
-    await signInAs(page, seed.rejected)
+    // The reason comes in the query; a technician whose requests pass keeps the page on top.
+    await signInAs(page, seed.joining)
     const reason = encodeURIComponent('<img src="x" onerror="window.__hit=1"><b class="why">照片模糊</b><script>window.__hit=2</script>')
     await openOnTop(app, `/pages/index/renzheng3?show_index=5&reason=${reason}`)
     await expect(page.getByText('认证失败')).toBeVisible()

@@ -2,7 +2,7 @@
 // times, the service area opened by a refusal with 407 and as a registration step, the address
 // picker's choice carried by the next request, and the certification chain's ways into the area page.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/fixtures'
+import { test, expect, type AppHelpers } from './support/fixtures'
 import { seed } from '../../fake-service/state'
 import type { FakesDoor } from '../../src/platform/fakes'
 
@@ -28,8 +28,9 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 /** Opens a page on top of the app's start for the signed-in technician. */
-async function openOnTop(app: { open(): Promise<void>; reLaunch(u: string): Promise<void>; waitForTop(r: string): Promise<void> }, url: string) {
+async function openOnTop(app: AppHelpers, url: string) {
   await app.open()
+  await app.startDone()
   await app.reLaunch(url)
   await app.waitForTop(url.replace(/^\//, '').split('?')[0])
 }
@@ -201,7 +202,7 @@ test.describe('the certification chain opens the service-area page', () => {
   })
 
   test('the reset on the steps page, after the reset was sent', async ({ page, app, fake }) => {
-    await signInAs(page, seed.rejected)
+    await signInAs(page, seed.joining)
     await openOnTop(app, '/pages/index/renzheng3?show_index=1')
     await page.locator('.reset').click()
     await page.locator('.van-dialog__confirm').click()
@@ -213,7 +214,7 @@ test.describe('the certification chain opens the service-area page', () => {
 
   for (const url of ['/pages/index/renzheng3?show_index=5&reason=照片模糊', '/pages/personal/setMy?show_index=5&reason=照片模糊']) {
     test(`"重新去认证" of the failure pop-up on ${url.split('?')[0]}`, async ({ page, app }) => {
-      await signInAs(page, seed.rejected)
+      await signInAs(page, seed.joining)
       await openOnTop(app, url)
       await page.getByText('重新去认证').click()
       await app.waitForTop('pages/personal/fuwuQy')

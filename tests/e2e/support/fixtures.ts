@@ -17,6 +17,11 @@ export interface AppHelpers {
   stack(): Promise<string[]>
   /** Waits until the page on top is `route`. */
   waitForTop(route: string): Promise<void>
+  /**
+   * Waits until the start page has routed on (to the login page, or past a stored token it
+   * accepted), so a page opened next is not covered by the start page's late navigation.
+   */
+  startDone(): Promise<void>
 }
 
 type Fixtures = { fake: FakeClient; app: AppHelpers }
@@ -59,6 +64,14 @@ export function appHelpers(page: Page): AppHelpers {
     stack,
     async waitForTop(route) {
       await expect.poll(async () => (await stack()).at(-1), { message: `top page should be ${route}` }).toBe(route)
+    },
+    async startDone() {
+      await expect
+        .poll(async () => (await stack()).at(-1) !== 'pages/index/start' || (await page.evaluate(() => localStorage.getItem('userInfo') !== null)), {
+          message: 'the start page should route on',
+        })
+        .toBe(true)
+      await page.evaluate(() => window.__app!.settled())
     },
   }
 }
