@@ -2,7 +2,7 @@
 // one-click dialog or the SMS form. Used by the start page, the request client (code 888), the
 // sign-out and the account deletion.
 import { onekey } from '@/platform/onekey'
-import { hideLoading, reLaunch, redirectTo } from '@/runtime'
+import { hideLoading, reLaunch, redirectTo, type AppUrl } from '@/runtime'
 import { dropSfzInfo } from '@/common/sfzInfo'
 
 export interface LoginFlags {
@@ -10,7 +10,7 @@ export interface LoginFlags {
   showLogin: boolean
 }
 
-export const LOGIN_ROUTE = '/pages/index/login'
+export const LOGIN_ROUTE = '/pages/index/login' satisfies AppUrl
 
 /** Asks the carrier whether this phone can sign in by one click. Never rejects. */
 export async function preLogin(): Promise<LoginFlags> {
@@ -22,7 +22,7 @@ export async function preLogin(): Promise<LoginFlags> {
   }
 }
 
-export function loginUrl(flags: LoginFlags): string {
+export function loginUrl(flags: LoginFlags): AppUrl {
   return `${LOGIN_ROUTE}?showDel=${flags.showDel ? 'true' : 'false'}&showLogin=${flags.showLogin ? 'true' : 'false'}`
 }
 
