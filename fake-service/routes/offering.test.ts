@@ -47,7 +47,14 @@ describe('order-taking settings', () => {
   })
 
   it('refuse going online without a working day once the area is set', async () => {
-    await call('artificer/technician/setServiceArea', fresh, { region: '3', permanent_address: '市民中心', permanent_detail: '福中三路2001号', permanent_city: '深圳市', lng: '114.05', lat: '22.54' })
+    await call('artificer/technician/setServiceArea', fresh, {
+      region: '3',
+      permanent_address: '市民中心',
+      permanent_detail: '福中三路2001号',
+      permanent_city: '深圳市',
+      lng: '114.05',
+      lat: '22.54',
+    })
     expect((await call('api/tech/v1/tech/switchSetting', fresh, { type: 'work_status', status: '1' })).code).toBe(409)
   })
 
@@ -81,7 +88,14 @@ describe('service times', () => {
 })
 
 describe('service area', () => {
-  const place = { region: '4', permanent_address: '市民中心', permanent_detail: '福中三路2001号', permanent_city: '深圳市', lng: '114.057868', lat: '22.543099' }
+  const place = {
+    region: '4',
+    permanent_address: '市民中心',
+    permanent_detail: '福中三路2001号',
+    permanent_city: '深圳市',
+    lng: '114.057868',
+    lat: '22.543099',
+  }
 
   it('starts empty for a new technician and keeps a save', async () => {
     expect((await call('artificer/technician/getServiceArea', fresh)).data).toMatchObject({ permanent_city: '', lng: 0, lat: 0 })
@@ -102,7 +116,10 @@ describe('service area', () => {
 describe('saved addresses', () => {
   it('list the technician’s addresses and move the default', async () => {
     const list = (await call('user/address/getAddressList', me)).data
-    expect(list.map((a: { id: number; default: number }) => [a.id, a.default])).toEqual([[501, 0], [502, 1]])
+    expect(list.map((a: { id: number; default: number }) => [a.id, a.default])).toEqual([
+      [501, 0],
+      [502, 1],
+    ])
     expect((await call('user/address/editAddress', me, { id: '501', default: '1' })).code).toBe(200)
     const after = (await call('user/address/getAddressList', me)).data
     expect(after.map((a: { default: number }) => a.default)).toEqual([1, 0])

@@ -133,13 +133,15 @@ export default defineModule((api) => {
     if (!Number.isFinite(region) || region < 1) return fail(0, '服务距离必须大于1km')
     const lng = number(fields.lng)
     const lat = number(fields.lat)
-    if (!(fields.permanent_address ?? '').trim() || !(fields.permanent_detail ?? '').trim()) return fail(0, '请选择常驻地址')
+    const name = (fields.permanent_address ?? '').trim()
+    const detail = (fields.permanent_detail ?? '').trim()
+    if (!name || !detail) return fail(0, '请选择常驻地址')
     if (!Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) return fail(0, '位置不正确')
     const o = offeringOf(world, tech)
     o.area = {
       region,
-      permanent_address: fields.permanent_address.trim(),
-      permanent_detail: fields.permanent_detail.trim(),
+      permanent_address: name,
+      permanent_detail: detail,
       permanent_city: (fields.permanent_city ?? '').trim(),
       lng,
       lat,

@@ -6,8 +6,28 @@ import type { SavedAddress } from '../../src/types/offering'
 function seeded(account: Account): SavedAddress[] {
   if (account.id !== seed.registered.id) return []
   return [
-    { id: 501, address: '上海市黄浦区人民大道200号', room_num: '1203', name: '林小雨', mobile: '13800000001', default: 0, lat: 31.228816, lng: 121.475164, city: '上海市' },
-    { id: 502, address: '深圳市福田区福中三路2001号', room_num: '8', name: '林小雨', mobile: '13800000001', default: 1, lat: 22.543099, lng: 114.057868, city: '深圳市' },
+    {
+      id: 501,
+      address: '上海市黄浦区人民大道200号',
+      room_num: '1203',
+      name: '林小雨',
+      mobile: '13800000001',
+      default: 0,
+      lat: 31.228816,
+      lng: 121.475164,
+      city: '上海市',
+    },
+    {
+      id: 502,
+      address: '深圳市福田区福中三路2001号',
+      room_num: '8',
+      name: '林小雨',
+      mobile: '13800000001',
+      default: 1,
+      lat: 22.543099,
+      lng: 114.057868,
+      city: '深圳市',
+    },
   ]
 }
 

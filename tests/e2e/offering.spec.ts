@@ -125,7 +125,9 @@ test.describe('service area', () => {
     await page.evaluate(async () => {
       const host = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }
       const g = host.__vue_app__.config.globalProperties
-      await g.$bsee.newRequest('api/tech/v1/tech/switchSetting', 'POST', { type: 'work_status', status: 1 }).catch((e: { code: number }) => g.$base.urlnavigateTo(e.code))
+      await g.$bsee
+        .newRequest('api/tech/v1/tech/switchSetting', 'POST', { type: 'work_status', status: 1 })
+        .catch((e: { code: number }) => g.$base.urlnavigateTo(e.code))
     })
     await app.waitForTop('pages/personal/fuwuQy')
     await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('服务区域')
@@ -145,7 +147,14 @@ test.describe('service area', () => {
     await page.locator('.save').click()
     await app.waitForTop('pages/index/set')
     const [sent] = await fake.journal('artificer/technician/setServiceArea')
-    expect(sent.fields).toEqual({ region: '4', permanent_address: '花城广场', permanent_detail: picked.address, lng: '113.324553', lat: '23.106414', permanent_city: '广州市' })
+    expect(sent.fields).toEqual({
+      region: '4',
+      permanent_address: '花城广场',
+      permanent_detail: picked.address,
+      lng: '113.324553',
+      lat: '23.106414',
+      permanent_city: '广州市',
+    })
 
     // The area is set: going online now passes that check and stops at the service times.
     await page.locator('.row-work_status .van-switch').click()

@@ -6,15 +6,7 @@ import { faceSdk, getStorageSync, isFacilityError } from '@/platform'
 import type { FaceVerifyOptions, FaceVerifyReport } from '@/platform/face-sdk'
 import { showToast } from '@/runtime'
 import type { FacePerson } from '@/types/certification'
-import {
-  blobToBase64,
-  providerGet,
-  providerPost,
-  randomText,
-  sha1Hex,
-  thumbnailUrl,
-  ticketOf,
-} from '@/components/face/provider'
+import { blobToBase64, providerGet, providerPost, randomText, sha1Hex, thumbnailUrl, ticketOf } from '@/components/face/provider'
 
 export const GATE_MS = 3000
 export const SOURCE_PHOTO_TYPE = 2

@@ -2,12 +2,16 @@
 // a map around the phone's position. Opened as a registration step ({showNext: 1} or ?showNext=1)
 // or for maintenance (the set-up code 407).
 import { defineComponent } from 'vue'
-import { hideLoading, navigateBack, navigateTo, showLoading, showModal, showToast } from '@/runtime'
-import { device, getStorageSync, permission } from '@/platform'
+import { hideLoading, navigateBack, navigateTo, onOpenerRecord, showLoading, showModal, showToast } from '@/runtime'
+import { device } from '@/platform/device'
+import { getStorageSync } from '@/platform/storage'
+import { permission } from '@/platform/permission'
 import { download } from '@/platform/download'
-import { locationChooser, type ChosenPlace } from '@/platform/location-chooser'
 import { isFacilityError } from '@/platform/base'
+import type { ChosenPlace } from '@/platform/location-chooser'
+import { choosePlace } from '@/components/placeSheet/choosePlace'
 import { geocode, mapText } from '@/common/mapWeb'
+import { openSettings } from '@/common/openSettings'
 import { mediaUrl } from '@/common/mediaUrl'
 import type { ServiceArea } from '@/types/offering'
 import type { MapCircle, MapMarker } from '@/components/mapView/mapView'
@@ -97,8 +101,9 @@ export default defineComponent({
     this.getData()
     if (query && Object.keys(query).length) this.showNext = query.showNext
     this.now_position()
-    this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: unknown) => {
-      if (d && typeof d === 'object' && 'showNext' in d) this.showNext = (d as { showNext: unknown }).showNext
+    // Registration openers hand {showNext: 1}; the set-up code 407 comes as the bare number.
+    onOpenerRecord(this, 'pages/personal/fuwuQy', (d) => {
+      if (d && typeof d === 'object' && 'showNext' in d) this.showNext = d.showNext
     })
   },
   onShow() {
@@ -170,7 +175,7 @@ export default defineComponent({
         void showModal({ title: '提示', content: '定位权限已被禁止,是否前往开启,否则将影响使用' }).then((r) => {
           if (!r.confirm) return
           this.check_per = true
-          void permission.openAppSettings().catch(() => {})
+          void openSettings().catch(() => {})
         })
       if (device.getSystemInfo().platform === 'android') {
         permission.requestAndroid('android.permission.ACCESS_FINE_LOCATION').then(
@@ -201,7 +206,7 @@ export default defineComponent({
     /** "设置": a place from the chooser, its city from the geocoding of its address. */
     mapxz() {
       const at = this.dqdwei ? { latitude: this.dqdwei.latitude, longitude: this.dqdwei.longitude } : {}
-      locationChooser.chooseLocation(at).then(
+      choosePlace(at).then(
         (place: ChosenPlace) => {
           this.changcwei = { name: place.name, address: place.address }
           this.latitude = place.latitude

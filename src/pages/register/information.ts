@@ -23,7 +23,11 @@ type PickerKind = 'height_weight' | 'year'
 /** Server lists arrive as an array of addresses, now and then as one comma-joined text. */
 function addressList(v: unknown): string[] {
   if (Array.isArray(v)) return v.map((x) => String(x ?? '')).filter(Boolean)
-  if (typeof v === 'string') return v.split(',').map((s) => s.trim()).filter(Boolean)
+  if (typeof v === 'string')
+    return v
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
   return []
 }
 

@@ -3,8 +3,11 @@
 // later request carries in its headers.
 import { defineComponent } from 'vue'
 import { navigateBack, navigateTo, redirectTo, showModal, showToast } from '@/runtime'
-import { device, getStorageSync, permission, setStorageSync } from '@/platform'
+import { device } from '@/platform/device'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { permission } from '@/platform/permission'
 import { locator } from '@/platform/location'
+import { openSettings } from '@/common/openSettings'
 import { inputTips } from '@/platform/input-tips'
 import { geocode, mapText, placesAround, splitLocation } from '@/common/mapWeb'
 import { $emit } from '@/util/bus'
@@ -14,8 +17,12 @@ import type { InputTip, NearbyPlace, SavedAddress } from '@/types/offering'
 
 export const DEFAULT_CITY = '深圳'
 export const NEARBY_SHOWN = 10
-export const MANAGE_ROUTE = '/pages/manage_service_addres/manage_service_addres'
-export const EDIT_ROUTE = '/pages/add_and_modify/add_and_modify'
+/** Pages of the customer side that this app does not have: asking for them opens nothing. */
+export const MANAGE_ROUTE = 'pages/manage_service_addres/manage_service_addres'
+export const EDIT_ROUTE = 'pages/add_and_modify/add_and_modify'
+function noSuchPage(route: string, record: unknown) {
+  console.warn(`navigateTo /${route} failed: no such page`, record)
+}
 const FAILED_TEXT = '定位失败，去开启定位'
 
 export interface PickerFix {
@@ -27,10 +34,7 @@ export interface PickerFix {
 }
 
 export type PlaceChoice =
-  | { kind: 1; fix: PickerFix }
-  | { kind: 2; tip: InputTip; city: string }
-  | { kind: 3; place: NearbyPlace }
-  | { kind: 4; saved: SavedAddress }
+  { kind: 1; fix: PickerFix } | { kind: 2; tip: InputTip; city: string } | { kind: 3; place: NearbyPlace } | { kind: 4; saved: SavedAddress }
 
 /** The position record a choice stores; the city code stays the stored record's for all but the fix. */
 export function placeRecord(choice: PlaceChoice, stored: AddressRecord | null | undefined): AddressRecord {
@@ -129,7 +133,7 @@ export default defineComponent({
       const prompt = (content: string) => {
         this.locText = FAILED_TEXT
         void showModal({ title: '提示', content }).then((r) => {
-          if (r.confirm) void permission.openAppSettings().catch(() => {})
+          if (r.confirm) void openSettings().catch(() => {})
         })
       }
       if (device.getSystemInfo().platform === 'ios') {
@@ -241,14 +245,14 @@ export default defineComponent({
     },
     gl() {
       if (!signedIn()) return void navigateTo({ url: '/pages/index/login' }).catch(() => {})
-      this.$bsee.navigateTo(MANAGE_ROUTE, { ty: 1 })
+      noSuchPage(MANAGE_ROUTE, { ty: 1 })
     },
     xinz() {
       if (!signedIn()) return void redirectTo({ url: '/pages/index/login' }).catch(() => {})
-      this.$bsee.navigateTo(EDIT_ROUTE, { ty: 1 })
+      noSuchPage(EDIT_ROUTE, { ty: 1 })
     },
     bianji(row: SavedAddress) {
-      this.$bsee.navigateTo(EDIT_ROUTE, { ty: 2, data: row })
+      noSuchPage(EDIT_ROUTE, { ty: 2, data: row })
     },
     toBack() {
       $emit('flagLoc', { flag: true })

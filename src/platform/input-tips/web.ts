@@ -1,6 +1,6 @@
 import { FacilityError } from '../base'
 import { mapWeb } from '@/config/env'
-import { mapWebGet } from '@/common/mapWeb'
+import { mapWebGet } from '../mapWeb'
 import { MAP_PATHS, type InputTipsReply } from '@/types/offering'
 import type { InputTipsFacility } from './definitions'
 
@@ -8,10 +8,10 @@ import type { InputTipsFacility } from './definitions'
 export const webInputTips: InputTipsFacility = {
   async getInputtips({ keywords, city, location }) {
     if (!mapWeb.base) throw new FacilityError('unavailable', 'no map web services configured')
-    const fields: Record<string, string> = { keywords, city, key: mapWeb.sdkKey }
+    const fields: Record<string, string> = { keywords, city }
     if (location) fields.location = location
     try {
-      return await mapWebGet<InputTipsReply>(MAP_PATHS.inputTips, fields)
+      return await mapWebGet<InputTipsReply>(MAP_PATHS.inputTips, fields, mapWeb.sdkKey)
     } catch (e) {
       throw new FacilityError('failed', 'input tips failed', e)
     }

@@ -1,10 +1,9 @@
+import { FacilityError } from '../base'
 import type { LocationChooserFacility } from './definitions'
 
-// The browser has no chooser of its own: a sheet of ours lists the places around the position and
-// what the input tips find; it loads only when first opened.
+// The browser has no chooser of its own; the app offers its place sheet instead.
 export const webLocationChooser: LocationChooserFacility = {
-  async chooseLocation(options = {}) {
-    const { openChooserSheet } = await import('./sheet')
-    return openChooserSheet(options)
+  async chooseLocation() {
+    throw new FacilityError('unavailable', 'no location chooser in the browser')
   },
 }

@@ -23,7 +23,14 @@ describe('order-taking settings', () => {
   it('shows the defaults until the record arrives, then the record', async () => {
     await svc.client.next('api/tech/v1/tech/settingInfo', { delayMs: 400 })
     const h = await openApp({ url: '/pages/index/set', storage: registered })
-    expect([isOn('work_status'), isOn('auto_receive'), isOn('is_grab_order'), isOn('privacy_age'), isOn('all_push'), isOn('privacy_fans')]).toEqual([true, true, false, true, true, true])
+    expect([isOn('work_status'), isOn('auto_receive'), isOn('is_grab_order'), isOn('privacy_age'), isOn('all_push'), isOn('privacy_fans')]).toEqual([
+      true,
+      true,
+      false,
+      true,
+      true,
+      true,
+    ])
     expect(title()).toBe('服务距离设置（10km）')
     await h.until(() => expect(title()).toBe('服务距离设置（35km）'))
     expect(isOn('privacy_age')).toBe(false)
@@ -81,7 +88,11 @@ describe('order-taking settings', () => {
     await h.tap(sw('privacy_like'))
     await h.idle()
     expect(isOff('privacy_like')).toBe(true)
-    expect((await h.journal('api/tech/v1/tech/switchSetting')).map((e) => `${e.fields.type}=${e.fields.status}`)).toEqual(['all_push=0', 'all_push=1', 'privacy_like=0'])
+    expect((await h.journal('api/tech/v1/tech/switchSetting')).map((e) => `${e.fields.type}=${e.fields.status}`)).toEqual([
+      'all_push=0',
+      'all_push=1',
+      'privacy_like=0',
+    ])
   })
 
   it('the slider’s release sends the distance under a blocking loader; a refusal keeps the value sent', async () => {

@@ -27,7 +27,9 @@ describe('service area page', () => {
   it('opened for a request answered 407: asks for an address, takes the chooser’s pick with its geocoded city, saves and goes back', async () => {
     const h = await openApp({ url: '/pages/index/set', storage: { ...fresh, userInfo: { avatar: AVATAR } }, answered: true })
     const vm = h.vm()
-    await vm.$bsee.newRequest('api/tech/v1/tech/switchSetting', 'POST', { type: 'work_status', status: 1 }).catch((e: { code: number }) => vm.$base.urlnavigateTo(e.code))
+    await vm.$bsee
+      .newRequest('api/tech/v1/tech/switchSetting', 'POST', { type: 'work_status', status: 1 })
+      .catch((e: { code: number }) => vm.$base.urlnavigateTo(e.code))
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/fuwuQy'))
     await h.until(() => expect(dialog()).toContain('请修改服务地址'))
     expect(dialog()).toContain('请设置服务地址')
@@ -66,7 +68,13 @@ describe('service area page', () => {
     await h.tap('.save')
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/joinShop'))
     const [sent] = await h.journal('artificer/technician/setServiceArea')
-    expect(sent.fields).toMatchObject({ is_apply: '1', permanent_address: '市民中心', permanent_detail: '深圳市福田区福中三路2001号', permanent_city: '深圳市', region: '3' })
+    expect(sent.fields).toMatchObject({
+      is_apply: '1',
+      permanent_address: '市民中心',
+      permanent_detail: '深圳市福田区福中三路2001号',
+      permanent_city: '深圳市',
+      region: '3',
+    })
   })
 
   it.each([

@@ -7,7 +7,10 @@ const registered = { usrToken: seed.registered.token, usrId: seed.registered.id 
 
 const chipTexts = () => [...document.querySelectorAll('.chip.on')].map((c) => c.textContent?.trim())
 const tiles = () => [...document.querySelectorAll<HTMLElement>('.tile:not(.all-tile)')]
-const busy = () => tiles().filter((t) => t.classList.contains('busy')).map((t) => t.textContent?.replace(/不接单/, '').replace(/\s/g, ''))
+const busy = () =>
+  tiles()
+    .filter((t) => t.classList.contains('busy'))
+    .map((t) => t.textContent?.replace(/不接单/, '').replace(/\s/g, ''))
 
 describe('service times page', () => {
   it('loads the days and slots, changes them by tap and saves, then goes back 500 ms later', async () => {

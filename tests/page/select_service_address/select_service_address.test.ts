@@ -130,8 +130,16 @@ describe('service address picker', () => {
 
   it.each([
     ['the location service is off', () => fakes().location.set({ serviceOn: false }), '请打开定位服务'],
-    ['Android refuses the permission', () => fakes().permission.setAndroid('android.permission.ACCESS_FINE_LOCATION', 0), '定位功能未获得授权,是否前往开启,否则将影响使用'],
-    ['Android refuses it for good', () => fakes().permission.setAndroid('android.permission.ACCESS_FINE_LOCATION', -1), '定位功能被永久拒绝权限,是否前往开启,否则将影响使用'],
+    [
+      'Android refuses the permission',
+      () => fakes().permission.setAndroid('android.permission.ACCESS_FINE_LOCATION', 0),
+      '定位功能未获得授权,是否前往开启,否则将影响使用',
+    ],
+    [
+      'Android refuses it for good',
+      () => fakes().permission.setAndroid('android.permission.ACCESS_FINE_LOCATION', -1),
+      '定位功能被永久拒绝权限,是否前往开启,否则将影响使用',
+    ],
   ])('when %s: "深圳", the failed line and the prompt', async (_name, arrange, prompt) => {
     arrange()
     const h = await openPicker()

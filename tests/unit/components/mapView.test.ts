@@ -42,9 +42,19 @@ describe('map view', () => {
   it('redraws when the circles change and leaves out points that are no position', async () => {
     const view = open({ latitude: 31.23, longitude: 121.47, circles: [{ latitude: 31.23, longitude: 121.47, radius: 3000 }] })
     await view.setProps({
-      circles: [{ latitude: 31.23, longitude: 121.47, radius: 4000 }, { latitude: '', longitude: 121, radius: 10 }],
+      circles: [
+        { latitude: 31.23, longitude: 121.47, radius: 4000 },
+        { latitude: '', longitude: 121, radius: 10 },
+      ],
       markers: [{ latitude: 200, longitude: 0 }],
-      polylines: [{ points: [{ latitude: 31.2, longitude: 121.4 }, { latitude: 31.3, longitude: 121.5 }] }],
+      polylines: [
+        {
+          points: [
+            { latitude: 31.2, longitude: 121.4 },
+            { latitude: 31.3, longitude: 121.5 },
+          ],
+        },
+      ],
     })
     expect(document.querySelectorAll('path.map-circle')).toHaveLength(1)
     expect(document.querySelectorAll('.map-marker')).toHaveLength(0)

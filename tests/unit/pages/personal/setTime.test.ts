@@ -30,7 +30,14 @@ describe('day chips', () => {
   })
 
   it('match days by value, not by position', () => {
-    expect(picture(chipsFromWorkDays(dayChips(), [{ day: 7, checked: 1 }, { day: 1, checked: 0 }]))).toBe('.......x')
+    expect(
+      picture(
+        chipsFromWorkDays(dayChips(), [
+          { day: 7, checked: 1 },
+          { day: 1, checked: 0 },
+        ]),
+      ),
+    ).toBe('.......x')
   })
 })
 
@@ -48,7 +55,12 @@ describe('save fields', () => {
   })
 
   it('send no busy slot as an empty list and nothing without a day', () => {
-    expect(saveFields(chips('.x......'), tiles.map((t) => ({ ...t, checked: 0 as const })))).toEqual({ day: ['1'], busy_times: [] })
+    expect(
+      saveFields(
+        chips('.x......'),
+        tiles.map((t) => ({ ...t, checked: 0 as const })),
+      ),
+    ).toEqual({ day: ['1'], busy_times: [] })
     expect(saveFields(chips('........'), tiles)).toBeNull()
   })
 })

@@ -1,28 +1,15 @@
-<template>
-  <van-popup :show="true" position="bottom" class="chooser" :style="{ height: '80%' }" round @click-overlay="done(null)">
-    <div class="bar">
-      <span class="cancel" @click="done(null)">取消</span>
-      <span class="title">选择位置</span>
-    </div>
-    <van-search v-model="words" class="words" placeholder="搜索地点" @update:model-value="search" />
-    <div class="rows">
-      <van-cell v-for="(row, i) in rows" :key="i" class="row" :title="row.name" :label="row.address" @click="done(row)" />
-      <van-empty v-if="!rows.length" :description="note" image-size="80" />
-    </div>
-  </van-popup>
-</template>
-
-<script lang="ts">
-import { defineComponent } from 'vue'
-import { placesAround, mapText, splitLocation } from '@/common/mapWeb'
-import { inputTips } from '../input-tips'
-import type { ChosenPlace } from './definitions'
+// The place sheet: where the phone has no location chooser, the places around a position and what
+// the input tips find for the words typed; a tap gives the place, the close gives none.
+import { defineComponent, type PropType } from 'vue'
+import { mapText, placesAround, splitLocation } from '@/common/mapWeb'
+import { inputTips } from '@/platform/input-tips'
+import type { ChosenPlace } from '@/platform/location-chooser'
 
 function place(name: unknown, address: unknown, location: unknown): ChosenPlace | null {
   const at = splitLocation(location)
   const latitude = Number(at.latitude)
   const longitude = Number(at.longitude)
-  if (!at.latitude || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
+  if (!at.latitude || !at.longitude || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
   return { name: mapText(name), address: mapText(address), latitude, longitude }
 }
 
@@ -30,7 +17,7 @@ export default defineComponent({
   props: {
     latitude: { type: Number, default: undefined },
     longitude: { type: Number, default: undefined },
-    onDone: { type: Function, required: true },
+    onDone: { type: Function as PropType<(place: ChosenPlace | null) => void>, required: true },
   },
   data() {
     return { words: '', nearby: [] as ChosenPlace[], tips: [] as ChosenPlace[], asked: 0 }
@@ -63,36 +50,13 @@ export default defineComponent({
           if (ask !== this.asked) return
           this.tips = (r?.tips ?? []).map((t) => place(t.name, `${mapText(t.district)}${mapText(t.address)}`, t.location)).filter((p): p is ChosenPlace => !!p)
         },
-        () => ask === this.asked && (this.tips = []),
+        () => {
+          if (ask === this.asked) this.tips = []
+        },
       )
     },
     done(row: ChosenPlace | null) {
-      ;(this.onDone as (p: ChosenPlace | null) => void)(row ? { ...row } : null)
+      this.onDone(row ? { ...row } : null)
     },
   },
 })
-</script>
-
-<style scoped lang="scss">
-.chooser {
-  display: flex;
-  flex-direction: column;
-}
-.bar {
-  position: relative;
-  height: 48px;
-  line-height: 48px;
-  text-align: center;
-  font-size: 16px;
-  .cancel {
-    position: absolute;
-    left: 16px;
-    color: #666;
-    font-size: 14px;
-  }
-}
-.rows {
-  flex: 1;
-  overflow-y: auto;
-}
-</style>
