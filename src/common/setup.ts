@@ -5,7 +5,6 @@ import { websocketAddress } from '@/config/env'
 import { useStore } from '@/store'
 import mouban from '@/components/mouban/mouban.vue'
 import { installMembers } from './members'
-import { installInterimOwned } from '@/kit/interimOwned'
 import '@/static/script/uniapi'
 
 // Modules no first page needs: loaded on first use, or once the first page is drawn.
@@ -23,7 +22,6 @@ export function setupApp(app: App, pinia: Pinia): void {
   })
   // The empty global component that many views end with.
   app.component('mouban', mouban)
-  installInterimOwned(app)
 }
 
 /** Loads the modules kept off the way to the first page; call it once that page is drawn. */
