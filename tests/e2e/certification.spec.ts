@@ -71,11 +71,11 @@ async function choose(page: Page) {
 
 /** Crops the chosen picture with the cropper's own button and waits for the upload to land. */
 async function cropAndUpload(page: Page) {
-  await expect(page.locator('.cropper-layer')).toBeVisible()
-  await expect(page.locator('.cropper-layer .cropper-crop-box')).toBeVisible()
+  await expect(page.locator('.crop-host .cropper')).toBeVisible()
+  await expect(page.locator('.crop-host .cropper-crop-box')).toBeVisible()
   await page.waitForTimeout(200)
-  await page.locator('.cropper-layer').getByText('裁剪', { exact: true }).click()
-  await expect(page.locator('.cropper-layer')).toHaveCount(0)
+  await page.locator('.crop-host .cropper').getByText('裁剪', { exact: true }).click()
+  await expect(page.locator('.crop-host .cropper')).toHaveCount(0)
 }
 
 /** Opens a page of the chain on top of the app as it starts for a signed-in technician. */
@@ -281,9 +281,9 @@ test.describe('certification chain', () => {
     expect(await stored(page, 'sfzInfo')).toBeNull()
   })
 
-  test('a failure reason from the server is shown cleaned of scripts', async ({ page, app }) => {
-    // The reason comes in the query; a technician whose requests pass keeps the page on top.
-    await signInAs(page, seed.joining)
+  // Asks for the fake so it starts from a fresh world: the test before signs this technician in anew.
+  test('a failure reason from the server is shown cleaned of scripts', async ({ page, app, fake: _freshWorld }) => {
+    await signInAs(page, seed.rejected)
     const reason = encodeURIComponent('<img src="x" onerror="window.__hit=1"><b class="why">照片模糊</b><script>window.__hit=2</script>')
     await openOnTop(app, `/pages/index/renzheng3?show_index=5&reason=${reason}`)
     await expect(page.getByText('认证失败')).toBeVisible()

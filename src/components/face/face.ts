@@ -6,7 +6,15 @@ import { faceSdk, getStorageSync, isFacilityError } from '@/platform'
 import type { FaceVerifyOptions, FaceVerifyReport } from '@/platform/face-sdk'
 import { showToast } from '@/runtime'
 import type { FacePerson } from '@/types/certification'
-import { blobToBase64, providerGet, providerPost, randomText, sha1Hex, thumbnailUrl, ticketOf } from '@/components/face/provider'
+import {
+  blobToBase64,
+  providerGet,
+  providerPost,
+  randomText,
+  sha1Hex,
+  thumbnailUrl,
+  ticketOf,
+} from '@/components/face/provider'
 
 export const GATE_MS = 3000
 export const SOURCE_PHOTO_TYPE = 2
@@ -23,7 +31,7 @@ interface Secrets {
   appid: string
   licence: string
   secret: string
-  gate?: ReturnType<typeof setTimeout>
+  gate?: number
 }
 const secrets = new WeakMap<object, Secrets>()
 
@@ -47,7 +55,6 @@ export default defineComponent({
     this.getLicence()
   },
   beforeUnmount() {
-    clearTimeout(secrets.get(this)?.gate)
     secrets.delete(this)
   },
   methods: {
@@ -98,8 +105,8 @@ export default defineComponent({
     closeGate() {
       const s = secrets.get(this)
       this.rlfangdou = false
-      clearTimeout(s?.gate)
-      if (s) s.gate = setTimeout(() => (this.rlfangdou = true), GATE_MS)
+      this.$clearTimer(s?.gate)
+      if (s) s.gate = this.$setTimeout(() => (this.rlfangdou = true), GATE_MS)
     },
 
     async runProvider(id: string | number, name: string, idNo: string, photo: string) {

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { device, getStorageSync, keyboard, setStorageSync, type Removable } from '@/platform'
+import { device, getStorageSync, keyboard, setStorageSync } from '@/platform'
 import { media } from '@/platform/media'
 import { permission } from '@/platform/permission'
 import { hideLoading, reLaunch, showLoading, showToast } from '@/runtime'
@@ -15,6 +15,10 @@ import { requestErrorMessage } from '@/api'
 import { ReplyCode } from '@/types/api'
 import type { AttractInfo } from '@/types/signin'
 import type { AlbumPhoto, CertProfile } from '@/types/certification'
+import submitGuard from '@/kit/submitGuard'
+import { cropImage } from '@/kit/cropImage'
+import { scoreSimilarity } from '@/kit/similarity'
+import { DEFAULT_RATIO } from '@/components/cropper/cropper'
 
 export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
 export const MAX_PHOTOS = 3
@@ -33,15 +37,13 @@ const addCell = (): GridEntry => ({ url: '', text: '上传照片' })
 const uploadingCell = (): GridEntry => ({ url: '', text: '上传中' })
 const isPhoto = (e: GridEntry | undefined): boolean => !!e && typeof e.images === 'string' && e.images !== ''
 
-const keyboardWatch = new WeakMap<object, Removable>()
-
 function toastMsg(err: unknown): void {
   const m = requestErrorMessage(err)
   if (m) showToast({ title: m, icon: 'none' })
 }
 
 export default defineComponent({
-  mixins: [headerPage],
+  mixins: [headerPage, submitGuard],
   data() {
     const a = getStorageSync('attract_info')
     return {
@@ -55,13 +57,10 @@ export default defineComponent({
       imgLists: [addCell()] as GridEntry[],
       imgurl: '',
       attract_info: (a && typeof a === 'object' ? a : {}) as AttractInfo,
-      isRequsting: false,
       showTost: false,
       showFail: false,
       failReason: '',
       showyy: false,
-      showCropper: false,
-      imgSrc: '',
       show: false,
       column: [] as PickerOption[][],
       keyHeight: 0,
@@ -86,26 +85,19 @@ export default defineComponent({
   onReady() {
     const stored = Number(getStorageSync('keyHeight') ?? 0)
     if (!stored || stored < 300) {
-      const watch = keyboard.onKeyboardHeightChange(({ height }) => {
-        if (!(height > 0)) return
-        setStorageSync('keyHeight', height)
-        setStorageSync('keyHeightMask', height)
-        this.keyHeight = height
-        this.keyHeightMask = height
-        keyboardWatch.get(this)?.remove()
-        keyboardWatch.delete(this)
-      })
-      keyboardWatch.set(this, watch)
+      // Listens until the first height is known, or until the page goes.
+      const stop = this.$own(
+        keyboard.onKeyboardHeightChange(({ height }) => {
+          if (!(height > 0)) return
+          setStorageSync('keyHeight', height)
+          setStorageSync('keyHeightMask', height)
+          this.keyHeight = height
+          this.keyHeightMask = height
+          stop()
+        }),
+      )
     }
     this.sizeUnderHeader()
-  },
-  onUnload() {
-    keyboardWatch.get(this)?.remove()
-    keyboardWatch.delete(this)
-  },
-  beforeUnmount() {
-    keyboardWatch.get(this)?.remove()
-    keyboardWatch.delete(this)
   },
   methods: {
     photoUrl(path: string): string {
@@ -139,14 +131,10 @@ export default defineComponent({
     /** Scores one photo; the reply goes to that photo while it is still in the grid. */
     getsimilarity(entry: GridEntry) {
       entry.sim = '匹配中'
-      const path = String(entry.images ?? '')
-      this.$bsee.newRequest('api/tech/v1/tech/getUserSim', 'POST', { image: path }).then(
-        (res) => {
-          if (this.imgLists.includes(entry)) entry.sim = res?.data?.sim ?? 0
-        },
-        () => {
-          if (this.imgLists.includes(entry)) entry.sim = 0
-        },
+      void scoreSimilarity(
+        String(entry.images ?? ''),
+        () => this.imgLists.includes(entry),
+        (sim) => (entry.sim = sim),
       )
     },
 
@@ -163,13 +151,15 @@ export default defineComponent({
         else showToast({ title: '您拒绝了录音授权，请在应用设置中手动打开', icon: 'none' })
         return
       }
-      this.$bsee.gloabSetting('scope.record', 'android.permission.RECORD_AUDIO', '您未开启录音权限，请开启后使用', '请前往应用设置页面开启权限后使用').then(
-        () => (this.showyy = true),
-        () => {
-          this.showyy = false
-          showToast({ title: '您未开启录音权限，无法录音', icon: 'none' })
-        },
-      )
+      this.$bsee
+        .gloabSetting('scope.record', 'android.permission.RECORD_AUDIO', '您未开启录音权限，请开启后使用', '请前往应用设置页面开启权限后使用')
+        .then(
+          () => (this.showyy = true),
+          () => {
+            this.showyy = false
+            showToast({ title: '您未开启录音权限，无法录音', icon: 'none' })
+          },
+        )
     },
     closeYy() {
       this.showyy = false
@@ -229,11 +219,8 @@ export default defineComponent({
         return
       }
       if (!paths[0]) return
-      // Cleared first, set on the next tick, so the cropper always loads the new picture.
-      this.imgSrc = ''
-      await this.$nextTick()
-      this.imgSrc = paths[0]
-      this.showCropper = true
+      const cropped = await cropImage(paths[0], DEFAULT_RATIO, { isAvatar: true, owner: this })
+      if (cropped) this.uploadPhoto(cropped)
     },
     previewPhoto(entry: GridEntry) {
       showImagePreview({ images: [this.photoUrl(String(entry.images))], closeable: true })
@@ -242,20 +229,16 @@ export default defineComponent({
       const i = this.imgLists.indexOf(entry)
       if (i >= 0 && isPhoto(entry)) this.imgLists.splice(i, 1)
     },
-    hideCropper() {
-      this.showCropper = false
-    },
-    cropperSuccess(res: { tempFilePath: string }) {
-      this.showCropper = false
+    uploadPhoto(path: string) {
       if (this.imgLists.filter(isPhoto).length >= MAX_PHOTOS) return showToast({ title: '最多只能上传3张图片', icon: 'none' })
       const last = this.imgLists.length - 1
       const cell = uploadingCell()
       this.imgLists.splice(last, 1, cell)
       const uploading = this.imgLists[last]
       showLoading({ title: '上传中', mask: true })
-      uploadImg(res.tempFilePath).then(
+      uploadImg(path).then(
         (r: { url: string; host: string }) => {
-          setTimeout(() => hideLoading(), 1000)
+          this.$setTimeout(() => hideLoading(), 1000)
           this.imgurl = r.host
           const at = this.imgLists.indexOf(uploading)
           if (at < 0) return
@@ -299,24 +282,19 @@ export default defineComponent({
           .map((e) => e.images)
           .join(','),
       }
-      if (this.isRequsting) return showToast({ title: '请勿重新点击', icon: 'none' })
-      showLoading({ title: '上传中', mask: true })
-      this.isRequsting = true
-      const fail = (err: unknown) => {
-        this.isRequsting = false
-        hideLoading()
-        toastMsg(err)
-      }
-      this.$bsee.newRequest('artificer/apply/editUserInfo', 'POST', data).then(() => {
-        this.$bsee.newRequest('artificer/apply/submitApply', 'POST').then((res) => {
-          hideLoading()
-          this.isRequsting = false
-          const a = res?.data?.attract_info
-          if (a && typeof a === 'object') this.attract_info = a
-          this.showTost = true
-          if (res?.msg) showToast({ title: res.msg, icon: 'none' })
-        }, fail)
-      }, fail)
+      void this.guardSubmit(
+        async () => {
+          await this.$bsee.newRequest('artificer/apply/editUserInfo', 'POST', data)
+          return this.$bsee.newRequest('artificer/apply/submitApply', 'POST')
+        },
+        { loading: '上传中', busy: '请勿重新点击', onFailure: toastMsg },
+      ).then((res) => {
+        if (!res) return
+        const a = res.data?.attract_info
+        if (a && typeof a === 'object') this.attract_info = a
+        this.showTost = true
+        if (res.msg) showToast({ title: res.msg, icon: 'none' })
+      })
     },
     agin() {
       void reLaunch({ url: SERVICE_AREA_URL }).catch((e) => console.warn('service area did not open', e))

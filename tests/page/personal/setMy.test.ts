@@ -132,7 +132,7 @@ describe('profile step', () => {
     await h.until(() => expect(h.toasts()).toContain('请勿重新点击'))
     await h.until(() => expect(h.toasts()).toContain('保存失败'))
     expect(await h.journal('artificer/apply/editUserInfo')).toHaveLength(1)
-    expect(h.vm().isRequsting).toBe(false)
+    expect(h.vm().submitting).toBe(false)
     await h.tap('下一步')
     await h.until(async () => expect(await h.journal('artificer/apply/submitApply')).toHaveLength(1))
   })
@@ -174,14 +174,7 @@ describe('life photos', () => {
       reply: {
         code: 200,
         msg: '',
-        data: {
-          nickname: '小雨',
-          introduce: '你好',
-          voice_sign: '/voice/1.aac',
-          height_weight: '165cm/50kg',
-          year: 4,
-          album: [{ id: 7, images: 'https://cdn.example/a.png' }],
-        },
+        data: { nickname: '小雨', introduce: '你好', voice_sign: '/voice/1.aac', height_weight: '165cm/50kg', year: 4, album: [{ id: 7, images: 'https://cdn.example/a.png' }] },
       },
     })
     const h = await openApp({ url: '/pages/personal/setMy', storage: signedIn })
