@@ -2,7 +2,8 @@
 // a map around the phone's position. Opened as a registration step ({showNext: 1} or ?showNext=1)
 // or for maintenance (the set-up code 407).
 import { defineComponent } from 'vue'
-import { hideLoading, navigateBack, navigateTo, onOpenerRecord, showLoading, showModal, showToast } from '@/runtime'
+import { navigateBack, navigateTo, onOpenerRecord, showModal, showToast } from '@/runtime'
+import submitGuard from '@/kit/submitGuard'
 import { device } from '@/platform/device'
 import { getStorageSync } from '@/platform/storage'
 import { permission } from '@/platform/permission'
@@ -51,6 +52,7 @@ export function isRegistrationOpen(showNext: unknown): boolean {
 }
 
 export default defineComponent({
+  mixins: [submitGuard],
   data() {
     return {
       value: 3 as number | string,
@@ -65,7 +67,6 @@ export default defineComponent({
       position_show: false,
       showNext: undefined as unknown,
       check_per: false,
-      saving: false,
       retries: 0,
     }
   },
@@ -235,12 +236,12 @@ export default defineComponent({
       this.value = text
     },
     baoc() {
-      if (this.saving) return
+      if (this.submitting) return
       const region = parseRadius(this.value)
       if (region === null) return showToast({ title: '服务距离必须大于1km哦', icon: 'none' })
       if (!this.changcwei.name || !this.changcwei.address) return showToast({ title: '请选择常驻地址哦', icon: 'none' })
       const apply = this.registrationSave
-      const body: Record<string, unknown> & ServiceArea & { is_apply?: 1 } = {
+      const body: ServiceArea & { is_apply?: 1 } = {
         region,
         permanent_address: this.changcwei.name,
         permanent_detail: this.changcwei.address,
@@ -249,20 +250,11 @@ export default defineComponent({
         permanent_city: this.city,
       }
       if (apply) body.is_apply = 1
-      this.saving = true
-      showLoading({ title: '请稍等', mask: true })
-      this.$bsee.newRequest('artificer/technician/setServiceArea', 'POST', body).then(
-        () => {
-          this.saving = false
-          hideLoading()
-          if (apply) void navigateTo({ url: JOIN_SHOP_URL }).catch(() => {})
-          else void navigateBack().catch(() => {})
-        },
-        () => {
-          this.saving = false
-          hideLoading()
-        },
-      )
+      void this.guardSubmit(() => this.$bsee.newRequest('artificer/technician/setServiceArea', 'POST', body), { loading: '请稍等' }).then((reply) => {
+        if (!reply) return
+        if (apply) void navigateTo({ url: JOIN_SHOP_URL }).catch(() => {})
+        else void navigateBack().catch(() => {})
+      })
     },
   },
 })

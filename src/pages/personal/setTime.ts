@@ -2,6 +2,7 @@
 import { defineComponent } from 'vue'
 import { navigateBack, showToast } from '@/runtime'
 import headerPage from '@/kit/headerPage'
+import submitGuard from '@/kit/submitGuard'
 import type { BusySlot, ServiceTime, WorkDay } from '@/types/offering'
 
 export interface DayChip {
@@ -53,7 +54,7 @@ export function saveFields(chips: DayChip[], tiles: BusySlot[]): { day: string[]
 export const BACK_AFTER_MS = 500
 
 export default defineComponent({
-  mixins: [headerPage],
+  mixins: [headerPage, submitGuard],
   data() {
     return {
       gongzr: dayChips(),
@@ -109,13 +110,11 @@ export default defineComponent({
       }
       const fields = saveFields(this.gongzr, this.shuj)
       if (!fields) return showToast({ title: '请选择工作日', icon: 'none' })
-      this.$bsee.newRequest('api/tech/v1/tech/setServiceTime', 'POST', fields).then(
-        (res: { msg?: string }) => {
-          showToast({ title: res?.msg ?? '', icon: 'none' })
-          this.$setTimeout(() => void navigateBack().catch(() => {}), BACK_AFTER_MS)
-        },
-        () => undefined,
-      )
+      void this.guardSubmit(() => this.$bsee.newRequest('api/tech/v1/tech/setServiceTime', 'POST', fields), { loading: false }).then((reply) => {
+        if (!reply) return
+        showToast({ title: reply.msg ?? '', icon: 'none' })
+        this.$setTimeout(() => void navigateBack().catch(() => {}), BACK_AFTER_MS)
+      })
     },
   },
 })

@@ -4,7 +4,7 @@ import { fakes } from '@/platform'
 import { fakePlace } from '@/platform/location/fake'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 
-useFakeService()
+const svc = useFakeService()
 const registered = { usrToken: seed.registered.token, usrId: seed.registered.id }
 const fresh = { usrToken: seed.joining.token, usrId: seed.joining.id }
 const AVATAR = 'https://media.velmora.example/fake/avatar/1002.jpg'
@@ -65,8 +65,11 @@ describe('service area page', () => {
     expect(dialog()).toBe('')
     expect(document.querySelector('.place-name')?.textContent).toBe('市民中心')
     expect(document.querySelector('.now-line')?.textContent).toBe('深圳市福田区福中三路2001号')
+    await svc.client.next('artificer/technician/setServiceArea', { delayMs: 300 })
+    await h.tap('.save')
     await h.tap('.save')
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/joinShop'))
+    expect(await h.journal('artificer/technician/setServiceArea')).toHaveLength(1)
     const [sent] = await h.journal('artificer/technician/setServiceArea')
     expect(sent.fields).toMatchObject({
       is_apply: '1',
