@@ -3,7 +3,7 @@
 // consent page, the city index and the ID-card photos of two technicians on one browser.
 import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
-import { test, expect, type AppHelpers } from './support/fixtures'
+import { test, expect, openOnTop, signInAs } from './support/fixtures'
 import { seed } from '../../fake-service/state'
 import type { FakesDoor } from '../../src/platform/fakes'
 
@@ -50,17 +50,6 @@ function png(width: number, height: number): string {
 }
 const PHOTO = png(120, 160)
 
-async function signInAs(page: Page, tech: { token: string; id: number }) {
-  await page.addInitScript(
-    ([token, id]) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.setItem('usrToken', JSON.stringify(token))
-      localStorage.setItem('usrId', JSON.stringify(id))
-    },
-    [tech.token, tech.id] as const,
-  )
-}
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
@@ -76,14 +65,6 @@ async function cropAndUpload(page: Page) {
   await page.waitForTimeout(200)
   await page.locator('.crop-host .cropper').getByText('裁剪', { exact: true }).click()
   await expect(page.locator('.crop-host .cropper')).toHaveCount(0)
-}
-
-/** Opens a page of the chain on top of the app as it starts for a signed-in technician. */
-async function openOnTop(app: AppHelpers, url: string) {
-  await app.open()
-  await app.startDone()
-  await app.reLaunch(url)
-  await app.waitForTop(url.replace(/^\//, '').split('?')[0])
 }
 
 test.describe('certification chain', () => {

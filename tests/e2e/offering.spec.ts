@@ -2,7 +2,7 @@
 // times, the service area opened by a refusal with 407 and as a registration step, the address
 // picker's choice carried by the next request, and the certification chain's ways into the area page.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppHelpers } from './support/fixtures'
+import { test, expect, openOnTop, signInAs } from './support/fixtures'
 import { seed } from '../../fake-service/state'
 import type { FakesDoor } from '../../src/platform/fakes'
 
@@ -12,28 +12,8 @@ declare global {
   }
 }
 
-async function signInAs(page: Page, tech: { token: string; id: number }, extra: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ([token, id, more]) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.setItem('usrToken', JSON.stringify(token))
-      localStorage.setItem('usrId', JSON.stringify(id))
-      for (const [k, v] of Object.entries(more as Record<string, unknown>)) localStorage.setItem(k, JSON.stringify(v))
-    },
-    [tech.token, tech.id, extra] as const,
-  )
-}
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-
-/** Opens a page on top of the app's start for the signed-in technician. */
-async function openOnTop(app: AppHelpers, url: string) {
-  await app.open()
-  await app.startDone()
-  await app.reLaunch(url)
-  await app.waitForTop(url.replace(/^\//, '').split('?')[0])
-}
 
 /** Where the fake location's fixes are (the civic centre of the fake map services). */
 async function followFixes(page: Page) {
@@ -178,7 +158,7 @@ test.describe('service area', () => {
 })
 
 test.describe('service address picker', () => {
-  test('a nearby place chosen is stored, and the next request carries its position headers', async ({ page, app, fake }) => {
+  test('a nearby place of another city chosen is stored, and the next request carries its position headers', async ({ page, app, fake }) => {
     await signInAs(page, seed.registered)
     await openOnTop(app, '/pages/index/set')
     await followFixes(page)
@@ -186,18 +166,25 @@ test.describe('service address picker', () => {
     await expect(page.locator('.current-name')).toHaveText('市民中心')
     await expect(page.locator('.place')).toHaveCount(10)
     await expect(page.locator('.saved')).toHaveCount(2)
+    // Another city: its places replace the list, without a new fix.
+    await page.locator('.city').click()
+    await app.waitForTop('pages/select_service_address/xuanz_city')
+    await page.getByText('广州市', { exact: true }).click()
+    await app.waitForTop('pages/select_service_address/select_service_address')
+    await expect(page.locator('.place-name').first()).toHaveText('花城广场')
+    await expect(page.locator('.city')).toHaveText('广州市')
     const place = page.locator('.place').nth(2)
     const name = (await place.locator('.place-name').textContent())!
     await place.click()
     await app.waitForTop('pages/index/set')
     const record = await stored(page, 'address')
-    expect(record).toMatchObject({ poiName: name, city: '深圳市', citycode: '0755' })
+    expect(record).toMatchObject({ poiName: name, city: '广州市', citycode: '020' })
 
     await fake.clearJournal()
     await page.locator('.row-privacy_height .van-switch').click()
     await expect.poll(async () => (await fake.journal('api/tech/v1/tech/switchSetting')).length).toBe(1)
     const [sent] = await fake.journal('api/tech/v1/tech/switchSetting')
-    expect(sent.headers).toMatchObject({ lng: String(record.longitude), lat: String(record.latitude), city: encodeURIComponent('深圳市'), citycode: '0755' })
+    expect(sent.headers).toMatchObject({ lng: String(record.longitude), lat: String(record.latitude), city: encodeURIComponent('广州市'), citycode: '020' })
   })
 })
 

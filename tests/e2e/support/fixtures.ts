@@ -76,4 +76,25 @@ export function appHelpers(page: Page): AppHelpers {
   }
 }
 
+/** Stores a seeded technician's token before the app's first start in this page (not on reloads). */
+export async function signInAs(page: Page, tech: { token: string; id: number }): Promise<void> {
+  await page.addInitScript(
+    ([token, id]) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('usrToken', JSON.stringify(token))
+      localStorage.setItem('usrId', JSON.stringify(id))
+    },
+    [tech.token, tech.id] as const,
+  )
+}
+
+/** Opens a page on top of the app as it starts for a signed-in technician. */
+export async function openOnTop(app: AppHelpers, url: string): Promise<void> {
+  await app.open()
+  await app.startDone()
+  await app.reLaunch(url)
+  await app.waitForTop(url.replace(/^\//, '').split('?')[0])
+}
+
 export { expect }
