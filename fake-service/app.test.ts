@@ -147,7 +147,7 @@ describe('queued answers', () => {
     expect((await post('/test/count')).code).toBe(200)
   })
 
-  it('drops the connection for a queued transport failure, once', async () => {
+  it('fails the transport of a queued call, once', async () => {
     await control.post('next', { path: 'test/count', transport: 'fail' })
     await expect(app.inject({ method: 'POST', url: '/test/count' })).rejects.toThrow()
     expect(await post('/test/count')).toMatchObject({ code: 200, data: { hits: 1 } })

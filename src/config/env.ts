@@ -86,16 +86,49 @@ export const postEnTable: string = env.VITE_POST_EN_TABLE ?? 'kumFY3t4RTavbqiwl2
 /** The legacy request's base address; not configured in this app, so legacy calls fail at once. */
 export const legacyBase: string = env.VITE_LEGACY_BASE ?? ''
 
-/**
- * The map web services (geocoding, nearby places, input tips): base address without a trailing
- * "/" (empty: none; a relative one is this origin's), the web-service key and the key of the
- * input-tips client. Tests point the base at their fake service.
- */
-export const mapWeb = {
-  base: (env.VITE_AMAP_WEB_URL ?? '').replace(/\/+$/, ''),
-  key: env.VITE_AMAP_WEB_KEY ?? '',
-  sdkKey: env.VITE_AMAP_SDK_KEY ?? '',
+/** Base address of the map web services (routes, geocoding), without a trailing "/"; empty: none. */
+export const amapWebUrl: string = (env.VITE_AMAP_WEB_URL ?? '').replace(/\/+$/, '')
+
+/** The map web-service key (32 hexadecimal characters), sent as `key` with every map web request. */
+export const amapWebKey: string = env.VITE_AMAP_WEB_KEY ?? ''
+
+/** The JS map key and its security code, for a hosted map provider; the built-in map view needs neither. */
+export const amapJsKey: string = env.VITE_AMAP_JS_KEY ?? ''
+export const amapJsCode: string = env.VITE_AMAP_JS_CODE ?? ''
+
+/** The map mini-program key of the route line. */
+export const amapMpKey: string = env.VITE_AMAP_MP_KEY ?? ''
+
+/** The `custom-header` value of the order screens' route-time requests. */
+export const routeHeaderOrder: string = env.VITE_ROUTE_HEADER_ORDER ?? 'hello'
+
+/** The `custom-header` value of the route and distance page's requests. */
+export const routeHeaderJuli: string = env.VITE_ROUTE_HEADER_JULI ?? 'lfeov'
+
+/** The short name of this app that map-app links carry (`sourceApplication`, `referer`). */
+export const mapAppClient: string = env.VITE_MAP_APP_CLIENT ?? 'velmora'
+
+/** The operator's service hotline. */
+export const serviceHotline: string = env.VITE_SERVICE_HOTLINE ?? '4008001234'
+
+/** Map tiles as a URL template ({z}/{x}/{y}); empty: the maps draw their pins on a plain ground. */
+export const mapTiles: string = env.VITE_MAP_TILES ?? ''
+export const mapTilesAttribution: string = env.VITE_MAP_TILES_ATTRIBUTION ?? ''
+
+/** The order map's pin frames; empty: the app's own pictures. */
+export const pinFrames = {
+  tech: env.VITE_PIN_TECH_FRAME ?? '',
+  count: env.VITE_PIN_COUNT_FRAME ?? '',
+  customer: env.VITE_PIN_CUSTOMER_FRAME ?? '',
 }
 
-/** Tile address template of the map views (`{z}/{x}/{y}`); empty draws the map without tiles. */
-export const mapTiles: string = env.VITE_MAP_TILES ?? ''
+/**
+ * The map web services as the pages ask them (static map pictures, geocoding, nearby places, input
+ * tips): base address, web-service key and the mini-program key of the input tips. Page tests point
+ * the address at their fake service.
+ */
+export const mapWeb = {
+  url: amapWebUrl,
+  key: amapWebKey,
+  mpKey: amapMpKey,
+}

@@ -5,12 +5,12 @@ const TIMEOUT_MS = 10000
 
 /** Rejects when no map web services are configured, on a transport failure or an HTTP error. */
 export async function mapWebGet<T>(path: string, fields: Record<string, string>, key = mapWeb.key): Promise<T> {
-  if (!mapWeb.base) throw new Error('no map web services configured')
+  if (!mapWeb.url) throw new Error('no map web services configured')
   const query = new URLSearchParams({ ...fields, key })
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), TIMEOUT_MS)
   try {
-    const res = await fetch(`${mapWeb.base}${path}?${query}`, { signal: ctl.signal })
+    const res = await fetch(`${mapWeb.url}${path}?${query}`, { signal: ctl.signal })
     if (!res.ok) throw new Error(`map web service: HTTP ${res.status}`)
     return (await res.json()) as T
   } finally {

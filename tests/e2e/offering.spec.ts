@@ -2,18 +2,11 @@
 // times, the service area opened by a refusal with 407 and as a registration step, the address
 // picker's choice carried by the next request, and the certification chain's ways into the area page.
 import type { Page } from '@playwright/test'
-import { test, expect, openOnTop, signInAs } from './support/fixtures'
+import { test, expect, openOnTop } from './support/fixtures'
+import { navigationFailures, reached, seedStorage, stored, toast } from './support/shell'
 import { seed } from '../../fake-service/state'
-import type { FakesDoor } from '../../src/platform/fakes'
 
-declare global {
-  interface Window {
-    __fakes?: FakesDoor
-  }
-}
-
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+const signInAs = (page: Page, tech: { token: string; id: number }) => seedStorage(page, { usrToken: tech.token, usrId: tech.id })
 
 /** Where the fake location's fixes are (the civic centre of the fake map services). */
 async function followFixes(page: Page) {
@@ -114,7 +107,7 @@ test.describe('service area', () => {
     await expect(page.getByText('请修改服务地址')).toBeVisible()
     await expect(page.locator('.save')).toHaveText('确认')
     await expect(page.locator('.map-box img.map-marker')).toBeVisible()
-    await expect(page.locator('.map-box path.map-circle')).toHaveCount(2)
+    await expect(page.locator('.map-box .leaflet-overlay-pane path')).toHaveCount(2)
 
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(() => page.evaluate(() => window.__fakes!.locationChooser.open)).toBe(true)
@@ -142,8 +135,7 @@ test.describe('service area', () => {
   })
 
   test('the registration query: "下一步" saves with is_apply and opens the join-shop route', async ({ page, app, fake }) => {
-    const opened: string[] = []
-    page.on('console', (m) => m.text().includes('pages/personal/joinShop') && opened.push(m.text()))
+    const failures = navigationFailures(page)
     await signInAs(page, seed.joining)
     await openOnTop(app, '/pages/personal/fuwuQy?showNext=1')
     await followFixes(page)
@@ -153,7 +145,7 @@ test.describe('service area', () => {
     await page.locator('.save').click()
     await expect.poll(async () => (await fake.journal('artificer/technician/setServiceArea')).map((e) => e.fields.is_apply)).toEqual(['1'])
     // The join-shop page belongs to the shops work: it opens once built; until then its opening is logged.
-    await expect.poll(async () => (await app.stack()).includes('pages/personal/joinShop') || opened.length > 0).toBe(true)
+    await expect.poll(() => reached(page, failures, 'pages/personal/joinShop')).toBe(true)
   })
 })
 
@@ -177,7 +169,7 @@ test.describe('service address picker', () => {
     const name = (await place.locator('.place-name').textContent())!
     await place.click()
     await app.waitForTop('pages/index/set')
-    const record = await stored(page, 'address')
+    const record = (await stored(page, 'address')) as { longitude: string; latitude: string }
     expect(record).toMatchObject({ poiName: name, city: '广州市', citycode: '020' })
 
     await fake.clearJournal()

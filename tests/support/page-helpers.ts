@@ -49,6 +49,11 @@ export function $$(selector: string, root: ParentNode = document): HTMLElement[]
   return [...root.querySelectorAll<HTMLElement>(selector)]
 }
 
+/** What the field (input or textarea) with this selector holds. */
+export function fieldValue(selector: string, root: ParentNode = document): string {
+  return ($(selector, root) as HTMLInputElement | HTMLTextAreaElement).value
+}
+
 export function visible(el: Element | null | undefined): boolean {
   let node = el as HTMLElement | null
   while (node) {

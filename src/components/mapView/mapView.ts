@@ -1,10 +1,9 @@
-// The app's map view on Leaflet: a centre and zoom or a view fitted to what it shows, markers with
-// a picture, circles, polylines. Tiles come from the `VITE_MAP_TILES` setting; without one the map
-// is drawn on a plain ground. Coordinates are the map's own (the same system as the fixes).
+// The map view as a component: a centre and zoom or a view fitted to what it shows, markers with a
+// picture, circles, polylines, drawn anew whenever they change. It draws through the map-view
+// facility (Leaflet, loaded with the first map); tiles come from `VITE_MAP_TILES`, none by default.
 import { defineComponent, markRaw, type PropType } from 'vue'
-import L from 'leaflet'
-import 'leaflet/dist/leaflet.css'
-import { mapTiles } from '@/config/env'
+import { mapView, type LatLng, type MapHandle } from '@/platform/map-view'
+import { mapTiles, mapTilesAttribution } from '@/config/env'
 
 export type MapCoordinate = number | string
 
@@ -19,7 +18,6 @@ export interface MapMarker extends MapPoint {
   iconPath?: string
   width?: number
   height?: number
-  title?: string
 }
 
 export interface MapCircle extends MapPoint {
@@ -38,23 +36,18 @@ export interface MapPolyline {
   width?: number
 }
 
-function latLng(p: MapPoint): L.LatLng | null {
+/** A point of the map, or null for one that is no position (an empty text, out of range). */
+export function latLng(p: MapPoint): LatLng | null {
   const lat = Number(p.latitude)
   const lng = Number(p.longitude)
   if (p.latitude === '' || p.longitude === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return null
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null
-  return L.latLng(lat, lng)
+  return { lat, lng }
 }
 
-interface Drawn {
-  map: L.Map
-  layers: L.LayerGroup
-}
-// Leaflet's objects stay off the reactive state.
-const drawn = new WeakMap<object, Drawn>()
+const DOT = 12
 
 export default defineComponent({
-  name: 'mapView',
   props: {
     latitude: { type: [Number, String] as PropType<MapCoordinate>, default: '' },
     longitude: { type: [Number, String] as PropType<MapCoordinate>, default: '' },
@@ -68,7 +61,7 @@ export default defineComponent({
     interactive: { type: Boolean, default: true },
   },
   data() {
-    return { tiles: markRaw({ url: mapTiles }) }
+    return { map: null as MapHandle | null }
   },
   watch: {
     latitude: 'redraw',
@@ -79,70 +72,54 @@ export default defineComponent({
     circles: { handler: 'redraw', deep: true },
     polylines: { handler: 'redraw', deep: true },
   },
-  mounted() {
-    const box = this.$refs.box as HTMLElement
-    const still = !this.interactive
-    const map = L.map(box, {
-      zoomControl: !still,
-      attributionControl: false,
-      dragging: !still,
-      touchZoom: !still,
-      scrollWheelZoom: !still,
-      doubleClickZoom: !still,
-      boxZoom: !still,
-      keyboard: !still,
-    })
-    if (this.tiles.url) L.tileLayer(this.tiles.url, { maxZoom: 19 }).addTo(map)
-    drawn.set(this, { map, layers: L.layerGroup().addTo(map) })
+  async mounted() {
+    const el = this.$refs.box as HTMLElement
+    const first = this.points()[0]
+    let map: MapHandle
+    try {
+      map = await mapView.create(el, { center: first ?? { lat: 0, lng: 0 }, zoom: this.zoom, tiles: mapTiles, tilesAttribution: mapTilesAttribution, interactive: this.interactive })
+    } catch (e) {
+      console.info('map not drawn:', e)
+      return
+    }
+    // Gone while the map code loaded.
+    if (!this.$refs.box) return map.remove()
+    this.map = markRaw(map)
     this.redraw()
   },
   beforeUnmount() {
-    drawn.get(this)?.map.remove()
-    drawn.delete(this)
+    this.map?.remove()
+    this.map = null
   },
   methods: {
+    /** The centre, then every marker's position. */
+    points(): LatLng[] {
+      return [latLng(this), ...this.markers.map(latLng)].filter((p): p is LatLng => !!p)
+    },
     redraw() {
-      const d = drawn.get(this)
-      if (!d) return
-      d.layers.clearLayers()
-      const all: L.LatLng[] = []
+      const map = this.map
+      if (!map) return
+      map.clear()
       for (const m of this.markers) {
         const at = latLng(m)
         if (!at) continue
-        const w = m.width ?? 30
-        const h = m.height ?? 30
-        const icon = m.iconPath
-          ? L.icon({ iconUrl: m.iconPath, iconSize: [w, h], iconAnchor: [w / 2, h / 2], className: 'map-marker' })
-          : L.divIcon({ className: 'map-marker map-dot', iconSize: [12, 12] })
-        L.marker(at, { icon, title: m.title ?? '', interactive: this.interactive, keyboard: false }).addTo(d.layers)
-        all.push(at)
+        const size: [number, number] = m.iconPath ? [m.width ?? 30, m.height ?? 30] : [DOT, DOT]
+        map.addMarker({ position: at, iconUrl: m.iconPath || undefined, html: '', size, offset: [-size[0] / 2, -size[1] / 2], className: m.iconPath ? 'map-marker' : 'map-marker map-dot' })
       }
       for (const c of this.circles) {
         const at = latLng(c)
         if (!at || !(Number(c.radius) > 0)) continue
-        const circle = L.circle(at, {
-          radius: Number(c.radius),
-          weight: c.strokeWidth ?? 1,
-          color: c.color ?? '#ff8d00',
-          fillColor: c.fillColor ?? 'transparent',
-          // The colours carry their own alpha.
-          opacity: 1,
-          fillOpacity: 1,
-          interactive: false,
-          className: 'map-circle',
-        }).addTo(d.layers)
-        if (this.fitView) all.push(...[circle.getBounds().getSouthWest(), circle.getBounds().getNorthEast()])
+        // The colours carry their own alpha.
+        map.addCircle({ center: at, radius: Number(c.radius), strokeWidth: c.strokeWidth ?? 1, strokeColor: c.color ?? '#ff8d00', fillColor: c.fillColor ?? 'transparent', fillOpacity: 1 })
       }
       for (const line of this.polylines) {
-        const pts = line.points.map(latLng).filter((p): p is L.LatLng => !!p)
-        if (pts.length < 2) continue
-        L.polyline(pts, { color: line.color ?? '#ff8d00', weight: line.width ?? 4, interactive: false, className: 'map-line' }).addTo(d.layers)
-        all.push(...pts)
+        const pts = line.points.map(latLng).filter((p): p is LatLng => !!p)
+        if (pts.length >= 2) map.addPolyline({ points: pts, color: line.color, width: line.width })
       }
-      const centre = latLng({ latitude: this.latitude, longitude: this.longitude })
-      if (this.fitView && all.length) d.map.fitBounds(L.latLngBounds(all), { padding: [24, 24], maxZoom: 17 })
-      else if (centre) d.map.setView(centre, this.zoom)
-      else if (all.length) d.map.setView(all[0], this.zoom)
+      const centre = latLng(this)
+      if (this.fitView) map.fitView(24)
+      else if (centre) map.setView(centre, this.zoom)
+      else if (this.points()[0]) map.setView(this.points()[0], this.zoom)
     },
   },
 })

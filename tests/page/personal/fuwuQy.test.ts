@@ -130,7 +130,13 @@ describe('service area page', () => {
     await fix(h, { poiName: '会展中心' })
     await h.until(() => expect(document.querySelector('.map-box')).not.toBeNull())
     expect(fakes().download.asked).toEqual([AVATAR])
-    expect(document.querySelector<HTMLImageElement>('.map-box img.map-marker')?.getAttribute('src')).toBe(AVATAR)
+    await h.until(() => expect(document.querySelector<HTMLImageElement>('.map-box img.map-marker')?.getAttribute('src')).toBe(AVATAR))
+    const [map] = fakes().mapView.maps
+    expect(map.options.interactive).toBe(false)
+    expect(map.circles.map((c) => [c.radius, c.strokeColor, c.fillColor])).toEqual([
+      [3000, 'rgba(255,82,0,0.5)', 'rgba(255,82,0,0.5)'],
+      [300, '#FFFFFF', '#ff8d00'],
+    ])
     expect([h.vm().latitude, h.vm().longitude]).toEqual([fakePlace.latitude, fakePlace.longitude])
     expect(document.querySelector('.now-line')?.textContent).toBe('')
     await h.wait(550)

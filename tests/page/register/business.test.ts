@@ -117,8 +117,7 @@ describe('review pop-ups', () => {
     expect(shown('.business-review')).toBe(false)
 
     await h.tap($('.business-again', pop))
-    await h.wait(400)
-    expect(shown('.business-fail')).toBe(false)
+    await h.until(() => expect(shown('.business-fail')).toBe(false))
     await h.type('.business-input input', 'VM8802')
     await h.tap('.business-next')
     await h.until(() => expect(h.stack()).toContain('pages/register/idcard'))

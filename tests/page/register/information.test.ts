@@ -262,8 +262,8 @@ describe('profile and qualifications: edit mode', () => {
     await h.tap('.info-submit')
     expect($('.info-remind-pop').textContent).toContain('您的修改将提交审核，但不影响您正常使用')
     await h.tap('.info-remind-cancel')
-    await h.wait(100)
-    expect(shown('.info-remind-pop')).toBe(false)
+    await h.until(() => expect(shown('.info-remind-pop')).toBe(false))
+    await h.idle()
     expect(await svc.client.journal('api/tech/v1/tech/editTechInfo')).toHaveLength(0)
 
     await h.tap('.info-submit')

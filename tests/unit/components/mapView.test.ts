@@ -1,6 +1,6 @@
 // The map view draws what it is given on Leaflet and follows changes.
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import MapView from '@/components/mapView/mapView.vue'
 
@@ -9,6 +9,20 @@ afterEach(() => {
   w?.unmount()
   w = null
 })
+
+async function until(check: () => void) {
+  const end = Date.now() + 3000
+  for (;;) {
+    await flushPromises()
+    await nextTick()
+    try {
+      return check()
+    } catch (e) {
+      if (Date.now() > end) throw e
+      await new Promise((r) => setTimeout(r, 10))
+    }
+  }
+}
 
 function open(props: Record<string, unknown>) {
   w = mount(MapView, { props, attachTo: document.body })
@@ -27,11 +41,11 @@ describe('map view', () => {
       ],
       interactive: false,
     })
-    await nextTick()
+    await until(() => expect(document.querySelector('img.map-marker')).not.toBeNull())
     const icon = document.querySelector<HTMLImageElement>('img.map-marker')
     expect(icon?.getAttribute('src')).toBe('blob:avatar')
     expect(icon?.style.width).toBe('30px')
-    const circles = [...document.querySelectorAll('path.map-circle')]
+    const circles = [...document.querySelectorAll('.leaflet-overlay-pane path')]
     expect(circles.map((c) => [c.getAttribute('stroke'), c.getAttribute('fill'), c.getAttribute('stroke-width')])).toEqual([
       ['rgba(255,82,0,0.5)', 'rgba(255,82,0,0.5)', '3'],
       ['#FFFFFF', '#ff8d00', '3'],
@@ -41,6 +55,7 @@ describe('map view', () => {
 
   it('redraws when the circles change and leaves out points that are no position', async () => {
     const view = open({ latitude: 31.23, longitude: 121.47, circles: [{ latitude: 31.23, longitude: 121.47, radius: 3000 }] })
+    await until(() => expect(document.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(1))
     await view.setProps({
       circles: [
         { latitude: 31.23, longitude: 121.47, radius: 4000 },
@@ -56,8 +71,8 @@ describe('map view', () => {
         },
       ],
     })
-    expect(document.querySelectorAll('path.map-circle')).toHaveLength(1)
+    // The circle of 4 km and the line; the circle without a position and the marker out of range are left out.
+    expect(document.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(2)
     expect(document.querySelectorAll('.map-marker')).toHaveLength(0)
-    expect(document.querySelectorAll('path.map-line')).toHaveLength(1)
   })
 })

@@ -13,7 +13,7 @@ let fake: RunningFake
 const saved = { ...mapWeb }
 beforeAll(async () => {
   fake = await startFake()
-  Object.assign(mapWeb, { base: `${fake.url}/__map`, key: '0123456789abcdef0123456789abcdef', sdkKey: 'fedcba9876543210fedcba9876543210' })
+  Object.assign(mapWeb, { url: `${fake.url}/__map`, key: '0123456789abcdef0123456789abcdef', mpKey: 'fedcba9876543210fedcba9876543210' })
 })
 afterAll(async () => {
   Object.assign(mapWeb, saved)
