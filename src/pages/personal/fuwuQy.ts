@@ -10,6 +10,7 @@ import { permission } from '@/platform/permission'
 import { download } from '@/platform/download'
 import { isFacilityError } from '@/platform/base'
 import type { ChosenPlace } from '@/platform/location-chooser'
+import type { LocationFix } from '@/platform/location'
 import { choosePlace } from '@/components/placeSheet/choosePlace'
 import { geocode, mapText } from '@/common/mapWeb'
 import { openSettings } from '@/common/openSettings'
@@ -24,15 +25,8 @@ export const FIX_SHOWN_AFTER_MS = 500
 /** Fixes asked for again after a granted permission check, before the page waits for a tap. */
 export const FIX_RETRIES = 2
 
-export interface Fix {
-  latitude: number
-  longitude: number
-  poiName?: string
-  city?: string
-  district?: string
-  street?: string
-  streetNum?: string
-}
+/** What the page reads of a fix. */
+export type Fix = Pick<LocationFix, 'latitude' | 'longitude'> & Partial<Pick<LocationFix, 'poiName' | 'city' | 'district' | 'street' | 'streetNum'>>
 
 /** The radius typed or stepped: a number of km of at least 1, or null. */
 export function parseRadius(value: unknown): number | null {

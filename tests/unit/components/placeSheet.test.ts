@@ -1,23 +1,13 @@
 // Choosing a place in the browser: the place sheet over the fake service's map web services.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startFake, type RunningFake } from '@fake/start'
-import { mapWeb } from '@/config/env'
+import { useFakeMapWeb } from '../../support/fake-map-web'
 import { isFacilityError } from '@/platform/base'
 import { setPlatformMode } from '@/platform/mode'
 import { choosePlace } from '@/components/placeSheet/choosePlace'
 import { fakeLocationChooser } from '@/platform/location-chooser/fake'
 
-let fake: RunningFake
-const saved = { ...mapWeb }
-beforeAll(async () => {
-  fake = await startFake()
-  Object.assign(mapWeb, { url: `${fake.url}/__map`, key: '0123456789abcdef0123456789abcdef', mpKey: 'fedcba9876543210fedcba9876543210' })
-})
-afterAll(async () => {
-  Object.assign(mapWeb, saved)
-  await fake.close()
-})
+useFakeMapWeb()
 afterEach(() => {
   fakeLocationChooser.reset()
   document.body.innerHTML = ''

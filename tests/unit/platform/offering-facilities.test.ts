@@ -1,24 +1,14 @@
 // The input tips and the download in the browser, against the fake service; the chooser's and the
 // download's fakes.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startFake, type RunningFake } from '@fake/start'
-import { mapWeb } from '@/config/env'
+import { afterEach, describe, expect, it } from 'vitest'
+import { useFakeMapWeb, FAKE_MP_KEY } from '../../support/fake-map-web'
 import { isFacilityError } from '@/platform/base'
 import { fakeLocationChooser } from '@/platform/location-chooser/fake'
 import { webInputTips } from '@/platform/input-tips/web'
 import { webDownload } from '@/platform/download/web'
 import { fakeDownload } from '@/platform/download/fake'
 
-let fake: RunningFake
-const saved = { ...mapWeb }
-beforeAll(async () => {
-  fake = await startFake()
-  Object.assign(mapWeb, { url: `${fake.url}/__map`, key: '0123456789abcdef0123456789abcdef', mpKey: 'fedcba9876543210fedcba9876543210' })
-})
-afterAll(async () => {
-  Object.assign(mapWeb, saved)
-  await fake.close()
-})
+const map = useFakeMapWeb()
 afterEach(() => {
   fakeLocationChooser.reset()
   fakeDownload.reset()
@@ -29,16 +19,16 @@ describe('input tips in the browser', () => {
   it('asks with the tips key and the city', async () => {
     const r = await webInputTips.getInputtips({ keywords: '人民广场', city: '上海', location: '' })
     expect(r.tips?.[0]).toMatchObject({ name: '人民广场', location: '121.475164,31.228816' })
-    const [asked] = (await fake.client.journal('__map/v3/assistant/inputtips')).slice(-1)
-    expect(asked.query).toMatchObject({ key: 'fedcba9876543210fedcba9876543210', keywords: '人民广场', city: '上海' })
+    const [asked] = (await map.fake.client.journal('__map/v3/assistant/inputtips')).slice(-1)
+    expect(asked.query).toMatchObject({ key: FAKE_MP_KEY, keywords: '人民广场', city: '上海' })
   })
 })
 
 describe('download in the browser', () => {
   it('gives a local address of the file, and fails for a missing one', async () => {
-    const path = await webDownload.downloadFile(`${fake.url}/__web/sample-avatar.svg`)
+    const path = await webDownload.downloadFile(`${map.fake.url}/__web/sample-avatar.svg`)
     expect(path).toMatch(/^blob:/)
-    await expect(webDownload.downloadFile(`${fake.url}/__web/none.png`)).rejects.toSatisfy((e) => isFacilityError(e, 'failed'))
+    await expect(webDownload.downloadFile(`${map.fake.url}/__web/none.png`)).rejects.toSatisfy((e) => isFacilityError(e, 'failed'))
     await expect(webDownload.downloadFile('')).rejects.toSatisfy((e) => isFacilityError(e, 'failed'))
   })
 })
