@@ -30,6 +30,13 @@ export interface AppEvents {
    * got it never settles, so whoever waits on it (a submit guard) stops waiting.
    */
   requestHandedOff: { code: number }
+  /** The address picker chose a place (nothing listens). */
+  home_addre: { msg: number }
+  data_gx: { msg: number }
+  /** The address picker was left by its back arrow (nothing listens). */
+  flagLoc: { flag: boolean }
+  /** Saved addresses changed: the address picker reloads them (nothing emits it). */
+  adddiz_addre: unknown
   /** Emitted by the request client before every request; nothing listens. */
   updateWgt: { show: boolean }
 }

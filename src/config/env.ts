@@ -124,8 +124,13 @@ export const pinFrames = {
   customer: env.VITE_PIN_CUSTOMER_FRAME ?? '',
 }
 
-/** The map web services as the chat's static map pictures read them. */
+/**
+ * The map web services as the pages ask them (static map pictures, geocoding, nearby places, input
+ * tips): base address, web-service key and the mini-program key of the input tips. Page tests point
+ * the address at their fake service.
+ */
 export const mapWeb = {
   url: amapWebUrl,
   key: amapWebKey,
+  mpKey: amapMpKey,
 }

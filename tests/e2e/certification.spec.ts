@@ -230,8 +230,6 @@ test.describe('certification chain', () => {
 
   // Asks for the fake so it starts from a fresh world: the test before signs this technician in anew.
   test('a failure reason from the server is shown cleaned of scripts', async ({ page, app, fake: _freshWorld }) => {
-    const opened: string[] = []
-    page.on('console', (m) => m.text().includes('pages/personal/fuwuQy') && opened.push(m.text()))
     await signInAs(page, seed.rejected)
     const reason = encodeURIComponent('<img src="x" onerror="window.__hit=1"><b class="why">照片模糊</b><script>window.__hit=2</script>')
     await openOnTop(app, `/pages/index/renzheng3?show_index=5&reason=${reason}`)
@@ -240,8 +238,9 @@ test.describe('certification chain', () => {
     await expect(page.locator('.fail-reason img')).not.toHaveAttribute('onerror')
     await expect(page.locator('.fail-reason script')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
-    // "重新去认证" relaunches the service-area page (built elsewhere: opened, or its opening logged).
+    // "重新去认证" relaunches the service-area page as a registration step.
     await page.getByText('重新去认证').click()
-    await expect.poll(async () => (await app.stack()).includes('pages/personal/fuwuQy') || opened.length > 0).toBe(true)
+    await app.waitForTop('pages/personal/fuwuQy')
+    await expect(page.locator('.save')).toHaveText('下一步')
   })
 })

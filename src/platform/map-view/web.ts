@@ -73,6 +73,9 @@ export const webMapView: MapViewFacility = {
         lastView = () => map.fitBounds(bounds, { padding: [paddingPx, paddingPx], maxZoom: 17, animate: false })
         lastView()
       },
+      clear() {
+        drawn.clearLayers()
+      },
       setView(center, zoom) {
         lastView = () => map.setView([center.lat, center.lng], zoom, { animate: false })
         lastView()
