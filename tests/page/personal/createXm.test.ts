@@ -3,6 +3,7 @@ import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import { openApp, preloadViews, useFakeService, type Harness } from '../../support/page-harness'
 import { $, $$, STORED, choose, crop, wireUploads } from '../../support/page-helpers'
+import { openProjectForm } from '../../support/page-forms'
 
 const svc = useFakeService()
 wireUploads()
@@ -20,9 +21,7 @@ const thumbs = () => $$('.pictures .photo-item')
 /** The project page beneath, then the form opened from it as "创建" or "编辑" would. */
 async function openForm(id?: number): Promise<Harness> {
   const h = await openApp({ url: '/pages/personal/project?shopType=1&finshed=1', storage: signedIn, answered: true })
-  await h.vm().to(id)
-  await h.until(() => expect(h.top()?.route).toBe('pages/personal/createXm'))
-  await h.idle()
+  await openProjectForm(h, id)
   return h
 }
 
