@@ -9,7 +9,7 @@ import { pickAndUpload } from '@/kit/pickAndUpload'
 import { device } from '@/platform/device'
 import { keyboard } from '@/platform/keyboard'
 import { getStorageSync } from '@/platform/storage'
-import { getWindowInfo, navigateTo, onOpenerRecord, showToast } from '@/runtime'
+import { getWindowInfo, navigateTo, onOpenerRecord, showToast, toast } from '@/runtime'
 import type { Category, ProjectInfo, ProjectSave, ServicePosition } from '@/types/project'
 import { isPositivePrice, twoDecimals } from '@/util/price'
 
@@ -243,7 +243,8 @@ export default defineComponent({
         : this.$bsee.newRequest('artificer/project/editProject', 'POST', { ...body, id: this.editId })
       request.then(
         (res) => {
-          showToast({ title: res.msg, icon: 'none' })
+          // An accepted save without a message tells nothing, so nothing is toasted.
+          toast(res.msg)
           this.backToList()
         },
         // The request client showed the message; the form stays as it is.

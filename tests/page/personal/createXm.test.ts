@@ -134,6 +134,17 @@ describe('self-built project form', () => {
     expect(sent.fields).toMatchObject({ id: '501', cate_id_1: '2', cate_id_2: '21', service_location: '2,3', images: '/fake/project/o501.svg' })
   })
 
+  it.each([
+    ['without a msg field', { code: 200 }],
+    ['with an empty msg', { code: 200, msg: '' }],
+  ])('an accepted save %s goes back to the list with no empty or "undefined" toast', async (_name, reply) => {
+    const h = await openForm(501)
+    await svc.client.next('artificer/project/editProject', { reply })
+    await h.tap('提交')
+    await h.until(() => expect(h.top()?.route).toBe('pages/personal/project'), 3000)
+    expect(h.toasts()).toEqual([])
+  })
+
   it('an empty "保存" empties a price, and prices that are not numbers above 0 are refused', async () => {
     const h = await openForm(501)
     await h.tap('.price-row.price3')
