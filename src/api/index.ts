@@ -5,7 +5,7 @@ import type { CertificationOpeners, CertificationPaths } from './certification'
 import type { ConfigPaths } from './config'
 import type { CosPaths } from './cos'
 import type { LocationPaths } from './location'
-import type { OrderPaths } from './order'
+import type { OrderOpeners, OrderPaths } from './order'
 import type { QualificationPaths } from './qualification'
 import type { RegistrationPaths } from './registration'
 import type { StartPaths } from './start'
@@ -22,7 +22,7 @@ export type ApiData<P extends ApiPath> = ApiPaths[P]['data']
  * The record an opener hands to the page it opens (`acceptDataFromOpenerPage`), by route. A family
  * adds its pages by joining the list with an interface of its own.
  */
-export interface OpenerRecords extends CertificationOpeners {}
+export interface OpenerRecords extends CertificationOpeners, OrderOpeners {}
 
 export { isTransportFailure, requestErrorMessage } from './request-error'
 export type { RequestError, TransportFailure } from './request-error'

@@ -61,3 +61,12 @@ export interface OrderPaths {
 }
 
 export type OrderPath = keyof OrderPaths
+
+/** What the order details page is opened with: the order id, exactly as the opener has it. */
+export interface OrderHandOver {
+  id: number | string
+}
+
+export interface OrderOpeners {
+  'pages/order/details_order': OrderHandOver
+}
