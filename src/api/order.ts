@@ -67,6 +67,17 @@ export interface OrderHandOver {
   id: number | string
 }
 
+/** What the route and distance page is opened with: the customer's position and address. */
+export interface RouteHandOver {
+  /** the technician's picture */
+  avatar: string
+  lat: number | string
+  lng: number | string
+  type: number
+  address: string
+}
+
 export interface OrderOpeners {
   'pages/order/details_order': OrderHandOver
+  'pages/personal/juli': RouteHandOver
 }
