@@ -388,7 +388,7 @@ export const ORDER_FIXTURES: readonly OrderSeed[] = [
     },
   },
   // reviewed; the plain first-order earnings only
-  { id: 7010, status: 8, earnings: { traffic_fee: '0.00', order_discount_fee: '' } },
+  { id: 7010, status: 8, earnings: { traffic_fee: '0.00', order_discount_fee: '', total_amount: '208.60' } },
   { id: 7011, status: 9 }, // shown as 5
   { id: 7012, status: 10 }, // the technician ended it after waiting
   { id: 7013, status: 11 }, // closed
@@ -408,6 +408,7 @@ export const ORDER_FIXTURES: readonly OrderSeed[] = [
     id: 7017,
     status: 5,
     is_update: 1,
+    project: { name: '泰式', title: '精油SPA', image: '/fake/project/p2.jpg', duration: 90, price: 298 },
     fees: { pay_money: '-20.00', vip_discount: '12.00', platform_coupon: '10.00' },
     upgrade: { change_order_all_price: '302.00', total_pay_price: '202.00' },
   },
