@@ -202,3 +202,195 @@ describe('the record sections', () => {
     await held.release()
   })
 })
+
+describe('the steps', () => {
+  const loc = () => fakes().location
+
+  it('takes an order: the confirmation opens at once with its texts, and the confirm button takes it, announces it and reloads', async () => {
+    const h = await openOrder(7001)
+    const events: unknown[] = []
+    $on('changeStatus', (e) => events.push(e))
+    loc().follow(AT_3001)
+    await h.tap('接单')
+    expect(shown('.order-pop')).toBe(true)
+    await h.until(() => expect(text('.order-pop .pop-body')).toContain('预约地址：上海市黄浦区南京东路100号'))
+    expect(text('.order-pop .pop-body')).toContain('预估路程时间：约20分钟（出租/滴滴）')
+    await h.tap('确认接单')
+    await h.until(() => expect(text('.live .status-line')).toBe('已接单'))
+    expect((await h.journal('artificer/order/receiving')).map((e) => [e.fields, e.headers.lng])).toEqual([[{ order_id: '7001' }, String(AT_3001.longitude)]])
+    expect(events).toEqual([{ status: 2, id: 7001, data: expect.objectContaining({ status: 2, acl: expect.objectContaining({ set_out: 2, set_out_handle: 1 }) }) }])
+    expect(await h.journal('artificer/MyOrder/getOrderDetail')).toHaveLength(2)
+    expect(text('.contact-hint')).toBe('先联系用户才能出发哦！')
+  })
+
+  it('does nothing for a grey step, and a grey "解 单" still opens the unlock information', async () => {
+    await seedOrders([{ id: 7019, technician_remark: '客户要求晚到半小时' }])
+    const h = await openOrder(7019)
+    expect(text('.lock-note')).toBe('客户要求晚到半小时')
+    await h.tap('开始出发')
+    await h.idle()
+    expect(await h.journal('artificer/order/setout')).toEqual([])
+    expect(loc().count('startLocation')).toBe(0)
+    await h.tap('解 单')
+    expect(shown('.separate-pop')).toBe(true)
+  })
+
+  it.each([
+    ['a refused arrival (20000) opens the arrival notice, no toast, and a second later no page', 20000, null, 'pages/order/details_order'],
+    ['a set-up code 407 shows its message and opens the service area a second later', 407, '请先设置服务区域', 'pages/personal/fuwuQy'],
+    ['another refusal shows its message and opens nothing', 0, '订单状态已变更，请刷新', 'pages/order/details_order'],
+  ])('%s', async (_name, code, message, top) => {
+    const h = await openOrder(7003)
+    loc().follow(AT_3001)
+    await fake.client.next('artificer/order/arrive', { reply: { code, msg: message ?? '您距离客户较远，请让客户确认到达' } })
+    await h.tap('我已到达')
+    if (message) await h.until(() => expect(h.toasts()).toContain(message))
+    else {
+      await h.until(() => expect(shown('.arrival-notice')).toBe(true))
+      await h.idle()
+      expect(h.toasts()).toEqual([])
+    }
+    await h.wait(1100)
+    expect(h.stack().at(-1)).toBe(top)
+    expect(await h.journal('artificer/MyOrder/getOrderDetail')).toHaveLength(1)
+  })
+
+  it('sends nothing without a fix: the location notice says why, and its confirm opens the settings for it', async () => {
+    const h = await openOrder(7003)
+    loc().set({ serviceOn: false })
+    await h.tap('我已到达')
+    await h.until(() => expect(loc().isLocationRunning()).toBe(true))
+    loc().fail(12, 'off')
+    await h.until(() => expect(text('.position-notice')).toBe('定位未开启，请打开定位'))
+    await h.tap('确认打开')
+    expect(loc().count('openLocationSettings')).toBe(1)
+    await h.idle()
+    expect(await h.journal('artificer/order/arrive')).toEqual([])
+  })
+
+  it('completes once the booked time is over: the count-down ends, "服务完成" turns active, and the completion reloads without an event', async () => {
+    const [o] = await seedOrders([{ status: 6, inservicetime: nowS() - 3600, cancel_time: nowS() + 2 }])
+    const h = await openOrder(o.id)
+    expect(text('.countdown')).toMatch(/^倒计时00:0[12]$/)
+    expect(buttons()).toEqual(['服务完成(grey)'])
+    await h.tap('服务完成')
+    await h.idle()
+    expect(await h.journal('artificer/order/complete')).toEqual([])
+    await h.until(() => expect(text('.overtime')).toMatch(/^超时计时00:00:0\d$/), 5000)
+    expect(text('.live .status-line')).toBe('中式推拿全身推拿服务时间到')
+    expect(buttons()).toEqual(['服务完成'])
+    const events: unknown[] = []
+    $on('changeStatus', (e) => events.push(e))
+    loc().follow(AT_3001)
+    await h.tap('服务完成')
+    await h.until(() => expect(text('.live .status-line')).toBe('服务完成,待客户评价'))
+    expect(h.toasts()).toContain('操作成功')
+    expect(events).toEqual([])
+  })
+
+  it.each([
+    ['more than an hour', 5400, /^01:(30:00|29:5\d)$/],
+    ['a booked time already over', -600, /^00:00$/],
+  ])('shows the fixed count-down of an upgraded status-5 order right for %s', async (_name, left, shownText) => {
+    await seedOrders([{ id: 7017, cancel_time: nowS() + left }])
+    await openOrder(7017)
+    expect(text('.countdown')!.replace('倒计时', '')).toMatch(shownText)
+  })
+})
+
+describe('lock note, call and blacklist', () => {
+  it('sends a lock note after a fix, shows it at once and takes the new button map; an empty note sends nothing', async () => {
+    const h = await openOrder(7004)
+    fakes().location.follow(AT_3001)
+    await h.tap('锁 单')
+    await h.tap('.replacement-pop .confirm')
+    expect(h.toasts()).toContain('请输入内容')
+    expect(shown('.replacement-pop')).toBe(false)
+    await h.tap('锁 单')
+    await h.type('.lock-input', '堵车，晚到十分钟')
+    await h.tap('.replacement-pop .confirm')
+    await h.until(() => expect(text('.lock-note')).toBe('堵车，晚到十分钟'))
+    expect((await h.journal('artificer/order/remark')).map((e) => e.fields)).toEqual([{ order_id: '7004', remark: '堵车，晚到十分钟' }])
+    expect(buttons()).toEqual(['解 单', '打卡(grey)'])
+    expect(await h.journal('artificer/MyOrder/getOrderDetail')).toHaveLength(1)
+  })
+
+  it('binds a virtual number, opens the call pop-up, announces the binding and frees "开始出发"', async () => {
+    const h = await openOrder(7002)
+    const events: unknown[] = []
+    $on('changeStatusPhone', (e) => events.push(e))
+    await h.tap('.call-icon')
+    await h.until(() => expect(shown('.c-callup')).toBe(true))
+    expect(text('.callup-number')).toBe('17100007002(虚拟号码)')
+    expect(buttons()).toEqual(['锁 单', '开始出发'])
+    expect(shown('.contact-hint')).toBe(false)
+    expect(events).toEqual([{ id: 7002, data: expect.objectContaining({ receiver_phonex: '17100007002', status: 2 }) }])
+  })
+
+  it('blacklists the customer from the bar once: "拉黑" then greys and opens nothing, while the tool row still asks', async () => {
+    const h = await openOrder(7001)
+    await h.tap('.bar-btn.block')
+    expect(text('.black-pop .pop-title')).toBe('确认拉黑该用户？')
+    await h.tap('.black-pop .confirm')
+    await h.until(() => expect(h.toasts()).toContain('拉黑成功'))
+    expect((await h.journal('artificer/Black/addBlack')).map((e) => e.fields)).toEqual([{ user_id: '3001' }])
+    expect(shown('.black-pop')).toBe(false)
+    expect($('.bar-btn.block').classList).toContain('greyed')
+    await h.tap('.bar-btn.block')
+    expect(shown('.black-pop')).toBe(false)
+    await h.tap('.black-icon')
+    expect(shown('.black-pop')).toBe(true)
+    // a refusal closes the confirmation after its message, and nothing else changes
+    await h.tap('.black-pop .confirm')
+    await h.until(() => expect(h.toasts()).toContain('该用户已在黑名单中'))
+    expect(shown('.black-pop')).toBe(false)
+  })
+})
+
+describe('punch-in and the live timers', () => {
+  it('opens the punch-in page with one pending listener, and reloads once on its report', async () => {
+    const h = await openOrder(7004)
+    for (let i = 0; i < 2; i++) {
+      await h.tap('打卡')
+      await h.until(() => expect(h.stack().at(-1)).toBe('pages/index/clock'))
+      expect(h.top()?.options).toEqual({ id: '7004' })
+      await h.runtime.backKey()
+      await h.until(() => expect(h.stack().at(-1)).toBe('pages/order/details_order'))
+    }
+    expect(listenerCount('upclock')).toBe(1)
+    await fake.client.orders([{ id: 7004, status: 5 }])
+    $emit('upclock', { data: { code: 200 } })
+    await h.until(() => expect(text('.live .status-line')).toBe('打卡成功,服务准备中'))
+    await h.idle()
+    expect(await h.journal('artificer/MyOrder/getOrderDetail')).toHaveLength(2)
+    expect(listenerCount('upclock')).toBe(0)
+  })
+
+  it('keeps one waiting tick however often the order reloads, and stops it when the page closes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const h = await openOrder(7004)
+      for (let i = 0; i < 3; i++) {
+        h.vm().onRefresh()
+        await h.until(() => expect(h.vm().triggered).toBe(false))
+      }
+      expect(vi.getTimerCount()).toBe(1)
+      vi.advanceTimersByTime(1000)
+      expect(text('.waiting')).toMatch(/^已等待00:0[45]:\d\d$/)
+      await h.runtime.backKey()
+      await h.until(() => expect(h.stack().at(-1)).toBe('pages/order/koukshuom'))
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('ends the pull-down indicator when the reload fails, keeping the order shown', async () => {
+    const h = await openOrder(7004)
+    await fake.client.next('artificer/MyOrder/getOrderDetail', { reply: { code: 0, msg: '网络繁忙' } })
+    h.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    expect(h.vm().triggered).toBe(true)
+    await h.until(() => expect(h.vm().triggered).toBe(false))
+    expect(text('.live .status-line')).toBe('准备上传认证')
+  })
+})
