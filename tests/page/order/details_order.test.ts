@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { seed } from '@fake/state'
 import { fakes } from '@/platform'
-import { $on, listenerCount } from '@/util/bus'
-import { $emit } from '@/util/bus'
+import { $emit, $on, listenerCount } from '@/util/bus'
 import type { OrderSeed } from '@fake/state/orders'
 import { openApp, preloadViews, useFakeService, type Harness } from '../../support/page-harness'
 import { $, $$, shown } from '../../support/page-helpers'
@@ -116,7 +115,6 @@ describe('the cancelled layout', () => {
 })
 
 describe('the record sections', () => {
-  const section = (heading: string) => $$('.section').find((s) => s.querySelector('.sec-heading')?.textContent === heading)!
   const lines = (root: ParentNode, selector = '.line') => $$(selector, root).map((e) => e.textContent!.replace(/[ \t\n]+/g, ''))
 
   it('shows an upgrade: the 20.00 back in green, both items with their fees and the totals', async () => {
