@@ -19,6 +19,7 @@ import type {
   OrderIncome,
   OrderInfo,
   OrderListItem,
+  OrderFees,
   OrderMain,
   TrackPoint,
 } from '../../src/types/order'
@@ -114,17 +115,7 @@ export interface FakeOrder {
 }
 
 /** The money fields of `order` a fixture may set. */
-export type FeeField =
-  | 'pay_money'
-  | 'project_price'
-  | 'vip_status'
-  | 'vip_type'
-  | 'vip_money'
-  | 'vip_discount'
-  | 'recharge_card_discount'
-  | 'platform_coupon'
-  | 'seller_coupon'
-  | 'technician_coupon'
+export type FeeField = Exclude<keyof OrderFees, 'travel_mode' | 'travel_fee'> | 'pay_money' | 'project_price'
 
 /** A seed or a patch: any fields, the customer and project merged field by field. */
 export type OrderSeed = Partial<Omit<FakeOrder, 'customer' | 'project'>> & {

@@ -30,7 +30,7 @@ import {
 import { useStore } from '@/store'
 import { $emit } from '@/util/bus'
 import type { MapDataEntry } from '@/components/amap/pins'
-import type { CallData, OrderIncome, OrderInfo, TipInfor } from '@/types/order'
+import type { CallData, OrderFees, OrderIncome, OrderInfo, TipInfor } from '@/types/order'
 
 type Id = number | string
 
@@ -92,21 +92,7 @@ export interface FeeLine {
   discount: boolean
 }
 
-type FeeRecord = Partial<
-  Record<
-    | 'travel_mode'
-    | 'travel_fee'
-    | 'vip_status'
-    | 'vip_type'
-    | 'vip_money'
-    | 'vip_discount'
-    | 'recharge_card_discount'
-    | 'platform_coupon'
-    | 'seller_coupon'
-    | 'technician_coupon',
-    number | string | null
-  >
->
+type FeeRecord = Partial<Record<keyof OrderFees, number | string | null>>
 
 const above0 = (v: unknown) => Number(v) > 0
 

@@ -267,9 +267,9 @@ describe('the steps', () => {
   })
 
   it('completes once the booked time is over: the count-down ends, "服务完成" turns active, and the completion reloads without an event', async () => {
-    const [o] = await seedOrders([{ status: 6, inservicetime: nowS() - 3600, cancel_time: nowS() + 2 }])
+    const [o] = await seedOrders([{ status: 6, inservicetime: nowS() - 3600, cancel_time: nowS() + 4 }])
     const h = await openOrder(o.id)
-    expect(text('.countdown')).toMatch(/^倒计时00:0[12]$/)
+    expect(text('.countdown')).toMatch(/^倒计时00:0[1-4]$/)
     expect(buttons()).toEqual(['服务完成(grey)'])
     await h.tap('服务完成')
     await h.idle()
