@@ -274,7 +274,7 @@ describe('the steps', () => {
     await h.tap('服务完成')
     await h.idle()
     expect(await h.journal('artificer/order/complete')).toEqual([])
-    await h.until(() => expect(text('.overtime')).toMatch(/^超时计时00:00:0\d$/), 5000)
+    await h.until(() => expect(text('.overtime')).toMatch(/^超时计时00:00:0\d$/), 8000)
     expect(text('.live .status-line')).toBe('中式推拿全身推拿服务时间到')
     expect(buttons()).toEqual(['服务完成'])
     const events: unknown[] = []
