@@ -1,6 +1,7 @@
 // Every app-wide event with its payload type. Emitting an unknown name or a wrong payload does
 // not compile.
 import type { CallData, OrderActionReply } from '@/types/order'
+import type { ChatMessage } from '@/types/message'
 
 export interface AppEvents {
   /** After a successful order step (order details, order list); the home tab patches its card. */
@@ -19,10 +20,17 @@ export interface AppEvents {
   updateMy: unknown
   gex_xx: unknown
   gex_xx_xg: unknown
-  xiaox_IM: unknown
-  QX_chat_IM: unknown
+  /** A live chat message or read confirmation, for the message tab's rows. */
+  xiaox_IM: { method: 'say'; msg: ChatMessage } | { method: 'read'; msg: { unique_ident?: unknown } }
+  /** A live chat message, for the chat page. */
+  QX_chat_IM: { msg: ChatMessage }
   change_location_switch: unknown
   upimage: unknown
+  /**
+   * A reply handed the app over to the review page (777) or the login page (999): the request that
+   * got it never settles, so whoever waits on it (a submit guard) stops waiting.
+   */
+  requestHandedOff: { code: number }
   /** Emitted by the request client before every request; nothing listens. */
   updateWgt: { show: boolean }
 }
