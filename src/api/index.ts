@@ -5,7 +5,7 @@ import type { CertificationOpeners, CertificationPaths } from './certification'
 import type { ConfigPaths } from './config'
 import type { CosPaths } from './cos'
 import type { LocationPaths } from './location'
-import type { OrderPaths } from './order'
+import type { OrderOpeners, OrderPaths } from './order'
 import type { MessagePaths } from './message'
 import type { ProjectOpeners, ProjectPaths } from './project'
 import type { OfferingPaths } from './offering'
@@ -25,7 +25,7 @@ export type ApiData<P extends ApiPath> = ApiPaths[P]['data']
  * The record an opener hands to the page it opens (`acceptDataFromOpenerPage`), by route. A family
  * adds its pages by joining the list with an interface of its own.
  */
-export interface OpenerRecords extends CertificationOpeners, ProjectOpeners {}
+export interface OpenerRecords extends CertificationOpeners, OrderOpeners, ProjectOpeners {}
 
 export { isTransportFailure, requestErrorMessage } from './request-error'
 export type { RequestError, TransportFailure } from './request-error'
