@@ -1,0 +1,36 @@
+// Endpoints of the account area: path → fields sent and the reply's `data`.
+import type {
+  BlackRow,
+  CenterInfo,
+  ConfigText,
+  DayScores,
+  EditProfileReply,
+  EditableProfile,
+  LicenceRecord,
+  OfficialRecord,
+  SettingInfo,
+  SwitchName,
+} from '@/types/account'
+
+export interface AccountPaths {
+  'api/tech/v1/tech/centerInfo': { fields: Record<string, never>; data: CenterInfo }
+  'artificer/technician/techScoreDayData': { fields: { date: string }; data: DayScores }
+  'api/tech/v1/tech/settingInfo': { fields: Record<string, never>; data: SettingInfo }
+  'api/tech/v1/tech/switchSetting': { fields: { type: SwitchName; status: 0 | 1 }; data: null }
+  'index/getConfig': { fields: { id: number | string }; data: ConfigText }
+  'index/licence': { fields: Record<string, never>; data: LicenceRecord }
+  'index/official': { fields: Record<string, never>; data: OfficialRecord }
+  'artificer/login/getInfo': { fields: Record<string, never>; data: EditableProfile }
+  'artificer/technician/editUserInfo': { fields: EditableProfile; data: EditProfileReply }
+  'artificer/technician/cancellationAccount': { fields: Record<string, never>; data: string }
+  'artificer/Black/getList': { fields: Record<string, never>; data: BlackRow[] }
+  'artificer/Black/delBlack': { fields: { id: number | string }; data: null }
+  'artificer/Black/addBlack': { fields: { user_id: number | string }; data: null }
+}
+
+/** The legacy client's paths of the phone change; a success is `code` 1. */
+export interface LegacyPhonePaths {
+  'sms/send': { fields: { mobile: string; event: 'checkmobile' | 'changemobile' } }
+  'technician/checkmobile': { fields: { mobile: string; captcha: string } }
+  'technician/editmobile': { fields: { mobile: string; captcha: string } }
+}

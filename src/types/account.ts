@@ -1,0 +1,123 @@
+// Records of the technician's own account area: the Mine tab's dashboard, day scores, the settings
+// switches, the server texts, the licence and official-account records, the profile edited after
+// review and the blacklist. Shared by the app and the fake service.
+
+/** `attract_info`: the recruiter or reviewer contact. */
+export interface AttractInfo {
+  name: string
+  mobile: string
+  /** address of a QR picture */
+  barcode: string
+  /** the caption under the QR */
+  title: string
+}
+
+export interface AlbumPhoto {
+  images: string
+  /** face-similarity percent */
+  sim: number | string
+}
+
+/** `centerInfo`: the Mine tab's dashboard. */
+export interface CenterInfo {
+  avatar: string
+  /** 0 while a new avatar awaits review */
+  avatar_status: number
+  nickname: string
+  /** when the technician can next be booked; `value` -1 means resting */
+  service_status_tag: { value: number; name: string }
+  average_score: number | string
+  seller_name: string
+  order_num: number | string
+  album: AlbumPhoto[]
+  dynamic_num: number
+  fans_num: number
+  thumbsup_num: number
+  comment_num: number
+  total_income: string
+  balance: string
+  service_rate: string
+  addtime_rate: string
+  travel_rate: string
+  reward_rate: string
+  lost_time_rate: string
+  user_invite_rate: string | number
+  tech_invite_max_amount: string | number
+  attract_info: AttractInfo
+}
+
+export interface DayScoreRow {
+  /** what the points were given or taken for */
+  tag: string
+  /** a display text */
+  date: string
+  /** negative for a deduction */
+  score: number
+}
+
+export interface DayScores {
+  list: DayScoreRow[]
+  total_score: number | string
+}
+
+/** `settingInfo`: the order-taking and privacy switches, each 0 or 1 (distance in km). */
+export interface SettingInfo {
+  work_status: number
+  auto_receive: number
+  is_grab_order: number
+  privacy_age: number
+  privacy_height: number
+  all_push: number
+  privacy_comment: number
+  privacy_like: number
+  privacy_fans: number
+  service_distance: number
+}
+
+export type SwitchName = Exclude<keyof SettingInfo, 'service_distance'>
+
+/** `configText`: a server-managed text; `content` is HTML. */
+export interface ConfigText {
+  title: string
+  content: string
+}
+
+export interface LicenceRecord {
+  credit_code: string
+  license_no: string
+  business_license: string
+  licence: string
+}
+
+export interface OfficialRecord {
+  official_name: string
+  /** the QR picture, absolute or under the media base */
+  official: string
+}
+
+/** The profile as the edit-after-review page loads it. */
+export interface EditableProfile {
+  avatar: string
+  nickname: string
+  introduce: string
+  /** relative media path, may be empty */
+  voice_sign: string
+  /** e.g. 170cm/55kg */
+  height_weight: string
+  wechat: string
+  urgent_mobile: string
+}
+
+export interface EditProfileReply {
+  /** 0: the change waits for review */
+  examine_status: number
+  /** the text the login page shows in its review notice */
+  edit_info_tips: string
+}
+
+/** One blocked customer. */
+export interface BlackRow {
+  id: number
+  avatar: string
+  nickname: string
+}
