@@ -15,13 +15,15 @@ beforeAll(async () => {
       res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' })
       res.end(Buffer.from([1, 2, 3, 4]))
     } else {
-      res.writeHead(404, { 'access-control-allow-origin': '*' })
+      res.writeHead(404, { 'content-type': 'text/plain', 'access-control-allow-origin': '*' })
       res.end('missing')
     }
   })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const a = server.address() as { port: number }
   origin = `http://127.0.0.1:${a.port}`
+  // Same origin, as the app and its media host are in the local builds.
+  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`)
 })
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 afterEach(() => {
