@@ -3,14 +3,15 @@
 import { defineComponent } from 'vue'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { device, getStorageSync, keyboard, setStorageSync, type Removable } from '@/platform'
+import { device, getStorageSync } from '@/platform'
 import { media } from '@/platform/media'
-import { permission } from '@/platform/permission'
 import { hideLoading, reLaunch, showLoading, showToast } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
 import { heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
 import headerPage from '@/kit/headerPage'
+import keyboardHeight from '@/kit/keyboardHeight'
+import voiceStep from '@/kit/voiceStep'
 
 export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
 export const MAX_PHOTOS = 3
@@ -35,15 +36,13 @@ const addCell = (): GridEntry => ({ url: '', text: '上传照片' })
 const uploadingCell = (): GridEntry => ({ url: '', text: '上传中' })
 const isPhoto = (e: GridEntry | undefined): boolean => !!e && typeof e.images === 'string' && e.images !== ''
 
-const keyboardWatch = new WeakMap<object, Removable>()
-
 function toastMsg(err: unknown): void {
   const m = (err as Reply | undefined)?.msg
   if (typeof m === 'string' && m) showToast({ title: m, icon: 'none' })
 }
 
 export default defineComponent({
-  mixins: [headerPage],
+  mixins: [headerPage, keyboardHeight, voiceStep],
   data() {
     const a = getStorageSync('attract_info')
     return {
@@ -61,13 +60,10 @@ export default defineComponent({
       showTost: false,
       showFail: false,
       failReason: '',
-      showyy: false,
       showCropper: false,
       imgSrc: '',
       show: false,
       column: [] as PickerOption[][],
-      keyHeight: 0,
-      keyHeightMask: 0,
     }
   },
   computed: {
@@ -86,28 +82,7 @@ export default defineComponent({
     this.getTechData()
   },
   onReady() {
-    const stored = Number(getStorageSync('keyHeight') ?? 0)
-    if (!stored || stored < 300) {
-      const watch = keyboard.onKeyboardHeightChange(({ height }) => {
-        if (!(height > 0)) return
-        setStorageSync('keyHeight', height)
-        setStorageSync('keyHeightMask', height)
-        this.keyHeight = height
-        this.keyHeightMask = height
-        keyboardWatch.get(this)?.remove()
-        keyboardWatch.delete(this)
-      })
-      keyboardWatch.set(this, watch)
-    }
     this.sizeUnderHeader()
-  },
-  onUnload() {
-    keyboardWatch.get(this)?.remove()
-    keyboardWatch.delete(this)
-  },
-  beforeUnmount() {
-    keyboardWatch.get(this)?.remove()
-    keyboardWatch.delete(this)
   },
   methods: {
     photoUrl(path: string): string {
@@ -153,41 +128,12 @@ export default defineComponent({
     },
 
     // --- voice signature ---
-    async yunying() {
-      if (device.getSystemInfo().platform === 'ios') {
-        let allowed = false
-        try {
-          allowed = await permission.queryIos('record')
-        } catch {
-          allowed = false
-        }
-        if (allowed) this.showyy = true
-        else showToast({ title: '您拒绝了录音授权，请在应用设置中手动打开', icon: 'none' })
-        return
-      }
-      this.$bsee
-        .gloabSetting('scope.record', 'android.permission.RECORD_AUDIO', '您未开启录音权限，请开启后使用', '请前往应用设置页面开启权限后使用')
-        .then(
-          () => (this.showyy = true),
-          () => {
-            this.showyy = false
-            showToast({ title: '您未开启录音权限，无法录音', icon: 'none' })
-          },
-        )
-    },
-    closeYy() {
-      this.showyy = false
-    },
     onUpload(path: string) {
-      this.showyy = false
-      if (!path) return
-      uploadImg(path).then(
-        (r: { url: string; host: string }) => {
-          this.yuy = mediaUrl(r.url, this.$imgUrl)
-          this.scyuy = r.url
-        },
-        () => {},
-      )
+      void this.uploadVoice(path).then((r) => {
+        if (!r) return
+        this.yuy = mediaUrl(r.url, this.$imgUrl)
+        this.scyuy = r.url
+      })
     },
 
     // --- pickers ---
