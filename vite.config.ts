@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -7,27 +7,48 @@ import { rpxPlugin } from './scripts/rpx'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const fake = fileURLToPath(new URL('./fake-service', import.meta.url))
+const noFakes = fileURLToPath(new URL('./src/platform/no-fakes.ts', import.meta.url))
 
-export default defineConfig(({ mode }) => ({
+/** Whether a build carries the scriptable fakes: the test run and every mode set to the fake platform. */
+function withFakes(mode: string): boolean {
+  return mode === 'test' || loadEnv(mode, process.cwd(), 'VITE_').VITE_PLATFORM === 'fake'
+}
+
+export default defineConfig(({ mode, command }) => ({
   plugins: [
     vue(),
-    // Vant components and their own style entries are imported per use, never the whole sheet.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Vant components and their own style entries are imported per use, never the whole sheet. A build
+    // (which sees every view) writes their template types; the file is committed, so the type check
+    // never waits for it, and test runs, which see only some views, leave it alone.
+    Components({ resolvers: [VantResolver()], dts: command === 'build' ? 'src/components/vant-components.d.ts' : false, dirs: [] }),
   ],
-  resolve: { alias: { '@': src, '@fake': fake } },
+  resolve: {
+    alias: [
+      // The fakes are only in the fake-mode and test builds; elsewhere their loader is empty.
+      ...(withFakes(mode) ? [] : [{ find: /^@\/platform\/fake-all$/, replacement: noFakes }]),
+      { find: /^@fake\//, replacement: `${fake}/` },
+      { find: /^@\//, replacement: `${src}/` },
+    ],
+  },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     // The e2e build also carries the fixture pages of the runtime and the upload.
     rollupOptions: {
-      input: mode === 'e2e' ? { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html', upload: 'tests/e2e/upload-fixture/index.html' } : undefined,
+      input:
+        mode === 'e2e' ? { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html', upload: 'tests/e2e/upload-fixture/index.html' } : undefined,
       output: {
         codeSplitting: {
           groups: [
             // main.ts imports the entry page directly; it still stays a chunk of its own.
             { name: 'start', test: /[\\/]src[\\/]pages[\\/]index[\\/]start\.vue/, includeDependenciesRecursively: false, priority: 2 },
             // What every start loads comes in one file, not in dozens of small shared pieces.
-            { name: 'shell', tags: ['$initial'], test: (id) => /[\\/](node_modules|src)[\\/]/.test(id) && !/[\\/]src[\\/](main\.ts|pages[\\/])/.test(id), priority: 1 },
+            {
+              name: 'shell',
+              tags: ['$initial'],
+              test: (id) => /[\\/](node_modules|src)[\\/]/.test(id) && !/[\\/]src[\\/](main\.ts|pages[\\/])/.test(id),
+              priority: 1,
+            },
           ],
         },
       },

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { loose } from './testing'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, type BuildOptions } from './app'
@@ -9,15 +10,15 @@ import { defineState, seed } from './state'
 const counter = defineState('test-counter', () => ({ hits: 0 }))
 
 const testRoutes = defineModule((api) => {
-  api.route('test/echo', ({ fields, query, method, path, tech }) => ok({ fields, query, method, path, tech: tech?.mobile ?? null }))
-  api.route('test/count', { methods: ['POST'] }, ({ world }) => ok({ hits: ++counter(world).hits }))
-  api.route('test/me', { auth: true }, ({ tech }) => ok({ id: tech.id, mobile: tech.mobile }))
-  api.route('test/sign-in', { methods: ['POST'] }, ({ fields, world }) => {
+  loose(api).route('test/echo', ({ fields, query, method, path, tech }) => ok({ fields, query, method, path, tech: tech?.mobile ?? null }))
+  loose(api).route('test/count', { methods: ['POST'] }, ({ world }) => ok({ hits: ++counter(world).hits }))
+  loose(api).route('test/me', { auth: true }, ({ tech }) => ok({ id: tech.id, mobile: tech.mobile }))
+  loose(api).route('test/sign-in', { methods: ['POST'] }, ({ fields, world }) => {
     const account = world.signIn(fields.mobile)
     return ok({ token: account.token, id: account.id, apply_step: account.apply_step })
   })
-  api.route('test/refuse', () => refuse(400, '参数错误'))
-  api.route('test/boom', () => {
+  loose(api).route('test/refuse', () => refuse(400, '参数错误'))
+  loose(api).route('test/boom', () => {
     throw new Error('boom')
   })
   api.raw('POST', 'test/upload', (request) => ({
@@ -267,13 +268,13 @@ describe('the control prefix', () => {
 
 describe('module registration', () => {
   it('refuses a path registered twice, naming both modules', async () => {
-    const twice = defineModule((api) => api.route('test/count', () => ok()))
+    const twice = defineModule((api) => loose(api).route('test/count', () => ok()))
     await expect(build({ modulesRoot: false, extraModules: { first: testRoutes, second: twice } })).rejects.toThrow(/first.*second/)
   })
 
   it('refuses routes under the control prefix and paths with a leading slash', async () => {
-    await expect(build({ modulesRoot: false, extraModules: [(api) => api.route('__fake/x', () => ok())] })).rejects.toThrow(/reserved/)
-    await expect(build({ modulesRoot: false, extraModules: [(api) => api.route('/a/b', () => ok())] })).rejects.toThrow(/leading|start/)
+    await expect(build({ modulesRoot: false, extraModules: [(api) => loose(api).route('__fake/x', () => ok())] })).rejects.toThrow(/reserved/)
+    await expect(build({ modulesRoot: false, extraModules: [(api) => loose(api).route('/a/b', () => ok())] })).rejects.toThrow(/leading|start/)
   })
 
   it('mounts control extensions of a module only with the control prefix', async () => {

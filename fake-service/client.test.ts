@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { loose } from './testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FakePushMessage } from '../src/types/push'
 import { defineModule, ok } from './kit'
@@ -6,8 +7,8 @@ import { seed } from './state'
 import { startFake, type RunningFake } from './start'
 
 const routes = defineModule((api) => {
-  api.route('test/me', { auth: true }, ({ tech }) => ok({ apply_step: tech.apply_step }))
-  api.route('test/sign-in', { methods: ['POST'] }, ({ fields, world }) => ok({ token: world.signIn(fields.mobile).token }))
+  loose(api).route('test/me', { auth: true }, ({ tech }) => ok({ apply_step: tech.apply_step }))
+  loose(api).route('test/sign-in', { methods: ['POST'] }, ({ fields, world }) => ok({ token: world.signIn(fields.mobile).token }))
 })
 
 let fake: RunningFake

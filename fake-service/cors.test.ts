@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 // Page tests run under happy-dom on another origin than the fake service: its fetch applies CORS.
+import { loose } from './testing'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { defineModule, ok } from './kit'
 import { seed } from './state'
@@ -8,7 +9,7 @@ import { startFake, type RunningFake } from './start'
 let fake: RunningFake
 
 beforeAll(async () => {
-  fake = await startFake({ modulesRoot: false, extraModules: [defineModule((api) => api.route('test/me', { auth: true }, ({ tech }) => ok({ id: tech.id })))] })
+  fake = await startFake({ modulesRoot: false, extraModules: [defineModule((api) => loose(api).route('test/me', { auth: true }, ({ tech }) => ok({ id: tech.id })))] })
 })
 
 afterAll(async () => {

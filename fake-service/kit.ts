@@ -13,11 +13,17 @@
 //       )
 //     })
 //
+// The path, the fields a handler reads and the `data` it answers are typed by the app's API contract
+// (`src/api`): a path the contract does not declare, a field it does not name or a `data` of the wrong
+// shape fails the type check, so the app and this service cannot drift. A new family first declares
+// its paths in `src/api/<family>.ts`.
+//
 // Every request to a route is journaled, may be answered by a queued answer (control.ts) and, for
 // `auth: true`, passes the one token guard before the handler runs. Handlers return a Reply; the kit
 // sends it as the envelope { code, msg, data }, a fresh object each time.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ApiData, ApiFields, ApiPath } from '../src/api'
 import type { ApiReply } from '../src/types/api'
 import { ReplyCode } from '../src/types/api'
 import type { Hub, UploadedFile } from './hub'
@@ -33,10 +39,13 @@ export interface Reply<T = unknown> {
   data?: T
 }
 
+/** The fields of a path as they arrive: each one the contract names, as a text, when it was sent. */
+export type FieldTexts<P extends ApiPath> = string extends keyof ApiFields<P> ? Record<never, string> : { [K in keyof ApiFields<P>]?: string }
+
 /** What a handler gets. Every value of `fields`, `query` and `headers` is a text. */
-export interface Ctx {
+export interface Ctx<F extends object = Record<string, string>> {
   /** the query and the body (form-encoded, JSON or multipart) in one record; the body wins */
-  fields: Record<string, string>
+  fields: F
   query: Record<string, string>
   /** request headers, names in lower case (`token`, `lng`, `lat`, `city`, `appid` ...) */
   headers: Record<string, string>
@@ -54,11 +63,17 @@ export interface Ctx {
 }
 
 /** The handler's context on an `auth: true` route: the guard let only signed-in accounts through. */
-export interface AuthedCtx extends Ctx {
+export interface AuthedCtx<F extends object = Record<string, string>> extends Ctx<F> {
   tech: Account
 }
 
-export type Handler<C extends Ctx = Ctx> = (ctx: C) => Reply | Promise<Reply>
+export type Handler<C extends Ctx<object> = Ctx, T = unknown> = (ctx: C) => Reply<T> | Promise<Reply<T>>
+
+/** The handler of a contract path: its fields by name, its answer's `data` checked against the contract. */
+export type RouteHandler<P extends ApiPath, C extends 'open' | 'auth' = 'open'> = Handler<
+  C extends 'auth' ? AuthedCtx<FieldTexts<P>> : Ctx<FieldTexts<P>>,
+  ApiData<P>
+>
 
 export type Method = 'GET' | 'POST'
 export type RawMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD'
@@ -87,10 +102,10 @@ export interface ControlInput {
 export type ControlHandler = (input: ControlInput) => unknown
 
 export interface Api {
-  /** An envelope endpoint at `path` (no leading "/"). */
-  route(path: string, handler: Handler): void
-  route(path: string, options: RouteOptions & { auth: true }, handler: Handler<AuthedCtx>): void
-  route(path: string, options: RouteOptions, handler: Handler): void
+  /** An envelope endpoint at a path of the API contract (no leading "/"). */
+  route<P extends ApiPath>(path: P, handler: RouteHandler<P>): void
+  route<P extends ApiPath>(path: P, options: RouteOptions & { auth: true }, handler: RouteHandler<P, 'auth'>): void
+  route<P extends ApiPath>(path: P, options: RouteOptions, handler: RouteHandler<P>): void
   /** A non-envelope endpoint (object storage, map services, manifest), journaled like the others. */
   raw(method: RawMethod | RawMethod[], path: string, handler: RawHandler): void
   /**
@@ -122,13 +137,13 @@ export function ok<T>(data?: T, msg = '操作成功'): Reply<T> {
   return { code: ReplyCode.ok, msg, data }
 }
 
-/** A refusal with the server's code and message. */
-export function fail(code: number, msg: string, data?: unknown): Reply {
-  return { code, msg, data }
+/** A refusal with the server's code and message; its `data` is outside the contract. */
+export function fail(code: number, msg: string, data?: unknown): Reply<never> {
+  return { code, msg, data } as Reply<never>
 }
 
 /** What the token guard answers for a missing or unknown token: 888 "not signed in". */
-export function refusedToken(): Reply {
+export function refusedToken(): Reply<never> {
   return fail(ReplyCode.notSignedIn, '请先登录')
 }
 
@@ -180,7 +195,7 @@ export interface PageOptions {
 }
 
 /** One page of a list as the server pages: page 1 first, the last page short (or empty). */
-export function paginate<T>(items: readonly T[], fields: Record<string, string>, options: PageOptions = {}): T[] {
+export function paginate<T>(items: readonly T[], fields: Partial<Record<string, string>>, options: PageOptions = {}): T[] {
   const page = Math.max(1, int(fields[options.page ?? 'page'], 1))
   const size = Math.max(1, int(fields[options.size ?? 'limit'], options.defaultSize ?? 10))
   return items.slice((page - 1) * size, page * size)

@@ -18,7 +18,7 @@ beforeAll(async () => {
   app = await build({
     staticDir: dir,
     modulesRoot: false,
-    extraModules: [(api) => api.route('artificer/index/getLoadConfig', () => ok({ oss_host: '/__cos/' }))],
+    extraModules: [(api) => api.route('artificer/index/getLoadConfig', () => ok({ oss_host: '/__cos/', verify_switch: 0 }))],
   })
 })
 

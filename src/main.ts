@@ -1,11 +1,13 @@
 // The main entry: loads the shared modules, installs the shared members and the global component,
 // and mounts the root with the app-wide store and the page runtime.
+// First, so the fakes of a fake-mode build are registered before anything asks for a facility.
+import '@/platform/fake-all'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createRuntime } from '@/runtime'
 import { loadShared, setupApp } from '@/common/setup'
-import { appConfig } from '@/pages'
+import { appConfig, pageTable, tabBar } from '@/pages'
 // The entry page arrives with the main modules (still a chunk of its own), so the first page is
 // drawn as the app mounts rather than after a second round of fetching.
 import entryView from '@/pages/index/start.vue'
@@ -14,7 +16,7 @@ import '@/static/scss/base.scss'
 
 const app = createApp(App)
 setupApp(app, createPinia())
-const runtime = createRuntime({ views: { [appConfig.entry]: entryView } })
+const runtime = createRuntime({ pages: pageTable, tabBar, entry: appConfig.entry, views: { [appConfig.entry]: entryView } })
 app.use(runtime)
 app.mount('#app')
 void runtime.drawn().then(loadShared)

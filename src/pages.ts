@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { PageDef, PageFlags, PageStyle, PageView, TabBarConfig } from './runtime/types'
 import { DEFAULT_STYLE } from './runtime/core'
+import type { OpenerRecords } from './api'
 
 /** App-wide settings, compiled in; nothing changes them at run time. */
 export const appConfig = {
@@ -21,14 +22,16 @@ export const UPDATE_POPUP_ROUTE = 'pages/update/popup'
  * keyboard accessory bar), except that every page draws its own header unless it says otherwise. */
 export const windowDefaults: PageStyle = { ...DEFAULT_STYLE, navigationStyle: 'custom' }
 
-type Row = PageFlags & { route: string; style?: Partial<PageStyle> }
+type Row = PageFlags & { readonly route: string; readonly style?: Partial<PageStyle> }
 
 const ROOT_TAB = { root: true, tab: true } as const
 const whiteBar = (title: string): Partial<PageStyle> => ({ navigationStyle: 'default', title, titleBarBackground: '#FFFFFF' })
-const plain = (...routes: string[]): Row[] => routes.map((route) => ({ route }))
+const plain = <const R extends string>(...routes: R[]): { route: R }[] => routes.map((route) => ({ route }))
+// Keeps every route as its own literal type, so the routes form the union `Route`.
+const rows = <const T extends readonly Row[]>(list: T): T => list
 
 /** Every page of the app with its flags and window style; a route without a row cannot be opened. */
-export const pageRows: Row[] = [
+export const pageRows = rows([
   { route: 'pages/index/start', root: true, style: { statusBarText: 'white' } },
   { route: 'pages/index/login', style: { statusBarText: 'black' } },
   { route: 'pages/index/bangd1', style: { statusBarText: 'black' } },
@@ -86,10 +89,21 @@ export const pageRows: Row[] = [
     route: UPDATE_POPUP_ROUTE,
     style: { navigationStyle: 'custom', backgroundColor: 'transparent', disableScroll: true, scrollIndicator: false, animation: { type: 'fade-in', duration: 200 } },
   },
-]
+])
+
+/** Every route of the app, without the leading "/". Navigation takes `/${Route}` with an optional query. */
+export type Route = (typeof pageRows)[number]['route']
+
+// The runtime learns the app's routes and the records their openers hand over from here.
+declare module './runtime/types' {
+  interface AppRegistry {
+    route: Route
+    records: OpenerRecords
+  }
+}
 
 /** A route is registered once its view `src/<route>.vue` exists (`src/pages/index/login.vue` serves `pages/index/login`); each view loads as its own chunk. */
-export function withViews(rows: Row[], views: Record<string, () => Promise<unknown>>): PageDef[] {
+export function withViews(rows: readonly Row[], views: Record<string, () => Promise<unknown>>): PageDef[] {
   return rows.map((row) => ({
     ...row,
     style: { ...windowDefaults, ...row.style },

@@ -1,7 +1,8 @@
 // The technician's records as the sign-in and start-page endpoints answer them.
 import type { Account } from '../kit'
+import type { SignInRecord, TechUser } from '../../src/types/signin'
 
-export function userRecord(account: Account): Record<string, unknown> {
+export function userRecord(account: Account): TechUser {
   const { cid: _cid, ...profile } = account.profile
   return {
     ...profile,
@@ -13,7 +14,7 @@ export function userRecord(account: Account): Record<string, unknown> {
   }
 }
 
-export function signInReply(account: Account): Record<string, unknown> {
+export function signInReply(account: Account): SignInRecord {
   return {
     token: account.token,
     id: account.id,

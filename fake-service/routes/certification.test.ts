@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { loose } from '../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build } from '../app'
@@ -22,7 +23,7 @@ const get = async (url: string, query: Record<string, string>) => (await app.inj
 const postJson = async (url: string, body: object) => (await app.inject({ method: 'POST', url, payload: body })).json()
 
 // A route of another family, to see the review lock reach routes it does not own.
-const other = defineModule((api) => api.route('test/elsewhere', { auth: true }, () => ok({ user: {} })))
+const other = defineModule((api) => loose(api).route('test/elsewhere', { auth: true }, () => ok({ user: {} })))
 
 beforeEach(async () => {
   app = await build({ control: true, extraModules: { other } })

@@ -1,4 +1,5 @@
-import { navigateTo } from '@/runtime'
+import { navigateTo, type AppUrl } from '@/runtime'
+import { ReplyCode } from '@/types/api'
 
 /** Half-hour slot of a working day. */
 export interface HalfHourSlot {
@@ -33,10 +34,10 @@ export type Coordinate = number | string | null | undefined
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const
 const EARTH_RADIUS_KM = 6378.137
 
-const SETUP_PAGES: Readonly<Record<number, string>> = {
-  407: '/pages/personal/fuwuQy',
-  408: '/pages/personal/project',
-  409: '/pages/personal/setTime',
+const SETUP_PAGES: Readonly<Record<number, AppUrl>> = {
+  [ReplyCode.noServiceArea]: '/pages/personal/fuwuQy',
+  [ReplyCode.noProjects]: '/pages/personal/project',
+  [ReplyCode.noServiceTimes]: '/pages/personal/setTime',
 }
 
 export const uploadConfig = {

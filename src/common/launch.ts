@@ -5,9 +5,8 @@ import { notify } from '@/platform/notify'
 import { orientation } from '@/platform/orientation'
 import { push, type PushMessage } from '@/platform/push'
 import { sound } from '@/platform/sound'
-import { navigateTo, onMidButtonTap, setTabBarBadge, switchTab } from '@/runtime'
+import { navigateTo, onMidButtonTap, openPage, setTabBarBadge, switchTab, type AppUrl } from '@/runtime'
 import { useStore } from '@/store'
-import { uniapi } from '@/static/script/uniapi'
 import { checkUpdate } from './update'
 
 /** The fields of a push payload the app relies on, checked. */
@@ -39,11 +38,11 @@ export function readPayload(raw: unknown): CheckedPushPayload {
 }
 
 export type TapAction =
-  | { kind: 'switchTab'; url: string }
+  | { kind: 'switchTab'; url: AppUrl }
   /** The request client's navigateTo, with its data record. */
-  | { kind: 'navigateTo'; url: string; data: Record<string, unknown> }
+  | { kind: 'navigateTo'; url: AppUrl; data: Record<string, unknown> }
   /** A plain push with the query in the url. */
-  | { kind: 'push'; url: string }
+  | { kind: 'push'; url: AppUrl }
   | { kind: 'none' }
 
 /** Which page a tapped notification opens. */
@@ -76,7 +75,7 @@ function logFailure(what: string) {
 function openFor(payload: CheckedPushPayload): void {
   const a = tapAction(payload)
   if (a.kind === 'switchTab') switchTab({ url: a.url }).catch(logFailure(`switchTab ${a.url}`))
-  else if (a.kind === 'navigateTo') void uniapi.navigateTo(a.url, a.data)
+  else if (a.kind === 'navigateTo') void openPage(a.url, a.data)
   else if (a.kind === 'push') navigateTo({ url: a.url }).catch(logFailure(`navigateTo ${a.url}`))
 }
 

@@ -3,7 +3,7 @@
 // sign-out and the account deletion; `forgetTechnician` clears what a technician leaves behind.
 import { onekey } from '@/platform/onekey'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, reLaunch, redirectTo } from '@/runtime'
+import { hideLoading, reLaunch, redirectTo, type AppUrl } from '@/runtime'
 import { dropSfzInfo } from '@/common/sfzInfo'
 import { TECHNICIAN_KEYS } from '@/config/storage-keys'
 
@@ -12,7 +12,7 @@ export interface LoginFlags {
   showLogin: boolean
 }
 
-export const LOGIN_ROUTE = '/pages/index/login'
+export const LOGIN_ROUTE = '/pages/index/login' satisfies AppUrl
 
 /** Asks the carrier whether this phone can sign in by one click. Never rejects. */
 export async function preLogin(): Promise<LoginFlags> {
@@ -24,12 +24,12 @@ export async function preLogin(): Promise<LoginFlags> {
   }
 }
 
-export function loginUrl(flags: LoginFlags): string {
+export function loginUrl(flags: LoginFlags): AppUrl {
   return `${LOGIN_ROUTE}?showDel=${flags.showDel ? 'true' : 'false'}&showLogin=${flags.showLogin ? 'true' : 'false'}`
 }
 
 /** The SMS form with the review notice of a profile edit; the server's tips travel encoded. */
-export function reviewNoticeUrl(editStatus: number | string, tips: string): string {
+export function reviewNoticeUrl(editStatus: number | string, tips: string): AppUrl {
   return `${loginUrl({ showDel: false, showLogin: true })}&edit_status=${encodeURIComponent(String(editStatus))}&tips=${encodeURIComponent(tips)}`
 }
 

@@ -45,6 +45,12 @@ export function showToast(o: ToastOptions): void {
   )
 }
 
+/** A text toast (or with the icon); an empty text tells nothing and is not shown. */
+export function toast(title: string | null | undefined, icon: ToastOptions['icon'] = 'none'): void {
+  if (title === null || title === undefined || title === '') return
+  showToast({ title: String(title), icon })
+}
+
 export function hideToast(): void {
   if (shown?.kind !== 'toast') return
   shown = null

@@ -1,11 +1,11 @@
-import { appConfig, pageTable, tabBar } from '@/pages'
 import { Runtime, type RuntimeOptions } from './core'
 
 export { Runtime, activeRuntime, RUNTIME_KEY, DEFAULT_STYLE, PAGE_HOOKS } from './core'
 export type { AppDoor, NavigateBackOptions, NavigateToOptions, PageHook, PageRecord, RuntimeOptions, TabBarState, UrlOptions } from './core'
 export { EventChannel } from './eventChannel'
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, startPullDownRefresh, stopPullDownRefresh } from './navigation'
-export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './feedback'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, startPullDownRefresh, stopPullDownRefresh, openPage, onOpenerRecord, OPENER_RECORD_EVENT } from './navigation'
+export type { AppNavigateOptions, AppUrlOptions } from './navigation'
+export { showToast, toast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './feedback'
 export type { ModalOptions, ToastOptions } from './feedback'
 export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar, onMidButtonTap } from './tabbar'
 export { getWindowInfo, setNavigationBarTitle, statusBarHeight, FRAME_MAX_WIDTH } from './window'
@@ -15,10 +15,9 @@ export type * from './types'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'
 
 /**
- * Creates the page runtime; install it with `app.use(runtime)` and render `RuntimeRoot`.
- * Without a page table it runs the app's own table, tab bar and entry page.
+ * Creates the page runtime on a page table (the app's is `src/pages.ts`); install it with
+ * `app.use(runtime)` and render `RuntimeRoot`.
  */
-export function createRuntime(options: RuntimeOptions = {}): Runtime {
-  if (options.pages) return new Runtime(options)
-  return new Runtime({ pages: pageTable, tabBar: options.tabBar ?? tabBar, entry: options.entry ?? appConfig.entry, views: options.views })
+export function createRuntime(options: RuntimeOptions): Runtime {
+  return new Runtime(options)
 }

@@ -82,3 +82,24 @@ export interface Callbacks<T> {
   success?: (result: T) => void
   fail?: (error: Error) => void
 }
+
+/**
+ * What the app tells the runtime about itself, by declaration merging (the page table does it):
+ * `route`, the union of its routes, and `records`, the record an opener hands to each page. Without
+ * it (the runtime's own tests on small tables) every route is a text.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRegistry {}
+
+/** A route of the app's page table, without the leading "/". */
+export type AppRoute = AppRegistry extends { route: infer R extends string } ? R : string
+/** An address the app navigates to: "/" + route, with an optional query. */
+export type AppUrl = `/${AppRoute}` | `/${AppRoute}?${string}`
+
+type Records = AppRegistry extends { records: infer O } ? O : Record<string, unknown>
+/** A route whose page is handed a record by its opener. */
+export type OpenerRoute = keyof Records & string
+/** The record an opener hands to `R` (unknown for a page that takes none). */
+export type OpenerRecordOf<R> = R extends keyof Records ? Records[R] : unknown
+/** The route of an address. */
+export type RouteOfUrl<U> = U extends `/${infer R}?${string}` ? R : U extends `/${infer R}` ? R : never

@@ -1,9 +1,12 @@
 // The JSON envelope of every API reply and the reply codes of the request client.
 // Shared by the app and the fake service, so the two cannot drift.
 
-/** `apiReply`: every API reply. `code` decides; `msg` is the text shown to the user. */
+/**
+ * `apiReply`: every API reply. `code` decides (a code sent as text counts by its value); `msg` is
+ * the text shown to the user.
+ */
 export interface ApiReply<T = unknown> {
-  code: number
+  code: number | string
   msg: string
   data: T
 }

@@ -5,11 +5,12 @@ import { setStorageSync } from '@/platform/storage'
 import type { UploadAnswer } from '@/platform/upload'
 import { uniapi } from '@/static/script/uniapi'
 import { useStore } from '@/store'
+import type { ApiFields } from '@/api'
 import type { UploadPolicy, UploadResult } from '@/types/cos'
 
 export type { UploadResult } from '@/types/cos'
 
-type PolicyRequest = (path: string, method: string, param?: Record<string, unknown>) => Promise<{ data: unknown }>
+type PolicyRequest = (path: 'cos/postPolicy', method: 'POST', fields: ApiFields<'cos/postPolicy'>) => Promise<{ data: unknown }>
 
 /** The storage service answered, but not with a success status. */
 export class OssUploadError extends Error {

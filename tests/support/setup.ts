@@ -1,5 +1,7 @@
 // Every test starts with empty storage, so no state leaks between files or cases.
 import { afterAll, beforeEach } from 'vitest'
+// Tests switch facilities to their fakes at will.
+import '@/platform/fake-all'
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()

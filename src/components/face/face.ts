@@ -5,6 +5,7 @@ import { faceSettings } from '@/config/face'
 import { faceSdk, getStorageSync, isFacilityError } from '@/platform'
 import type { FaceVerifyOptions, FaceVerifyReport } from '@/platform/face-sdk'
 import { showToast } from '@/runtime'
+import type { FacePerson } from '@/types/certification'
 import {
   blobToBase64,
   providerGet,
@@ -60,7 +61,7 @@ export default defineComponent({
   methods: {
     getLicence() {
       this.$bsee.newRequest('artificer/Login/getLicence', 'POST').then(
-        (res: { data?: { secret?: unknown; appid?: unknown; licence?: unknown } }) => {
+        (res) => {
           const s = secrets.get(this)
           const d = res?.data
           if (!s || !d) return
@@ -78,7 +79,7 @@ export default defineComponent({
     async getData(orderId?: string | number) {
       const id = orderId ?? ''
       this.id = id
-      let person: { real_name?: unknown; id_number?: unknown; avatar?: unknown }
+      let person: Partial<FacePerson>
       try {
         const res = await this.$bsee.newRequest('artificer/order/getAvatar', 'POST')
         person = res?.data ?? {}

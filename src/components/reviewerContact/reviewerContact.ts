@@ -6,13 +6,9 @@ import { phone } from '@/platform/phone'
 import { mediaUrl } from '@/common/mediaUrl'
 
 /** The recruiter or reviewer contact of the sign-in reply (`attract_info`). */
-export interface AttractInfo {
-  name?: string
-  mobile?: string | number
-  barcode?: string
-  title?: string
-  [extra: string]: unknown
-}
+import type { AttractInfo } from '@/types/signin'
+
+export type { AttractInfo } from '@/types/signin'
 
 export default defineComponent({
   props: {

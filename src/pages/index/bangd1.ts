@@ -1,5 +1,6 @@
 // One-tap binding screen of the phone's own number; only its link to the code page acts.
 import { defineComponent } from 'vue'
+import { openPage } from '@/runtime'
 
 export default defineComponent({
   methods: {
@@ -7,7 +8,7 @@ export default defineComponent({
       this.$bsee.close()
     },
     goBangd2() {
-      void this.$bsee.navigateTo('./bangd2', {})
+      void openPage('/pages/index/bangd2', {})
     },
   },
 })

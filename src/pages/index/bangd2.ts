@@ -1,5 +1,6 @@
 // Binding a phone number by SMS code before the older certification form. Legacy calls only.
 import { defineComponent } from 'vue'
+import { openPage, toast } from '@/runtime'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isMobile } from '@/util/checks'
 
@@ -26,7 +27,7 @@ export default defineComponent({
     },
     /** The same opener as on the one-tap page. */
     goBangd2() {
-      void this.$bsee.navigateTo('./bangd2', {})
+      void openPage('/pages/index/bangd2', {})
     },
     phoneProblem(): string {
       if (!this.phone) return '请输入手机号'
@@ -37,14 +38,14 @@ export default defineComponent({
       if (this.closeTime > 0) return
       const problem = this.phoneProblem()
       if (problem) {
-        this.$bsee.showToast(problem)
+        toast(problem)
         return
       }
       this.$bsee.request('sms/send', 'POST', { mobile: this.phone, event: 'bindmobile' }).then(
         () => {
           setStorageSync('time', '60')
           this.countdown()
-          this.$bsee.showToast('验证码发送成功')
+          toast('验证码发送成功')
         },
         () => {},
       )
@@ -71,15 +72,15 @@ export default defineComponent({
     bind() {
       const problem = this.phoneProblem() || (this.code ? '' : '请输入验证码')
       if (problem) {
-        this.$bsee.showToast(problem)
+        toast(problem)
         return
       }
       this.$bsee.request('login/mobile', 'POST', { mobile: this.phone, captcha: this.code }).then(
         (res: { code?: number | string; msg?: string } | undefined) => {
-          if (Number(res?.code) === 1) void this.$bsee.navigateTo('../personal/submitRz', {})
-          else this.$bsee.showToast(res?.msg ?? '')
+          if (Number(res?.code) === 1) void openPage('/pages/personal/submitRz', {})
+          else toast(res?.msg ?? '')
         },
-        (err: { msg?: string } | undefined) => this.$bsee.showToast(err?.msg ?? ''),
+        (err: { msg?: string } | undefined) => toast(err?.msg ?? ''),
       )
     },
   },

@@ -4,10 +4,12 @@ import { clipboard } from '@/platform/clipboard'
 import { onekey, ONEKEY_CLOSED, ONEKEY_FAILED, ONEKEY_OTHER_NUMBER, type OneKeyOutcome, type OneKeyStyle } from '@/platform/onekey'
 import { push } from '@/platform/push'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, navigateTo, showLoading, switchTab } from '@/runtime'
+import { hideLoading, navigateTo, showLoading, switchTab, type AppUrl, openPage, toast } from '@/runtime'
 import logo from '@/static/image/logo.svg'
+import type { SignInRecord } from '@/types/signin'
+import { ApplyStep } from '@/types/api'
+import { isMobile } from '@/util/checks'
 
-const MOBILE = /^1[2-9]\d{9}$/
 /** What an invitation code looks like; any other clipboard text is not sent. */
 const INVITATION = /^[A-Za-z0-9]{4,16}$/
 
@@ -17,20 +19,20 @@ export function invitationFrom(text: unknown): string {
 }
 
 /** The page a sign-in goes to by its `apply_step`; null keeps the login page. */
-export function stepTarget(step: unknown, reason: unknown): { tab: boolean; url: string } | null {
+export function stepTarget(step: unknown, reason: unknown): { tab: boolean; url: AppUrl } | null {
   if (typeof step !== 'number') return null
   switch (step) {
-    case 1:
+    case ApplyStep.joinSeller:
       return { tab: false, url: '/pages/register/business' }
-    case 2:
+    case ApplyStep.idCard:
       return { tab: false, url: '/pages/register/idcard' }
-    case 3:
+    case ApplyStep.information:
       return { tab: false, url: '/pages/register/information' }
-    case 100:
+    case ApplyStep.underReview:
       return { tab: false, url: '/pages/register/business?type=1' }
-    case 101:
+    case ApplyStep.registered:
       return { tab: true, url: '/pages/index/tabbar/home' }
-    case 102:
+    case ApplyStep.reviewFailed:
       return { tab: false, url: `/pages/register/business?type=2&reason=${encodeURIComponent(reason == null ? '' : String(reason))}` }
     default:
       return null
@@ -121,13 +123,13 @@ export default defineComponent({
   methods: {
     getCode() {
       if (!this.codeActive) return
-      if (!this.phone) return this.$bsee.showToast('请输入手机号')
-      if (!MOBILE.test(this.phone)) return this.$bsee.showToast('请输入正确手机号')
+      if (!this.phone) return toast('请输入手机号')
+      if (!isMobile(this.phone)) return toast('请输入正确手机号')
       this.$bsee.newRequest('Sms/send', 'POST', { mobile: this.phone, type: 2, app_type: 2 }).then(
         () => {
           setStorageSync('time', '60')
           this.countDown()
-          this.$bsee.showToast('验证码发送成功')
+          toast('验证码发送成功')
         },
         () => {},
       )
@@ -155,7 +157,7 @@ export default defineComponent({
     },
     login() {
       if (!this.loginActive) return
-      if (!this.checked.length) return this.$bsee.showToast('请同意服务条款')
+      if (!this.checked.length) return toast('请同意服务条款')
       showLoading({ title: '登录中', mask: true })
       this.$bsee.newRequest('api/tech/v1/login/codeLogin', 'POST', { mobile: this.phone, code: this.code, invitation: this.invitation }).then(
         (res) => {
@@ -164,7 +166,7 @@ export default defineComponent({
         },
         (err: { msg?: string }) => {
           hideLoading()
-          this.$bsee.showToast(err?.msg ?? '')
+          toast(err?.msg ?? '')
         },
       )
     },
@@ -191,8 +193,8 @@ export default defineComponent({
       })
     },
     /** Stores the sign-in records, registers the push client id and opens the next page. */
-    async loginSuccess(data: any) {
-      const d = data && typeof data === 'object' ? data : {}
+    async loginSuccess(data: Partial<SignInRecord> | null | undefined) {
+      const d: Partial<SignInRecord> = data && typeof data === 'object' ? data : {}
       setStorageSync('attract_info', d.attract_info)
       this.setCid(d.id)
       setStorageSync('ifToLogin', 0)
@@ -209,22 +211,22 @@ export default defineComponent({
         console.warn(`${target.url} did not open`, e)
       }
     },
-    setCid(userId: unknown) {
+    setCid(userId: number | string | undefined) {
       push.getClientId().then(
-        (cid) => this.$bsee.newRequest('index/setCid', 'POST', { cid, user_id: userId, user_type: 2 }).catch(() => {}),
+        (cid) => this.$bsee.newRequest('index/setCid', 'POST', { cid, user_id: userId ?? '', user_type: 2 }).catch(() => {}),
         (e) => console.warn('no push client id', e),
       )
     },
     toEdit() {
-      if (Number(this.edit_status) === 2) void this.$bsee.navigateTo('../personal/editInfo', { ty: 1 })
+      if (Number(this.edit_status) === 2) void openPage('/pages/personal/editInfo', { ty: 1 })
     },
     /** Certification lookup; no control calls it. */
     renzheng() {
       this.$bsee.newRequest('artificer/login/getAuthInfo', 'GET', {}).then(
         (res) => {
           const info = res.data ?? {}
-          if (Number(info.examine_status) === 0) void this.$bsee.navigateTo('./renzheng3', { type: 3, info })
-          else void this.$bsee.navigateTo('./renzheng1', { examine_status: info.examine_status, reason: info.reason })
+          if (Number(info.examine_status) === 0) void openPage('/pages/index/renzheng3', { type: 3, info })
+          else void openPage('/pages/index/renzheng1', { examine_status: info.examine_status, reason: info.reason })
         },
         () => {},
       )

@@ -1,13 +1,9 @@
 // The real-person certification intro: welcomes the technician, shows a failed review handed over
 // by the opener, and starts the chain at the service-area page.
 import { defineComponent } from 'vue'
-import { showToast } from '@/runtime'
+import { onOpenerRecord, openPage, showToast } from '@/runtime'
 import headerPage from '@/kit/headerPage'
 
-interface ReviewRecord {
-  examine_status?: number | string
-  reason?: string
-}
 
 export default defineComponent({
   mixins: [headerPage],
@@ -21,7 +17,7 @@ export default defineComponent({
   onLoad(query) {
     if (query?.status_msg) showToast({ title: query.status_msg, icon: 'none' })
     // Once per page: the channel holds the opener's record for this first listener.
-    this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: ReviewRecord) => {
+    onOpenerRecord(this, 'pages/index/renzheng1', (d) => {
       if (!d || typeof d !== 'object' || !('examine_status' in d)) return
       if (Number(d.examine_status) === -1) return
       this.examine_status = d.examine_status ?? ''
@@ -34,7 +30,7 @@ export default defineComponent({
   },
   methods: {
     startRz() {
-      this.$bsee.navigateTo('/pages/personal/fuwuQy', { showNext: 1 })
+      openPage('/pages/personal/fuwuQy', { showNext: 1 })
     },
     closeFail() {
       this.show = false

@@ -5,7 +5,7 @@ import { appExit, device, file, getStorageSync, isFacilityError, ocr } from '@/p
 import { image as imageInfo } from '@/platform/image'
 import { media } from '@/platform/media'
 import type { OcrSource } from '@/platform/ocr'
-import { getWindowInfo, hideLoading, navigateTo, reLaunch, showLoading, showModal, showToast } from '@/runtime'
+import { getWindowInfo, hideLoading, navigateTo, onOpenerRecord, reLaunch, showLoading, showModal, showToast } from '@/runtime'
 import { readSfzInfo, saveSfzInfo } from '@/common/sfzInfo'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
@@ -13,6 +13,9 @@ import { $off, $on } from '@/util/bus'
 import type { AppEvents } from '@/config/app-events'
 import type { FaceOutcome } from '@/components/face/face'
 import headerPage from '@/kit/headerPage'
+import { requestErrorMessage } from '@/api'
+import type { AttractInfo } from '@/types/signin'
+import type { CardReading, CertIdentity, StepsHandOver } from '@/types/certification'
 
 export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
 export const MAX_CERTIFICATES = 3
@@ -20,45 +23,13 @@ export const MAX_CERTIFICATES = 3
 /** Where a finished upload goes; fixed when the upload starts. */
 export type UploadTarget = 'image1' | 'image2' | 'image3' | 'image4' | 'image5' | 'certificate'
 
-interface Reply<T = any> {
-  code?: number | string
-  msg?: string
-  data?: T
-}
-
-interface AttractInfo {
-  name?: string
-  mobile?: string | number
-  barcode?: string
-  title?: string
-  [extra: string]: unknown
-}
-
-interface HandOver {
-  showindex?: number | string
-  type?: number | string
-  info?: {
-    real_name?: string
-    id_number?: string
-    city?: string
-    year?: string | number
-    id_images_just?: string
-    id_images_back?: string
-    avatar?: string
-    idcard_avatar?: string
-  }
-}
+type HandOver = StepsHandOver
 
 const cityHandlers = new WeakMap<object, (e: AppEvents['city']) => void>()
 const backTimers = new WeakMap<object, ReturnType<typeof setTimeout>[]>()
 
-function msgOf(err: unknown): string {
-  const m = (err as Reply | undefined)?.msg
-  return typeof m === 'string' ? m : ''
-}
-
 function toastMsg(err: unknown): void {
-  const m = msgOf(err)
+  const m = requestErrorMessage(err)
   if (m) showToast({ title: m, icon: 'none' })
 }
 
@@ -144,7 +115,7 @@ export default defineComponent({
       this.failReason = query?.reason ?? ''
     } else if (step !== undefined && step !== '' && Number.isFinite(Number(step))) this.showindex = Number(step)
     // Once per page: the channel holds the opener's record for this first listener.
-    this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: HandOver) => this.takeHandOver(d))
+    onOpenerRecord(this, 'pages/index/renzheng3', (d) => this.takeHandOver(d))
   },
   mounted() {
     this.sizeUnderHeaderSoon(getWindowInfo().statusBarHeight)
@@ -176,8 +147,8 @@ export default defineComponent({
 
     getUserAuthInfo() {
       this.$bsee.newRequest('artificer/apply/getUserAuthInfo', 'POST', {}, '', true).then(
-        (res: Reply) => {
-          const d = res?.data ?? {}
+        (res) => {
+          const d: Partial<CertIdentity> = res?.data ?? {}
           this.Name = d.real_name ?? ''
           this.IdNum = d.id_number ?? ''
           this.Birth = d.birthday ?? ''
@@ -192,7 +163,7 @@ export default defineComponent({
       )
     },
 
-    takeHandOver(d: HandOver) {
+    takeHandOver(d: HandOver | undefined) {
       if (!d || typeof d !== 'object') return
       if (d.showindex !== undefined && d.showindex !== '') this.showindex = Number(d.showindex)
       if (Number(d.type) === 3) {
@@ -319,7 +290,7 @@ export default defineComponent({
     getSimilarity(path: string) {
       this.similarity = '相似度匹配中'
       this.$bsee.newRequest('api/tech/v1/tech/getUserSim', 'POST', { image: path }).then(
-        (res: Reply<{ sim?: number | string }>) => {
+        (res) => {
           // A reply for a photo replaced meanwhile is not this photo's score.
           if (this.image3 === path) this.similarity = res?.data?.sim ?? 0
         },
@@ -353,8 +324,8 @@ export default defineComponent({
           true,
         )
         .then(
-          (res: Reply) => {
-            const d = res?.data ?? {}
+          (res) => {
+            const d: Partial<CardReading> = res?.data ?? {}
             this.Name = d.Name ?? ''
             this.IdNum = d.IdNum ?? ''
             this.Birth = d.Birth ?? ''
@@ -412,7 +383,7 @@ export default defineComponent({
       if (this.isRequsting) return showToast({ title: '请勿重新点击', icon: 'none' })
       this.isRequsting = true
       this.$bsee.newRequest('artificer/apply/submitApply', 'POST').then(
-        (res: Reply<{ attract_info?: AttractInfo }>) => {
+        (res) => {
           this.show = true
           this.isRequsting = false
           const a = res?.data?.attract_info
@@ -449,7 +420,7 @@ export default defineComponent({
 
     /** Opens the city index page; no control calls it. */
     xzchengs() {
-      void navigateTo({ url: './xuanz_city' }).catch(() => {})
+      void navigateTo({ url: '/pages/index/xuanz_city' }).catch(() => {})
     },
   },
 })

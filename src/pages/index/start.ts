@@ -2,8 +2,9 @@ import { defineComponent } from 'vue'
 import { mapState } from 'pinia'
 import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { setTabBarBadge, switchTab } from '@/runtime'
+import { setTabBarBadge, switchTab, openPage } from '@/runtime'
 import { openLogin, preLogin, type LoginFlags } from '@/common/relogin'
+import type { AuthInfo } from '@/types/signin'
 
 const HOME = '/pages/index/tabbar/home'
 
@@ -98,10 +99,10 @@ export default defineComponent({
     /** Legacy certification lookup; nothing calls it and its request cannot succeed. */
     renzheng() {
       this.$bsee.request('login/authinfo', 'POST', {}).then(
-        (res: { data?: { examine_status?: number | string; reason?: string } }) => {
+        (res: { data?: Partial<AuthInfo> }) => {
           const info = res?.data ?? {}
-          if (Number(info.examine_status) === 0) void this.$bsee.navigateTo('./renzheng3', { type: 3, info })
-          else void this.$bsee.navigateTo('./renzheng1', { examine_status: info.examine_status, reason: info.reason })
+          if (Number(info.examine_status) === 0) void openPage('/pages/index/renzheng3', { type: 3, info })
+          else void openPage('/pages/index/renzheng1', { examine_status: info.examine_status, reason: info.reason })
         },
         () => {},
       )

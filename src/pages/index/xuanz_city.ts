@@ -4,10 +4,10 @@ import { hideLoading, navigateBack, navigateTo } from '@/runtime'
 import { $emit } from '@/util/bus'
 import headerPage from '@/kit/headerPage'
 
-export interface CityGroup {
-  title: string
-  lists: string[]
-}
+import type { CityGroup } from '@/types/certification'
+import { ReplyCode } from '@/types/api'
+
+export type { CityGroup } from '@/types/certification'
 
 export default defineComponent({
   mixins: [headerPage],
@@ -24,8 +24,8 @@ export default defineComponent({
   methods: {
     getCityList() {
       this.$bsee.newRequest('artificer/index/cityList', 'POST').then(
-        (res: { data?: unknown }) => {
-          const groups = Array.isArray(res?.data) ? (res.data as CityGroup[]) : []
+        (res) => {
+          const groups: Partial<CityGroup>[] = Array.isArray(res?.data) ? res.data : []
           for (const g of groups) {
             this.indexList.push(String(g?.title ?? ''))
             this.itemArr.push(Array.isArray(g?.lists) ? g.lists.map(String) : [])
@@ -33,7 +33,7 @@ export default defineComponent({
         },
         (err: { code?: unknown }) => {
           hideLoading()
-          if (Number(err?.code) === 888) void navigateTo({ url: '/pages/index/login' }).catch(() => {})
+          if (Number(err?.code) === ReplyCode.notSignedIn) void navigateTo({ url: '/pages/index/login' }).catch(() => {})
         },
       )
     },

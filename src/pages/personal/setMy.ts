@@ -12,6 +12,10 @@ import { heights, pickerColumn, weights, years, type PickerOption } from '@/stat
 import headerPage from '@/kit/headerPage'
 import keyboardHeight from '@/kit/keyboardHeight'
 import voiceStep from '@/kit/voiceStep'
+import { requestErrorMessage } from '@/api'
+import { ReplyCode } from '@/types/api'
+import type { AttractInfo } from '@/types/signin'
+import type { AlbumPhoto, CertProfile } from '@/types/certification'
 
 export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
 export const MAX_PHOTOS = 3
@@ -26,19 +30,13 @@ export interface GridEntry {
   [extra: string]: unknown
 }
 
-interface Reply<T = any> {
-  code?: number | string
-  msg?: string
-  data?: T
-}
-
 const addCell = (): GridEntry => ({ url: '', text: '上传照片' })
 const uploadingCell = (): GridEntry => ({ url: '', text: '上传中' })
 const isPhoto = (e: GridEntry | undefined): boolean => !!e && typeof e.images === 'string' && e.images !== ''
 
 function toastMsg(err: unknown): void {
-  const m = (err as Reply | undefined)?.msg
-  if (typeof m === 'string' && m) showToast({ title: m, icon: 'none' })
+  const m = requestErrorMessage(err)
+  if (m) showToast({ title: m, icon: 'none' })
 }
 
 export default defineComponent({
@@ -55,7 +53,7 @@ export default defineComponent({
       toux: '',
       imgLists: [addCell()] as GridEntry[],
       imgurl: '',
-      attract_info: (a && typeof a === 'object' ? a : {}) as Record<string, any>,
+      attract_info: (a && typeof a === 'object' ? a : {}) as AttractInfo,
       isRequsting: false,
       showTost: false,
       showFail: false,
@@ -94,15 +92,15 @@ export default defineComponent({
 
     getTechData() {
       this.$bsee.newRequest('artificer/apply/getUserInfo', 'POST').then(
-        (res: Reply) => {
-          const d = res?.data
-          if (Number(res?.code) !== 200 || !d || typeof d !== 'object' || Object.keys(d).length === 0) return
+        (res) => {
+          const d: Partial<CertProfile> | null = res?.data
+          if (Number(res?.code) !== ReplyCode.ok || !d || typeof d !== 'object' || Object.keys(d).length === 0) return
           this.nic = d.nickname ?? ''
           this.jies = d.introduce ?? ''
           this.scyuy = d.voice_sign ?? ''
           this.sgtiz = d.height_weight ?? ''
-          const album: GridEntry[] = Array.isArray(d.album) ? d.album.filter((p: GridEntry) => p && p.images) : []
-          const photos = album.map((p) => ({ ...p, images: String(p.images), sim: '匹配中' as number | string }))
+          const album: Partial<AlbumPhoto>[] = Array.isArray(d.album) ? d.album.filter((p) => p && p.images) : []
+          const photos: GridEntry[] = album.map((p) => ({ ...p, images: String(p.images), sim: '匹配中' as number | string }))
           this.imgLists = [...photos, ...this.imgLists]
           for (const p of this.imgLists.slice(0, photos.length)) this.getsimilarity(p)
           this.year = d.year === undefined || d.year === null ? '' : String(d.year)
@@ -118,7 +116,7 @@ export default defineComponent({
       entry.sim = '匹配中'
       const path = String(entry.images ?? '')
       this.$bsee.newRequest('api/tech/v1/tech/getUserSim', 'POST', { image: path }).then(
-        (res: Reply<{ sim?: number | string }>) => {
+        (res) => {
           if (this.imgLists.includes(entry)) entry.sim = res?.data?.sim ?? 0
         },
         () => {
@@ -258,7 +256,7 @@ export default defineComponent({
         toastMsg(err)
       }
       this.$bsee.newRequest('artificer/apply/editUserInfo', 'POST', data).then(() => {
-        this.$bsee.newRequest('artificer/apply/submitApply', 'POST').then((res: Reply<{ attract_info?: Record<string, any> }>) => {
+        this.$bsee.newRequest('artificer/apply/submitApply', 'POST').then((res) => {
           hideLoading()
           this.isRequsting = false
           const a = res?.data?.attract_info

@@ -1,6 +1,7 @@
 // Consent page opened by server-given links: the consent statement and "同意", which goes on to the
 // certification steps page at its face step.
 import { defineComponent } from 'vue'
+import { openPage } from '@/runtime'
 import { consentText } from '@/static/data/consentStatement'
 
 export default defineComponent({
@@ -12,7 +13,7 @@ export default defineComponent({
       this.$bsee.close()
     },
     agree() {
-      void this.$bsee.navigateTo('/pages/index/renzheng3?show_index=2')
+      void openPage('/pages/index/renzheng3?show_index=2')
     },
   },
 })

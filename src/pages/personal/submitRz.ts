@@ -2,11 +2,12 @@
 // base address is not configured, so its calls fail and the page keeps its defaults.
 import { defineComponent } from 'vue'
 import { stFace, stFaceUserId } from '@/platform/st-face'
-import { hideLoading, showLoading } from '@/runtime'
+import { hideLoading, showLoading, toast } from '@/runtime'
 import { cityColumn, cityLabel, initialColumns } from '@/static/data/cityTable'
 import { pickerColumn, years } from '@/static/data/profilePicker'
 import { isIdCard, isMobile } from '@/util/checks'
 import { uploadImg } from '@/util/oss'
+import { pickCompressed } from '@/common/pickImage'
 
 export interface PickerOption {
   text: string
@@ -82,7 +83,7 @@ export default defineComponent({
       (res: { data?: AuthInfo } | undefined) => {
         const d = res?.data
         if (!d) return
-        if (Number(d.examine_status) === 2) this.$bsee.showToast(text(d.reason))
+        if (Number(d.examine_status) === 2) toast(text(d.reason))
         this.name = text(d.real_name)
         this.idNumber = text(d.id_number)
         this.value1 = text(d.city)
@@ -131,20 +132,19 @@ export default defineComponent({
       this.showYear = false
     },
     upImg(n: Slot) {
-      this.$bsee.chooseImage(1, (paths) => {
-        this.$bsee.imageyas(paths[0], 40, (small) => {
-          showLoading({ title: '图片上传中' })
-          uploadImg(small).then(
-            (res) => {
-              hideLoading()
-              this[`image${n}`] = res.url
-            },
-            (e: unknown) => {
-              hideLoading()
-              console.warn('photo upload failed', e)
-            },
-          )
-        })
+      void pickCompressed(40).then((small) => {
+        if (!small) return
+        showLoading({ title: '图片上传中' })
+        uploadImg(small).then(
+          (res) => {
+            hideLoading()
+            this[`image${n}`] = res.url
+          },
+          (e: unknown) => {
+            hideLoading()
+            console.warn('photo upload failed', e)
+          },
+        )
       })
     },
     /** The first failing check's message, or empty when the name and ID number pass. */
@@ -160,7 +160,7 @@ export default defineComponent({
       setTimeout(() => (this.rlfangdou = true), FACE_DEBOUNCE_MS)
       const problem = this.identityProblem()
       if (problem) {
-        this.$bsee.showToast(problem)
+        toast(problem)
         return
       }
       showLoading({ title: '请稍等' })
@@ -175,7 +175,7 @@ export default defineComponent({
           hideLoading()
         },
         (err: { msg?: string } | undefined) => {
-          this.$bsee.showToast(text(err?.msg))
+          toast(text(err?.msg))
           hideLoading()
         },
       )
@@ -195,7 +195,7 @@ export default defineComponent({
     submit() {
       const problem = this.formProblem()
       if (problem) {
-        this.$bsee.showToast(problem)
+        toast(problem)
         return
       }
       showLoading({ title: '上传中,请稍等' })
@@ -215,11 +215,11 @@ export default defineComponent({
         .then(
           (res: { msg?: string } | undefined) => {
             hideLoading()
-            this.$bsee.showToast(text(res?.msg))
+            toast(text(res?.msg))
           },
           (err: { msg?: string } | undefined) => {
             hideLoading()
-            this.$bsee.showToast(text(err?.msg))
+            toast(text(err?.msg))
           },
         )
     },

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { media } from '@/platform/media'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, switchTab } from '@/runtime'
+import { hideLoading, showLoading, switchTab, toast } from '@/runtime'
 import { $emit } from '@/util/bus'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
@@ -47,9 +47,9 @@ export default defineComponent({
   },
   methods: {
     getInfo() {
-      this.$bsee.newRequest<QualificationRecord>('api/tech/v1/tech/getQualifications', 'POST').then(
+      this.$bsee.newRequest('api/tech/v1/tech/getQualifications', 'POST').then(
         (res) => {
-          const d = (res.data ?? {}) as Partial<QualificationRecord>
+          const d: Partial<QualificationRecord> = res.data ?? {}
           this.imgurllList = pathList(d.qualifications)
           this.businessLicense = typeof d.businessLicense === 'string' ? d.businessLicense : ''
           this.business_name = typeof d.business_name === 'string' ? d.business_name : ''
@@ -62,7 +62,7 @@ export default defineComponent({
     },
     async chooseImg() {
       if (this.imgurllList.length >= MAX_QUALIFICATIONS) {
-        this.$bsee.showToast('最多只能上传3张哦')
+        toast('最多只能上传3张哦')
         return
       }
       let paths: string[]
@@ -111,7 +111,7 @@ export default defineComponent({
     },
     save() {
       if (this.imgurllList.length === 0) {
-        this.$bsee.showToast('请至少上传一张照片哦')
+        toast('请至少上传一张照片哦')
         return
       }
       this.showRemind = true
@@ -122,11 +122,11 @@ export default defineComponent({
     confirm() {
       if (this.saving) return
       if (this.imgurllList.length === 0) {
-        this.$bsee.showToast('请至少上传一张资质哦')
+        toast('请至少上传一张资质哦')
         return
       }
       if (this.imgurllList.length > MAX_QUALIFICATIONS) {
-        this.$bsee.showToast('最多上传3张资质哦')
+        toast('最多上传3张资质哦')
         return
       }
       this.saving = true
@@ -143,7 +143,7 @@ export default defineComponent({
             $emit('pzhiziImg', { msg: '页面更新' })
             this.showRemind = false
             hideLoading()
-            this.$bsee.showToast(res.msg)
+            toast(res.msg)
             if (this.backTimer !== null) clearTimeout(this.backTimer)
             this.backTimer = setTimeout(() => {
               this.backTimer = null
@@ -153,7 +153,7 @@ export default defineComponent({
           (err: { msg?: string } | undefined) => {
             this.saving = false
             hideLoading()
-            this.$bsee.showToast(err?.msg ?? '')
+            toast(err?.msg ?? '')
           },
         )
     },

@@ -1,5 +1,6 @@
 // Related qualifications: the real-name data and the other qualifications on file (read-only).
 import { defineComponent, toRaw } from 'vue'
+import { openPage } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
 import type { OtherQualifications } from '@/types/qualification'
@@ -20,9 +21,9 @@ export default defineComponent({
     }
   },
   created() {
-    this.$bsee.newRequest<OtherQualifications>('artificer/center/getOtherQualifications', 'POST').then(
+    this.$bsee.newRequest('artificer/center/getOtherQualifications', 'POST').then(
       (res) => {
-        const d = (res.data ?? {}) as Partial<OtherQualifications>
+        const d: Partial<OtherQualifications> = res.data ?? {}
         this.info = d
         this.list = Array.isArray(d.other_qualifications) ? [...d.other_qualifications] : []
       },
@@ -40,7 +41,7 @@ export default defineComponent({
       return typeof entry === 'string' ? entry : entry.url
     },
     goUpzhizi() {
-      void this.$bsee.navigateTo('/pages/personal/upzhiziImg', {})
+      void openPage('/pages/personal/upzhiziImg', {})
     },
     // The routines below belong to an upload control the view does not show.
     deletePic(event: number | { index: number }) {

@@ -3,16 +3,12 @@
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { clipboard } from '@/platform/clipboard'
-import { hideLoading, showLoading } from '@/runtime'
+import { hideLoading, showLoading, openPage, toast } from '@/runtime'
 import type { PageQuery } from '@/runtime'
-import type { AttractInfo } from '@/components/reviewerContact/reviewerContact'
+import type { AttractInfo } from '@/types/signin'
+import type { OfficialSeller } from '@/types/registration'
 
-/** A recommended seller (`data.list` of `api/tech/v1/apply/recommendSeller`). */
-export interface OfficialSeller {
-  nickname: string
-  invitation_code: string
-  [extra: string]: unknown
-}
+export type { OfficialSeller } from '@/types/registration'
 
 export default defineComponent({
   data() {
@@ -41,8 +37,8 @@ export default defineComponent({
     getList() {
       this.$bsee.newRequest('api/tech/v1/apply/recommendSeller', 'POST').then(
         (res) => {
-          const list = (res.data as { list?: unknown } | null)?.list
-          this.list = Array.isArray(list) ? (list as OfficialSeller[]) : []
+          const list = res.data?.list
+          this.list = Array.isArray(list) ? list : []
         },
         () => {
           // The request client has shown the server's message; the list stays empty.
@@ -51,7 +47,7 @@ export default defineComponent({
     },
     copyCode(item: OfficialSeller) {
       clipboard.setText(String(item.invitation_code ?? '')).then(
-        () => this.$bsee.showToast('已复制到粘贴板'),
+        () => toast('已复制到粘贴板'),
         (err) => console.warn('copy failed', err),
       )
     },
@@ -60,8 +56,8 @@ export default defineComponent({
       this.$bsee.newRequest('api/tech/v1/apply/joinSeller', 'POST', { seller_code: this.code }).then(
         (res) => {
           hideLoading()
-          this.$bsee.showToast(res.msg)
-          void this.$bsee.navigateTo('/pages/register/idcard')
+          toast(res.msg)
+          void openPage('/pages/register/idcard')
         },
         () => {
           // A refusal's toast has taken the loader's place; the page and the code stay.

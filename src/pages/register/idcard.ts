@@ -2,9 +2,11 @@
 // each uploaded to the object storage and sent together with "下一步".
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading } from '@/runtime'
+import { hideLoading, showLoading, openPage, toast } from '@/runtime'
 import { uploadImg } from '@/util/oss'
+import { pickCompressed } from '@/common/pickImage'
 import { mediaUrl } from '@/common/mediaUrl'
+import type { IdCardPhotos } from '@/types/registration'
 
 export type IdcardSlot = 'idcard_image_front' | 'idcard_image_back' | 'idcard_avatar'
 
@@ -21,7 +23,7 @@ export default defineComponent({
     this.imageUrl = getStorageSync('imageUrl') ?? ''
     this.$bsee.newRequest('api/tech/v1/apply/userAuthInfo', 'POST').then(
       (res) => {
-        const d = (res.data ?? {}) as Record<string, unknown>
+        const d: Partial<IdCardPhotos> = res.data ?? {}
         this.idcard_image_front = String(d.id_card_front ?? '')
         this.idcard_image_back = String(d.id_card_back ?? '')
         this.idcard_avatar = String(d.id_card_holding ?? '')
@@ -34,17 +36,15 @@ export default defineComponent({
   methods: {
     /** A tap on a slot: pick, compress, upload; the slot is fixed at the tap. */
     chooseImg(slot: IdcardSlot) {
-      this.$bsee.chooseImage(1, (paths) => {
-        if (!paths[0]) return
-        this.$bsee.imageyas(paths[0], 40, (path) => {
-          uploadImg(path).then(
-            (res) => {
-              // Before the first upload no media base is stored yet; the upload's host is it.
-              this[slot] = mediaUrl(res.url, this.imageUrl || res.host)
-            },
-            (err) => console.warn('ID-card photo upload failed', err),
-          )
-        })
+      void pickCompressed(40).then((path) => {
+        if (!path) return
+        uploadImg(path).then(
+          (res) => {
+            // Before the first upload no media base is stored yet; the upload's host is it.
+            this[slot] = mediaUrl(res.url, this.imageUrl || res.host)
+          },
+          (err) => console.warn('ID-card photo upload failed', err),
+        )
       })
     },
     next() {
@@ -58,8 +58,8 @@ export default defineComponent({
         .then(
           (res) => {
             hideLoading()
-            this.$bsee.showToast(res.msg)
-            void this.$bsee.navigateTo('/pages/register/information')
+            toast(res.msg)
+            void openPage('/pages/register/information')
           },
           () => {
             // The request client's toast took the loader's place; the photos stay.

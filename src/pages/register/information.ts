@@ -4,12 +4,15 @@
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { image } from '@/platform/image'
-import { hideLoading, setNavigationBarTitle, showLoading } from '@/runtime'
+import { hideLoading, setNavigationBarTitle, showLoading, openPage, toast } from '@/runtime'
 import type { PageQuery } from '@/runtime'
 import { uploadImg } from '@/util/oss'
+import { pickCompressed } from '@/common/pickImage'
 import { mediaUrl } from '@/common/mediaUrl'
 import { DEFAULT_RATIO } from '@/components/cropper/cropper'
 import type { CropResult } from '@/components/cropper/cropView'
+import type { TechProfile } from '@/types/registration'
+import { ReplyCode } from '@/types/api'
 import { heightWeightText, heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
 
 export const QUALIFICATION_LIMIT = 3
@@ -67,13 +70,13 @@ export default defineComponent({
       const path = this.isEdit ? 'api/tech/v1/tech/getTechInfo' : 'api/tech/v1/apply/userInfo'
       this.$bsee.newRequest(path, 'POST').then(
         (res) => {
-          if (Number(res.code) !== 200) return
-          const d = (res.data ?? {}) as Record<string, unknown>
+          if (Number(res.code) !== ReplyCode.ok) return
+          const d: Partial<TechProfile> = res.data ?? {}
           this.height_weight = String(d.height_weight ?? '')
           this.year = d.year == null ? '' : String(d.year)
           this.introduce = String(d.introduce ?? '')
           this.avatar = String(d.avatar ?? '')
-          this.avatar_sim = (d.avatar_sim as number | string | undefined) ?? 0
+          this.avatar_sim = d.avatar_sim ?? 0
           this.qualifications = addressList(d.qualifications)
           this.example_avatar = String(d.example_avatar ?? '')
         },
@@ -112,29 +115,27 @@ export default defineComponent({
     /** "上传头像" of the guide: pick, upload uncropped, then ask for the similarity. */
     uploadAvatar() {
       this.showGuide = false
-      this.$bsee.chooseImage(1, (paths) => {
-        if (!paths[0]) return
-        this.$bsee.imageyas(paths[0], 40, (path) => {
-          showLoading({ title: '上传中' })
-          uploadImg(path).then(
-            (res) => {
-              hideLoading()
-              this.avatar = this.full(res.url, res.host)
-              this.getSim(this.avatar)
-            },
-            (err) => {
-              hideLoading()
-              console.warn('avatar upload failed', err)
-            },
-          )
-        })
+      void pickCompressed(40).then((path) => {
+        if (!path) return
+        showLoading({ title: '上传中' })
+        uploadImg(path).then(
+          (res) => {
+            hideLoading()
+            this.avatar = this.full(res.url, res.host)
+            this.getSim(this.avatar)
+          },
+          (err) => {
+            hideLoading()
+            console.warn('avatar upload failed', err)
+          },
+        )
       })
     },
     getSim(avatar: string) {
       this.$bsee.newRequest('api/tech/v1/tech/getUserSim', 'POST', { image: avatar }).then(
         (res) => {
           // A late answer for an avatar that was replaced meanwhile is dropped.
-          if (this.avatar === avatar) this.avatar_sim = ((res.data as { sim?: number | string } | null)?.sim ?? 0) as number | string
+          if (this.avatar === avatar) this.avatar_sim = res.data?.sim ?? 0
         },
         () => {
           if (this.avatar === avatar) this.avatar_sim = 0
@@ -145,18 +146,16 @@ export default defineComponent({
     /** The add tile: pick one picture, measure it, crop it at its own ratio. */
     addQualification() {
       if (this.uploading || this.qualifications.length >= QUALIFICATION_LIMIT) return
-      this.$bsee.chooseImage(1, (paths) => {
-        if (!paths[0]) return
-        this.$bsee.imageyas(paths[0], 40, (path) => {
-          image.getImageInfo(path).then(
-            (info) => {
-              if (info.width > 0 && info.height > 0) this.ratio = info.width / info.height
-              this.imgSrc = path
-              this.showCropper = true
-            },
-            (err) => console.warn('picture could not be measured', err),
-          )
-        })
+      void pickCompressed(40).then((path) => {
+        if (!path) return
+        image.getImageInfo(path).then(
+          (info) => {
+            if (info.width > 0 && info.height > 0) this.ratio = info.width / info.height
+            this.imgSrc = path
+            this.showCropper = true
+          },
+          (err) => console.warn('picture could not be measured', err),
+        )
       })
     },
     onCropSuccess(res: CropResult) {
@@ -211,8 +210,8 @@ export default defineComponent({
         .then(
           (res) => {
             hideLoading()
-            this.$bsee.showToast(res.msg)
-            if (!this.isEdit) void this.$bsee.navigateTo('/pages/register/business?type=1')
+            toast(res.msg)
+            if (!this.isEdit) void openPage('/pages/register/business?type=1')
           },
           () => {
             // The request client's toast took the loader's place; every value stays.

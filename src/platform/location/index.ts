@@ -1,6 +1,5 @@
 import { pick } from '../mode'
 import { webLocation } from './web'
-import { fakeLocation } from './fake'
 import type { LocationFacility } from './definitions'
 
 export type {
@@ -13,4 +12,4 @@ export type {
 } from './definitions'
 export { LOCATION_OK, LOCATION_DENIED, LOCATION_UNAVAILABLE, LOCATION_TIMEOUT } from './definitions'
 export { wgs84ToGcj02 } from './gcj02'
-export const locator: LocationFacility = pick({ web: webLocation, fake: fakeLocation })
+export const locator: LocationFacility = pick('location', webLocation)

@@ -1,7 +1,6 @@
 import { pick } from '../mode'
 import { webNotify } from './web'
-import { fakeNotify } from './fake'
 import type { NotifyFacility } from './definitions'
 
 export type { NotifyFacility, LocalNotice } from './definitions'
-export const notify: NotifyFacility = pick({ web: webNotify, fake: fakeNotify })
+export const notify: NotifyFacility = pick('notify', webNotify)

@@ -1,7 +1,6 @@
 import { pick } from '../mode'
 import { webOcr } from './web'
-import { fakeOcr } from './fake'
 import type { OcrFacility } from './definitions'
 
 export type { OcrFacility, OcrOptions, OcrResult, OcrSource } from './definitions'
-export const ocr: OcrFacility = pick({ web: webOcr, fake: fakeOcr })
+export const ocr: OcrFacility = pick('ocr', webOcr)

@@ -1,7 +1,6 @@
 import { pick } from '../mode'
 import { webOrientation } from './web'
-import { fakeOrientation } from './fake'
 import type { OrientationFacility } from './definitions'
 
 export type { OrientationFacility, Orientation } from './definitions'
-export const orientation: OrientationFacility = pick({ web: webOrientation, fake: fakeOrientation })
+export const orientation: OrientationFacility = pick('orientation', webOrientation)

@@ -1,3 +1,4 @@
+import { FacilityError } from '../base'
 import type { AndroidPermissionAnswer, PermissionFacility } from './definitions'
 
 // Browser permissions that stand for the phone's; anything else (calls, the album) needs no grant
@@ -41,8 +42,7 @@ export const webPermission: PermissionFacility = {
     return (await browserState(IOS[kind])) !== 'denied'
   },
   async openAppSettings() {
-    // A page cannot open the browser's site settings; tell the user where they are.
-    const { showModal } = await import('@/runtime')
-    await showModal({ title: '提示', content: '请在浏览器的网站设置中允许本站使用该权限', showCancel: false })
+    // A page cannot open the browser's site settings; the caller tells the user where they are.
+    throw new FacilityError('unavailable', 'a web page cannot open the site settings')
   },
 }

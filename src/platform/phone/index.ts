@@ -1,8 +1,7 @@
 import { pick } from '../mode'
 import { webPhone } from './web'
-import { fakePhone } from './fake'
 import type { PhoneFacility } from './definitions'
 
 export type { PhoneFacility } from './definitions'
 export { dialable } from './definitions'
-export const phone: PhoneFacility = pick({ web: webPhone, fake: fakePhone })
+export const phone: PhoneFacility = pick('phone', webPhone)

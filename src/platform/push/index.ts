@@ -1,7 +1,6 @@
 import { pick } from '../mode'
 import { webPush } from './web'
-import { fakePush } from './fake'
 import type { PushFacility } from './definitions'
 
 export type { PushFacility, PushMessage } from './definitions'
-export const push: PushFacility = pick({ web: webPush, fake: fakePush })
+export const push: PushFacility = pick('push', webPush)

@@ -1,7 +1,6 @@
 import { pick } from '../mode'
 import { webRecorder } from './web'
-import { fakeRecorder } from './fake'
 import type { RecorderFacility } from './definitions'
 
 export type { RecorderFacility, RecorderStartOptions, RecorderStopResult } from './definitions'
-export const recorder: RecorderFacility = pick({ web: webRecorder, fake: fakeRecorder })
+export const recorder: RecorderFacility = pick('recorder', webRecorder)

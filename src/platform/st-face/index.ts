@@ -1,10 +1,9 @@
 import { pick } from '../mode'
 import { webStFace } from './web'
-import { fakeStFace } from './fake'
 import type { StFaceFacility } from './definitions'
 
 export type { StFaceFacility, StFaceOptions, StFaceResult } from './definitions'
-export const stFace: StFaceFacility = pick({ web: webStFace, fake: fakeStFace })
+export const stFace: StFaceFacility = pick('stFace', webStFace)
 
 /** The fixed user id the plugin is started with (15 characters), a build setting. */
 export const stFaceUserId: string = import.meta.env.VITE_ST_FACE_USERID ?? 'velmoratech0001'

@@ -1,7 +1,6 @@
 import { pick } from '../mode'
 import { webWebsocket } from './web'
-import { fakeWebsocket } from './fake'
 import type { WebsocketFacility } from './definitions'
 
 export type { WebsocketFacility, SocketTask, SocketMessage, SocketClose, SocketState } from './definitions'
-export const websocket: WebsocketFacility = pick({ web: webWebsocket, fake: fakeWebsocket })
+export const websocket: WebsocketFacility = pick('websocket', webWebsocket)

@@ -4,10 +4,13 @@
 import { device } from '@/platform/device'
 import { permission } from '@/platform/permission'
 import { showModal, showToast } from '@/runtime'
+import { openSettings } from '@/common/openSettings'
+
+export { SITE_SETTINGS_NOTICE } from '@/common/openSettings'
 
 async function offerSettings(text: string): Promise<void> {
   const res = await showModal({ title: '提示', content: `${text}权限已被禁止,是否前往开启,否则将影响使用` })
-  if (res.confirm) await permission.openAppSettings()
+  if (res.confirm) await openSettings()
 }
 
 export function check_permission(android_name: string, ios_name: string, text: string): Promise<void> {

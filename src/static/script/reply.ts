@@ -1,13 +1,8 @@
 // The reply-code rules of the request client: one table, tested in order, first match wins.
 // Pure: it only names the action; the client carries out the effects.
-import { ReplyCode } from '@/types/api'
+import { ReplyCode, type ApiReply } from '@/types/api'
 
-/** The envelope of every API reply, as the client takes it: a code sent as text counts by its value. */
-export interface ApiReply<T = any> {
-  code: number | string
-  msg: string
-  data: T
-}
+export type { ApiReply } from '@/types/api'
 
 export interface ReplyFlags {
   /** The loading flag: a loader while the request runs and a toast of `msg` on success. */

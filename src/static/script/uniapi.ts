@@ -1,8 +1,7 @@
 // The request client, installed on every page as `$bsee`: the one way to the HTTP API with the
 // shared reply-code rules, and small page services (navigation with a data record, toasts,
 // dialogs, image choosing behind permission gates, compression, the environment switch).
-import { endpoints, envForNumber, legacy, postEnTable, setEndpoints, setLegacyBase } from '@/config/env'
-import { registerFake } from '@/platform/fakes'
+import { endpoints, envForNumber, legacy, postEnTable, setEndpoints } from '@/config/env'
 import type { AddressRecord } from '@/config/storage-keys'
 import { clipboard } from '@/platform/clipboard'
 import { device, type SystemInfo } from '@/platform/device'
@@ -12,29 +11,16 @@ import { permission } from '@/platform/permission'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as rt from '@/runtime'
 import { forgetTechnician, returnToLogin, LOGIN_ROUTE } from '@/common/relogin'
+import { openSettings } from '@/common/openSettings'
+import { permissionGate, pickImages } from '@/common/pickImage'
 import { $emit } from '@/util/bus'
 import { higherVersion } from '@/util/version'
+import type { ApiData, ApiFields, ApiPath } from '@/api'
+import type { TransportFailure } from '@/api/request-error'
 import { flagSet, replyAction, type ApiReply } from './reply'
 
 export type { ApiReply } from './reply'
-
-/** What a transport failure rejects with: the platform's record, without `code` or `msg`. */
-export interface TransportFailure {
-  errMsg: string
-}
-
-// Flows of the legacy pages point the legacy request at the fake service's legacy base.
-const builtLegacyBase = legacy.base
-const legacyApiDoor = {
-  setBase: (url: string) => setLegacyBase(url),
-  reset: () => setLegacyBase(builtLegacyBase),
-}
-declare module '@/platform/fakes' {
-  interface FakesDoor {
-    legacyApi: typeof legacyApiDoor
-  }
-}
-registerFake('legacyApi', legacyApiDoor)
+export type { TransportFailure } from '@/api/request-error'
 
 // The start page's environment chooser shows only while this is 1.
 setStorageSync('showEnvir', 2)
@@ -115,11 +101,7 @@ export async function getVersion(): Promise<string> {
   }
 }
 
-function toast(title: string | null | undefined): void {
-  // An empty toast tells nothing; it is not shown.
-  if (title === null || title === undefined || title === '') return
-  rt.showToast({ title: String(title), icon: 'none' })
-}
+const toast = rt.toast
 
 /** Waits while there is no network; the wait's listener goes as soon as the network is back. */
 export async function networkType(): Promise<void> {
@@ -189,19 +171,24 @@ function settle(body: unknown, show: boolean, isHandle: boolean, resolve: (r: Ap
   }
 }
 
+/** The methods the API is called with; the method is matched without regard to case. */
+export type RequestMethod = 'POST' | 'GET' | 'post' | 'get'
+
 /**
- * The API request. Resolves with the envelope on code 200 and rejects with it (or with a
- * transport failure) otherwise; codes 777 and 999 with a stored token leave it unsettled.
+ * The API request, typed by the contract of `src/api`: the path names the fields it takes and the
+ * `data` of its reply. Resolves with the envelope on code 200 and rejects with it (or with a
+ * transport failure, see `RequestError`) otherwise; codes 777 and 999 with a stored token leave it
+ * unsettled.
  */
-function newRequest<T = any>(
-  $path: string,
-  $method: string,
-  $param: Record<string, unknown> = {},
+function newRequest<P extends ApiPath>(
+  $path: P,
+  $method: RequestMethod,
+  $param?: ApiFields<P>,
   $show: unknown = '',
   isHandle: unknown = false,
   timeouts: number = 30000,
-): Promise<ApiReply<T>> {
-  return new Promise<ApiReply<T>>((resolve, reject) => {
+): Promise<ApiReply<ApiData<P>>> {
+  return new Promise<ApiReply<ApiData<P>>>((resolve, reject) => {
     void (async () => {
       await networkType()
       const address = getStorageSync('address')
@@ -213,7 +200,7 @@ function newRequest<T = any>(
       $emit('updateWgt', { show: true })
 
       const method = String($method || 'POST').toUpperCase()
-      const fields = encodeFields($param)
+      const fields = encodeFields($param as Record<string, unknown> | undefined)
       let url = endpoints.httpUrl + $path
       if (method === 'GET' && fields) url += (url.includes('?') ? '&' : '?') + fields
       const headers = requestHeaders({
@@ -342,29 +329,20 @@ export const uniapi = {
 
   newRequest,
 
-  /** Pushes the page and hands it the data record as `acceptDataFromOpenerPage`; a failure is only logged. */
-  navigateTo(url: string, data: unknown = {}, events?: Record<string, (...args: any[]) => void>): Promise<void> {
-    return rt.navigateTo({ url, events }).then(
-      ({ eventChannel }) => {
-        eventChannel.emit('acceptDataFromOpenerPage', data)
-      },
-      (e) => console.warn(`navigateTo ${url} failed`, e),
-    )
+  /** The runtime's `openPage`: pushes the page and hands it its opener record. */
+  navigateTo: rt.openPage,
+
+  /** `permissionGate` of `src/common/pickImage.ts`. */
+  gloabSetting: permissionGate,
+
+  /** `pickImages` of `src/common/pickImage.ts`, calling back with the paths when there are any. */
+  chooseImage(count: number, callback: (paths: string[]) => void): void {
+    void pickImages(count).then((paths) => paths && callback(paths))
   },
 
-  /** Permission gate: resolves when granted; rejects when refused (offering the settings when for good). */
-  async gloabSetting(_scope: string, permissionName: string, refusedText: string, cancelText: string): Promise<void> {
-    if (platformName() === 'ios') return
-    const answer = await permission.requestAndroid(permissionName)
-    if (answer === 1) return
-    if (answer !== 0) {
-      void rt
-        .showModal({ title: '提醒', content: refusedText })
-        .then((r) => (r.confirm ? permission.openAppSettings() : toast(cancelText)))
-        .catch((e) => console.warn('settings prompt failed', e))
-    }
-    throw { errMsg: 'permission refused', answer }
-  },
+  /** The runtime's text toast. */
+  showToast: rt.toast,
+
 
   /** Legacy upload; its base address is not configured, so nothing is sent. */
   uploadFile(path: string, filePath: string, callback: (url: string) => void): void {
@@ -407,37 +385,7 @@ export const uniapi = {
     )
   },
 
-  /** Camera or album, behind the permission gate; calls back with the temporary file paths. */
-  chooseImage(count: number, callback: (paths: string[]) => void): void {
-    rt.showActionSheet({ itemList: ['打开相机', '打开相册'] })
-      .then(async ({ tapIndex }) => {
-        const album = tapIndex === 1
-        const ios = platformName() === 'ios'
-        const name = ios ? (album ? 'photoLibrary' : 'camera') : album ? 'android.permission.READ_EXTERNAL_STORAGE' : 'android.permission.CAMERA'
-        await uniapi.gloabSetting('', name, 'Please authorize camera album permissions', 'Cannot use camera album function')
-        let paths: string[]
-        try {
-          paths = await media.chooseImage({ count, sizeType: ['original'], sourceType: [album ? 'album' : 'camera'] })
-        } catch {
-          if (ios && !(await permission.queryIos(album ? 'photoLibrary' : 'camera'))) {
-            const r = await rt.showModal({
-              title: 'remind',
-              content: album ? 'To access your album, please enable it in the settings' : 'Need to access your camera, please turn it on in the settings',
-            })
-            if (r.confirm) await permission.openAppSettings()
-          }
-          return
-        }
-        callback(paths)
-      })
-      .catch(() => {})
-  },
 
-  /** Text-only toast unless an icon is given; an empty title shows nothing. */
-  showToast(title: string, icon: 'none' | 'success' | 'error' | 'loading' = 'none'): void {
-    if (title === null || title === undefined || title === '') return
-    rt.showToast({ title: String(title), icon })
-  },
 
   getBarHeight(): number {
     return device.getSystemInfo().statusBarHeight
@@ -449,7 +397,7 @@ export const uniapi = {
 
   post_en,
 
-  goBar(route: string): void {
+  goBar(route: rt.AppUrl): void {
     rt.switchTab({ url: route }).catch((e) => console.warn(`switchTab ${route} failed`, e))
   },
 
@@ -493,7 +441,7 @@ export const uniapi = {
       const granted = platformName() === 'ios' ? await permission.queryIos('camera') : (await permission.requestAndroid('android.permission.CAMERA')) === 1
       if (granted) return
       const r = await rt.showModal({ title: '提示', content: '拍照功能被永久拒绝权限,是否前往开启,否则将影响使用' })
-      if (r.confirm) await permission.openAppSettings()
+      if (r.confirm) await openSettings()
     })().catch((e) => console.warn('camera permission check failed', e))
   },
 

@@ -1,5 +1,6 @@
 // The real page table, tab bar and runtime with small stand-in views, so the runtime's own
 // behaviour in Chromium is tested apart from the pages that are not built yet.
+import '@/platform/fake-all'
 import { createApp, defineComponent, h } from 'vue'
 import { createPinia } from 'pinia'
 import { createRuntime, RuntimeRoot, navigateTo, navigateBack, setTabBarBadge, removeTabBarBadge, onMidButtonTap, type PageDef } from '@/runtime'

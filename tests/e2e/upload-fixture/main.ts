@@ -1,5 +1,6 @@
 // The object-storage upload on a bare page: choose a file, upload it, show it from its url.
 // The policy goes through the app's request client; the store takes video progress.
+import '@/platform/fake-all'
 import { createPinia, setActivePinia } from 'pinia'
 import { uploadImg } from '@/util/oss'
 import { getStorageSync } from '@/platform/storage'

@@ -109,9 +109,12 @@ describe('login page: SMS code', () => {
     expect(h.vm().phone).toBe('13800000001')
   })
 
-  it('refuses a malformed number without sending', async () => {
+  it.each([
+    ['no network digit', '10000000000'],
+    ['network digit 2, which the app-wide rule refuses', '12800138000'],
+  ])('refuses a malformed number without sending: %s', async (_label, number) => {
     const h = await openApp({ url: '/pages/index/login' })
-    await h.type('.phone', '10000000000')
+    await h.type('.phone', number)
     await h.tap('发送验证码')
     expect(h.toasts()).toEqual(['请输入正确手机号'])
     expect(await h.journal('Sms/send')).toHaveLength(0)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { imgUrl } from '@/config/env'
 import { fakes } from '@/platform'
 import { stFaceUserId } from '@/platform/st-face'
+import { hideToast } from '@/runtime'
 import uniapi from '@/static/script/uniapi'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
@@ -151,7 +152,6 @@ describe('legacy certification form: checks and submit', () => {
   it('runs the checks in the listed order; with all passed the legacy submit fails quietly', async () => {
     const h = await open()
     const request = vi.spyOn(uniapi, 'request')
-    const toast = vi.spyOn(uniapi, 'showToast')
     const steps: [string, () => void | Promise<void>][] = [
       ['请输入真实姓名', () => h.type('.name input', '王芳')],
       ['请输入身份证号', () => h.type('.id-number input', '110101199003074478')],
@@ -164,13 +164,12 @@ describe('legacy certification form: checks and submit', () => {
       ['输入正确的手机号', () => h.type('.phone input', '13912345678')],
     ]
     for (const [message, fix] of steps) {
-      toast.mockClear()
       await h.tap('.submit')
-      expect(toast.mock.calls.map((c) => c[0])).toEqual([message])
+      expect(h.toasts()).toEqual([message])
       await fix()
       await h.settle()
     }
-    toast.mockClear()
+    hideToast()
     await h.tap('.submit')
     expect(request).toHaveBeenLastCalledWith('login/apply', 'POST', {
       real_name: '王芳',
@@ -186,7 +185,6 @@ describe('legacy certification form: checks and submit', () => {
     })
     await h.settle()
     // The failure carries no message: nothing is shown, and the indicator is gone.
-    expect(toast.mock.calls.every((c) => !c[0])).toBe(true)
     expect(h.toasts()).toEqual([])
     expect(await sentPaths()).toEqual([])
   })
@@ -204,14 +202,14 @@ describe('legacy certification form: checks and submit', () => {
 describe('legacy certification form: face check', () => {
   it('checks name and ID first, ignores taps within 3 s, and fails quietly on the legacy token request', async () => {
     const h = await open()
-    const toast = vi.spyOn(uniapi, 'showToast')
     const request = vi.spyOn(uniapi, 'request')
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
     await h.tap('.face')
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(['请输入真实姓名'])
+    expect(h.toasts()).toEqual(['请输入真实姓名'])
+    hideToast()
     Object.assign(h.vm(), { name: '王芳', idNumber: ID })
     await h.tap('.face')
-    expect(toast).toHaveBeenCalledTimes(1)
+    expect(h.toasts()).toEqual([])
     vi.advanceTimersByTime(2999)
     await h.tap('.face')
     expect(request).not.toHaveBeenCalledWith('auth/get_biztoken', expect.anything(), expect.anything())
@@ -220,7 +218,7 @@ describe('legacy certification form: face check', () => {
     expect(request).toHaveBeenLastCalledWith('auth/get_biztoken', 'POST', { name: '王芳', idcard: ID })
     vi.useRealTimers()
     await h.settle()
-    expect(toast.mock.calls.slice(1).every((c) => !c[0])).toBe(true)
+    expect(h.toasts()).toEqual([])
     expect(fakes().stFace.started).toEqual([])
     expect(h.find('.face-state').text()).toBe('未认证')
   })

@@ -58,8 +58,8 @@ describe('web permission facility', () => {
     expect(await webPermission.queryIos('camera')).toBe(true)
   })
 
-  it('the app settings page is a notice', async () => {
-    await webPermission.openAppSettings()
-    expect(modals).toEqual([{ title: '提示', content: '请在浏览器的网站设置中允许本站使用该权限', showCancel: false }])
+  it('has no app settings page: it reports unavailable and draws nothing', async () => {
+    await expect(webPermission.openAppSettings()).rejects.toMatchObject({ name: 'FacilityError', code: 'unavailable' })
+    expect(modals).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, setNavigationBarTitle, switchTab, type PageDef } from '@/runtime'
+import { getCurrentPages, navigateBack, setNavigationBarTitle, type PageDef } from '@/runtime'
+import { navigateTo, openPage, redirectTo, reLaunch, switchTab } from './nav'
 import { log, page, start, stop, view } from './harness'
 
 const seenBack: string[] = []
@@ -73,6 +74,17 @@ describe('push with an event channel', () => {
     }
     expect(received).toEqual([{ id: 7 }])
     expect(app.stack()).toEqual(['pages/a/start', route])
+  })
+
+  it('openPage hands the record to the opened page; a failed open is only logged', async () => {
+    const app = await start(pages)
+    await openPage('/pages/a/early', { id: 3, typ: 1 })
+    expect(received).toEqual([{ id: 3, typ: 1 }])
+    expect(app.stack()).toEqual(['pages/a/start', 'pages/a/early'])
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await expect(openPage('/pages/tab/one')).resolves.toBeUndefined()
+    expect(warn).toHaveBeenCalled()
+    expect(app.stack()).toEqual(['pages/a/start', 'pages/a/early'])
   })
 
   it('delivers what the opened page emits to the listeners the opener passed', async () => {

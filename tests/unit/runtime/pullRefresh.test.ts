@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { PullRefresh } from 'vant'
 import PageHost from '@/runtime/PageHost.vue'
-import { navigateTo, startPullDownRefresh, stopPullDownRefresh, type PageDef } from '@/runtime'
+import { startPullDownRefresh, stopPullDownRefresh, type PageDef } from '@/runtime'
+import { navigateTo } from './nav'
 import { page, start, stop, view, type Mounted } from './harness'
 
 const pulled: string[] = []

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideTabBar, navigateBack, navigateTo, onMidButtonTap, removeTabBarBadge, setTabBarBadge, showTabBar, type PageDef, type TabBarConfig } from '@/runtime'
+import { hideTabBar, navigateBack, onMidButtonTap, removeTabBarBadge, setTabBarBadge, showTabBar, type PageDef, type TabBarConfig } from '@/runtime'
+import { navigateTo } from './nav'
 import { page, start, stop, view, type Mounted } from './harness'
 
 const tabs = ['home', 'order', 'msg', 'mine']

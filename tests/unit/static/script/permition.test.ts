@@ -13,7 +13,8 @@ vi.mock('@/runtime', () => ({
 import { setPlatformMode } from '@/platform/mode'
 import { fakeDevice } from '@/platform/device/fake'
 import { fakePermission } from '@/platform/permission/fake'
-import { check_permission } from '@/static/script/permition'
+import { webPermission } from '@/platform/permission/web'
+import { check_permission, SITE_SETTINGS_NOTICE } from '@/static/script/permition'
 
 const CALL = ['android.permission.CALL_PHONE', 'contact', '拨打电话'] as const
 const ALBUM = ['android.permission.READ_EXTERNAL_STORAGE', 'photoLibrary', '相册'] as const
@@ -79,6 +80,20 @@ describe('the refusal dialog', () => {
     modal.confirm = confirm
     expect(await outcome(ALBUM)).toBe('unsettled')
     expect(fakePermission.settingsOpened()).toBe(opened)
+  })
+
+  it('confirm in a browser, which has no settings page, shows where the site settings are', async () => {
+    setPlatformMode('web')
+    vi.stubGlobal('navigator', { userAgent: 'x' })
+    fakeDevice.set({ platform: 'android' })
+    const refused = vi.spyOn(webPermission, 'requestAndroid').mockResolvedValue(-1)
+    expect(await outcome(ALBUM)).toBe('unsettled')
+    expect(refused).toHaveBeenCalledWith(ALBUM[0])
+    expect(modal.calls).toEqual([
+      { title: '提示', content: `相册${TAIL}` },
+      { title: '提示', content: SITE_SETTINGS_NOTICE, showCancel: false },
+    ])
+    vi.unstubAllGlobals()
   })
 
   it('never rejects, so a chained action and a catch both stay silent', async () => {

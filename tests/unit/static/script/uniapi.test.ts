@@ -8,12 +8,18 @@ const rt = vi.hoisted(() => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   showActionSheet: vi.fn(async () => ({ tapIndex: 1 })),
   navigateTo: vi.fn(),
+  openPage: vi.fn(),
   redirectTo: vi.fn(async () => {}),
   reLaunch: vi.fn(async () => {}),
   switchTab: vi.fn(async () => {}),
   navigateBack: vi.fn(async () => {}),
 }))
-vi.mock('@/runtime', () => ({ ...rt, getCurrentPages: () => rt.pages }))
+vi.mock('@/runtime', () => ({
+  ...rt,
+  getCurrentPages: () => rt.pages,
+  // the runtime's text toast over the mocked one: an empty text shows nothing
+  toast: (title: string | null | undefined, icon = 'none') => void (title ? rt.showToast({ title, icon }) : undefined),
+}))
 
 import { setPlatformMode, fakes } from '@/platform'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -107,25 +113,28 @@ describe('request headers and fields', () => {
 
   it('posts form fields to base + path, and GET puts them in the query, with the stored token', async () => {
     setStorageSync('usrToken', 'T-1')
-    await uniapi.newRequest('artificer/x/y', 'post', { id: 5, name: '张 三' })
-    await uniapi.newRequest('artificer/x/z', 'get', { page: 2 })
-    expect(sent[0].url).toBe('http://api.test/artificer/x/y')
-    expect(sent[0].init).toMatchObject({ method: 'POST', body: 'id=5&name=%E5%BC%A0%20%E4%B8%89' })
+    await uniapi.newRequest('api/tech/v1/tech/recordLocation', 'post', { lng: 5, lat: 6, city: '张 三', address: '' })
+    await uniapi.newRequest('index/getConfig', 'get', { id: 2 })
+    expect(sent[0].url).toBe('http://api.test/api/tech/v1/tech/recordLocation')
+    expect(sent[0].init).toMatchObject({ method: 'POST', body: 'lng=5&lat=6&city=%E5%BC%A0%20%E4%B8%89&address=' })
     expect((sent[0].init.headers as Record<string, string>).token).toBe('T-1')
-    expect(sent[1].url).toBe('http://api.test/artificer/x/z?page=2')
+    expect(sent[1].url).toBe('http://api.test/index/getConfig?id=2')
     expect(sent[1].init.body).toBeUndefined()
   })
 })
 
+// Any path of the contract; the answer is scripted per test.
+const PATH = 'artificer/apply/resetApply'
+
 describe('newRequest replies', () => {
   it('resolves 200 (also as text), toasting msg only with the loading flag, behind one loader', async () => {
     answer = () => reply({ code: '200', msg: '保存成功', data: { a: 1 } })
-    await expect(uniapi.newRequest('p', 'POST', {}, 1)).resolves.toMatchObject({ data: { a: 1 } })
+    await expect(uniapi.newRequest(PATH, 'POST', {}, 1)).resolves.toMatchObject({ data: { a: 1 } })
     expect(rt.showLoading).toHaveBeenCalledWith({ title: '请稍等', mask: true })
     expect(rt.hideLoading).toHaveBeenCalled()
     expect(toasts()).toEqual(['保存成功'])
     rt.showToast.mockClear()
-    await uniapi.newRequest('p', 'POST', {})
+    await uniapi.newRequest(PATH, 'POST', {})
     expect(toasts()).toEqual([])
   })
 
@@ -139,7 +148,7 @@ describe('newRequest replies', () => {
   ])('rejects %j (caller handles: %s) with toasts %j', async (body, isHandle, expected) => {
     setStorageSync('usrToken', 'T')
     answer = () => reply(body)
-    await expect(uniapi.newRequest('p', 'POST', {}, '', isHandle)).rejects.toEqual(body)
+    await expect(uniapi.newRequest(PATH, 'POST', {}, '', isHandle)).rejects.toEqual(body)
     expect(toasts()).toEqual(expected)
     expect(getStorageSync('usrToken')).toBe('T')
   })
@@ -148,13 +157,13 @@ describe('newRequest replies', () => {
     setStorageSync('usrToken', 'T')
     answer = () => reply({ code: 777, msg: '审核中&x=1' })
     const settled = vi.fn()
-    for (let i = 0; i < 3; i++) uniapi.newRequest('p', 'POST').then(settled, settled)
+    for (let i = 0; i < 3; i++) uniapi.newRequest(PATH, 'POST').then(settled, settled)
     await flush()
     await flush()
     expect(rt.navigateTo).toHaveBeenCalledTimes(1)
     expect(rt.navigateTo).toHaveBeenCalledWith({ url: '/pages/index/renzheng3?status_msg=%E5%AE%A1%E6%A0%B8%E4%B8%AD%26x%3D1' })
     rt.pages = [{ route: 'pages/index/renzheng3' }]
-    uniapi.newRequest('p', 'POST').then(settled, settled)
+    uniapi.newRequest(PATH, 'POST').then(settled, settled)
     await flush()
     await flush()
     expect(rt.navigateTo).toHaveBeenCalledTimes(1)
@@ -163,9 +172,9 @@ describe('newRequest replies', () => {
 
   it('777 and 999 without a token are ordinary failures', async () => {
     answer = () => reply({ code: 999, msg: '审核失败' })
-    await expect(uniapi.newRequest('p', 'POST')).rejects.toMatchObject({ code: 999 })
+    await expect(uniapi.newRequest(PATH, 'POST')).rejects.toMatchObject({ code: 999 })
     answer = () => reply({ code: 777, msg: '审核中' })
-    await expect(uniapi.newRequest('p', 'POST')).rejects.toMatchObject({ code: 777 })
+    await expect(uniapi.newRequest(PATH, 'POST')).rejects.toMatchObject({ code: 777 })
     expect(toasts()).toEqual(['审核失败', '审核中'])
     expect(rt.navigateTo).not.toHaveBeenCalled()
     expect(rt.redirectTo).not.toHaveBeenCalled()
@@ -178,7 +187,7 @@ describe('newRequest replies', () => {
     setStorageSync('companyInfo', { service_mobile: '400' })
     answer = () => reply({ code: 999, msg: '审核失败' })
     const settled = vi.fn()
-    uniapi.newRequest('p', 'POST', {}, '', true).then(settled, settled)
+    uniapi.newRequest(PATH, 'POST', {}, '', true).then(settled, settled)
     await flush()
     await flush()
     expect(getStorageSync('usrToken')).toBe('')
@@ -196,7 +205,7 @@ describe('newRequest replies', () => {
     setStorageSync('usrToken', 'T')
     fakes().onekey.available = available
     answer = () => reply({ code: 888, msg: '请先登录' })
-    await expect(uniapi.newRequest('p', 'POST')).rejects.toMatchObject({ code: 888 })
+    await expect(uniapi.newRequest(PATH, 'POST')).rejects.toMatchObject({ code: 888 })
     expect(toasts()).toEqual(['请先登录'])
     expect(getStorageSync('usrToken')).toBe('')
     expect(getStorageSync('ifToLogin')).toBe(1)
@@ -207,7 +216,7 @@ describe('newRequest replies', () => {
 
   it('a transport failure hides the loader and rejects with no code, msg or toast', async () => {
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
-    const err = await uniapi.newRequest('p', 'POST').catch((e) => e)
+    const err = await uniapi.newRequest(PATH, 'POST').catch((e) => e)
     expect(err.errMsg).toMatch(/^request:fail/)
     expect(err).not.toHaveProperty('code')
     expect(err).not.toHaveProperty('msg')
@@ -218,13 +227,13 @@ describe('newRequest replies', () => {
   it('gives up after the time-out', async () => {
     answer = (s) =>
       new Promise<Response>((_r, reject) => s.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
-    await expect(uniapi.newRequest('p', 'POST', {}, '', false, 20)).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(uniapi.newRequest(PATH, 'POST', {}, '', false, 20)).rejects.toEqual({ errMsg: 'request:fail timeout' })
   })
 
   it('offline: toasts once, waits for the network, then sends and leaves no listener behind', async () => {
     const net = fakes().network
     net.set({ isConnected: false })
-    const p = uniapi.newRequest('p', 'POST', {}, 1)
+    const p = uniapi.newRequest(PATH, 'POST', {}, 1)
     await flush()
     expect(toasts()).toEqual(['网络连接异常'])
     expect(sent).toHaveLength(0)
@@ -241,18 +250,6 @@ describe('newRequest replies', () => {
 })
 
 describe('page services', () => {
-  it('navigateTo hands the data record to the opened page; a failure is only logged', async () => {
-    const emit = vi.fn()
-    rt.navigateTo.mockResolvedValueOnce({ eventChannel: { emit } })
-    await uniapi.navigateTo('/pages/personal/pingjia', { id: 3, typ: 1 })
-    expect(rt.navigateTo).toHaveBeenCalledWith({ url: '/pages/personal/pingjia', events: undefined })
-    expect(emit).toHaveBeenCalledWith('acceptDataFromOpenerPage', { id: 3, typ: 1 })
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    rt.navigateTo.mockRejectedValueOnce(new Error('tab page'))
-    await expect(uniapi.navigateTo('/pages/index/tabbar/home')).resolves.toBeUndefined()
-    expect(warn).toHaveBeenCalled()
-  })
-
   it('modifEnvir switches to the chosen pair and ignores other numbers', () => {
     uniapi.modifEnvir(3)
     expect(endpoints).toEqual(environments.test)

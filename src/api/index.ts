@@ -1,0 +1,27 @@
+// The API contract shared by the app and the fake service: every path with its fields and the
+// `data` of its reply. A family declares its paths in `src/api/<family>.ts` and joins the list below;
+// the request client and the fake's route declarations are both typed by it, so they cannot drift.
+import type { CertificationOpeners, CertificationPaths } from './certification'
+import type { ConfigPaths } from './config'
+import type { CosPaths } from './cos'
+import type { LocationPaths } from './location'
+import type { QualificationPaths } from './qualification'
+import type { RegistrationPaths } from './registration'
+import type { StartPaths } from './start'
+
+export type { Endpoint, NoFields } from './contract'
+
+export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths {}
+
+export type ApiPath = keyof ApiPaths
+export type ApiFields<P extends ApiPath> = ApiPaths[P]['fields']
+export type ApiData<P extends ApiPath> = ApiPaths[P]['data']
+
+/**
+ * The record an opener hands to the page it opens (`acceptDataFromOpenerPage`), by route. A family
+ * adds its pages by joining the list with an interface of its own.
+ */
+export interface OpenerRecords extends CertificationOpeners {}
+
+export { isTransportFailure, requestErrorMessage } from './request-error'
+export type { RequestError, TransportFailure } from './request-error'
