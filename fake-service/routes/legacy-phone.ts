@@ -2,7 +2,7 @@
 // its check, then a code to the new number and the change. Legacy replies count `code` 1 as success.
 // Codes land in the same outbox as the sign-in codes (GET /__fake/sms?mobile=), with `type` the event.
 import { randomInt } from 'node:crypto'
-import { defineModule, type Reply } from '../kit'
+import { defineModule, type Account, type Reply, type World } from '../kit'
 import { defineState } from '../state'
 import { outbox, takeCode } from './_sms'
 
@@ -15,8 +15,18 @@ const proved = defineState('legacyPhoneProved', () => new Set<number>())
 const done = (msg: string): Reply => ({ code: 1, msg })
 const refused = (msg: string): Reply => ({ code: 0, msg })
 
+type LegacyHandler = (ctx: { fields: Record<string, string>; world: World; tech: Account }) => Reply
+
 export default defineModule((api) => {
-  api.route(`${LEGACY_PREFIX}sms/send`, { auth: true, methods: ['POST'] }, ({ fields, world, tech }) => {
+  // The legacy API is not part of the app's contract: its replies are envelopes of their own (code 1).
+  const legacyRoute = (path: string, handler: LegacyHandler) =>
+    api.raw('POST', `${LEGACY_PREFIX}${path}`, (request, reply) => {
+      const { fields, world, tech } = request.fake
+      const answer = tech ? handler({ fields, world, tech }) : refused('请先登录')
+      return reply.send({ code: answer.code, msg: answer.msg ?? '', data: answer.data ?? null })
+    })
+
+  legacyRoute('sms/send', ({ fields, world, tech }) => {
     const mobile = (fields.mobile ?? '').trim()
     const event = fields.event ?? ''
     if (!MOBILE.test(mobile)) return refused('手机号格式不正确')
@@ -28,7 +38,7 @@ export default defineModule((api) => {
     return done('发送成功')
   })
 
-  api.route(`${LEGACY_PREFIX}technician/checkmobile`, { auth: true, methods: ['POST'] }, ({ fields, world, tech }) => {
+  legacyRoute('technician/checkmobile', ({ fields, world, tech }) => {
     const mobile = (fields.mobile ?? '').trim()
     if (mobile !== tech.mobile) return refused('该手机号不是当前绑定的手机号')
     if (!takeCode(outbox(world).sent, mobile, (fields.captcha ?? '').trim())) return refused('验证码错误')
@@ -36,7 +46,7 @@ export default defineModule((api) => {
     return done('验证成功')
   })
 
-  api.route(`${LEGACY_PREFIX}technician/editmobile`, { auth: true, methods: ['POST'] }, ({ fields, world, tech }) => {
+  legacyRoute('technician/editmobile', ({ fields, world, tech }) => {
     const mobile = (fields.mobile ?? '').trim()
     if (!proved(world).has(tech.id)) return refused('请先验证原手机号')
     if (!MOBILE.test(mobile)) return refused('手机号格式不正确')

@@ -1,8 +1,8 @@
 // Endpoints of the account area: path → fields sent and the reply's `data`.
+import type { NoFields } from './contract'
 import type {
   BlackRow,
   CenterInfo,
-  ConfigText,
   DayScores,
   EditProfileReply,
   EditableProfile,
@@ -13,17 +13,16 @@ import type {
 } from '@/types/account'
 
 export interface AccountPaths {
-  'api/tech/v1/tech/centerInfo': { fields: Record<string, never>; data: CenterInfo }
+  'api/tech/v1/tech/centerInfo': { fields: NoFields; data: CenterInfo }
   'artificer/technician/techScoreDayData': { fields: { date: string }; data: DayScores }
-  'api/tech/v1/tech/settingInfo': { fields: Record<string, never>; data: SettingInfo }
+  'api/tech/v1/tech/settingInfo': { fields: NoFields; data: SettingInfo }
   'api/tech/v1/tech/switchSetting': { fields: { type: SwitchName; status: 0 | 1 }; data: null }
-  'index/getConfig': { fields: { id: number | string }; data: ConfigText }
-  'index/licence': { fields: Record<string, never>; data: LicenceRecord }
-  'index/official': { fields: Record<string, never>; data: OfficialRecord }
-  'artificer/login/getInfo': { fields: Record<string, never>; data: EditableProfile }
+  'index/licence': { fields: NoFields; data: LicenceRecord }
+  'index/official': { fields: NoFields; data: OfficialRecord }
+  'artificer/login/getInfo': { fields: NoFields; data: EditableProfile }
   'artificer/technician/editUserInfo': { fields: EditableProfile; data: EditProfileReply }
-  'artificer/technician/cancellationAccount': { fields: Record<string, never>; data: string }
-  'artificer/Black/getList': { fields: Record<string, never>; data: BlackRow[] }
+  'artificer/technician/cancellationAccount': { fields: NoFields; data: string }
+  'artificer/Black/getList': { fields: NoFields; data: BlackRow[] }
   'artificer/Black/delBlack': { fields: { id: number | string }; data: null }
   'artificer/Black/addBlack': { fields: { user_id: number | string }; data: null }
 }

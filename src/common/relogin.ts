@@ -30,7 +30,7 @@ export function loginUrl(flags: LoginFlags): AppUrl {
 
 /** The SMS form with the review notice of a profile edit; the server's tips travel encoded. */
 export function reviewNoticeUrl(editStatus: number | string, tips: string): AppUrl {
-  return `${loginUrl({ showDel: false, showLogin: true })}&edit_status=${encodeURIComponent(String(editStatus))}&tips=${encodeURIComponent(tips)}`
+  return `${LOGIN_ROUTE}?showDel=false&showLogin=true&edit_status=${encodeURIComponent(String(editStatus))}&tips=${encodeURIComponent(tips)}`
 }
 
 /** Removes the signed-out technician's stored records (sign-out, account deletion, a failed review). */

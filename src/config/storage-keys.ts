@@ -35,6 +35,8 @@ export interface StorageValues {
   ifToLogin: number
   /** Second of the last SMS code request, shared by the SMS countdowns. */
   time: number | string
+  /** Seconds left before the phone change's first code may be asked for again. */
+  oldtime: number | string
   switch: unknown
   keyHeight: number
   keyHeightMask: number

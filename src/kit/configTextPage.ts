@@ -2,7 +2,6 @@
 // title from the query, the others are fixed to one text. The reply's own title is never shown.
 import { defineComponent } from 'vue'
 import loadFailure from './loadFailure'
-import type { ConfigText } from '@/types/account'
 
 export function configTextPage(fixed?: { id: number; title: string }) {
   return defineComponent({
@@ -19,7 +18,7 @@ export function configTextPage(fixed?: { id: number; title: string }) {
     },
     methods: {
       getText() {
-        this.$bsee.newRequest<ConfigText>('index/getConfig', 'POST', { id: this.id }).then(
+        this.$bsee.newRequest('index/getConfig', 'POST', { id: this.id }).then(
           (res) => (this.html = res.data?.content == null ? '' : String(res.data.content)),
           (err) => this.loadFailed(err),
         )

@@ -1,18 +1,11 @@
+import type { AttractInfo } from './signin'
+
 // Records of the technician's own account area: the Mine tab's dashboard, day scores, the settings
 // switches, the server texts, the licence and official-account records, the profile edited after
 // review and the blacklist. Shared by the app and the fake service.
 
-/** `attract_info`: the recruiter or reviewer contact. */
-export interface AttractInfo {
-  name: string
-  mobile: string
-  /** address of a QR picture */
-  barcode: string
-  /** the caption under the QR */
-  title: string
-}
-
-export interface AlbumPhoto {
+/** A photo of the dashboard's album. */
+export interface DashboardPhoto {
   images: string
   /** face-similarity percent */
   sim: number | string
@@ -29,7 +22,7 @@ export interface CenterInfo {
   average_score: number | string
   seller_name: string
   order_num: number | string
-  album: AlbumPhoto[]
+  album: DashboardPhoto[]
   dynamic_num: number
   fans_num: number
   thumbsup_num: number
@@ -75,12 +68,6 @@ export interface SettingInfo {
 }
 
 export type SwitchName = Exclude<keyof SettingInfo, 'service_distance'>
-
-/** `configText`: a server-managed text; `content` is HTML. */
-export interface ConfigText {
-  title: string
-  content: string
-}
 
 export interface LicenceRecord {
   credit_code: string

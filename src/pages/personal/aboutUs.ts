@@ -1,7 +1,7 @@
 // About us: the agreements and policies (server texts), the licences, the official account, and the
 // service hotline; the number and the website come from the start page's company record.
 import { defineComponent } from 'vue'
-import { navigateTo } from '@/runtime'
+import { navigateTo, type AppUrl } from '@/runtime'
 import { getStorageSync } from '@/platform/storage'
 import { phone } from '@/platform/phone'
 import { companyWebsite, operatorName, serviceHotline } from '@/config/env'
@@ -26,7 +26,7 @@ export const MENU: MenuRow[] = [
 ]
 
 /** Where a menu row leads: the licence and official-account pages by code, any other code a server text. */
-export function menuUrl(row: MenuRow): string {
+export function menuUrl(row: MenuRow): AppUrl {
   if (row.code === LICENCE_CODE) return '/pages/personal/set_zhenz'
   if (row.code === OFFICIAL_CODE) return '/pages/personal/set_wxgzh'
   return `/pages/personal/set_gymy?id=${row.code}&title=${encodeURIComponent(row.text)}`

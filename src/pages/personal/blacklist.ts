@@ -24,7 +24,7 @@ export default defineComponent({
   },
   methods: {
     getList() {
-      this.$bsee.newRequest<BlackRow[]>('artificer/Black/getList', 'POST').then(
+      this.$bsee.newRequest('artificer/Black/getList', 'POST').then(
         (res) => (this.list = Array.isArray(res.data) ? res.data : []),
         (err) => this.loadFailed(err),
       )

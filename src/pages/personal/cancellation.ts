@@ -14,7 +14,7 @@ export default defineComponent({
       const r = await showModal({ title: '提示', content: '确定注销账户' })
       if (!r.confirm) return
       showLoading({ title: '注销中', mask: true })
-      this.$bsee.newRequest<string>('artificer/technician/cancellationAccount', 'POST').then(
+      this.$bsee.newRequest('artificer/technician/cancellationAccount', 'POST').then(
         async (res) => {
           forgetTechnician()
           setStorageSync('ifToLogin', 0)

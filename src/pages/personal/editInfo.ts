@@ -42,7 +42,7 @@ export default defineComponent({
   },
   methods: {
     getInfo() {
-      this.$bsee.newRequest<EditableProfile>('artificer/login/getInfo', 'POST').then(
+      this.$bsee.newRequest('artificer/login/getInfo', 'POST').then(
         (res) => {
           const d = res.data
           if (!d || typeof d !== 'object') return
@@ -92,7 +92,7 @@ export default defineComponent({
         wechat: this.wechat || '',
         urgent_mobile: this.urgent_mobile || '',
       }
-      this.$bsee.newRequest<EditProfileReply>('artificer/technician/editUserInfo', 'POST', { ...fields }, true).then(
+      this.$bsee.newRequest('artificer/technician/editUserInfo', 'POST', { ...fields }, true).then(
         (res) => {
           if (res.msg) showToast({ title: res.msg, icon: 'none' })
           const d = res.data ?? ({} as Partial<EditProfileReply>)

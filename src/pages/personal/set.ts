@@ -2,7 +2,7 @@
 // update check, the way to account deletion, and signing out.
 import { defineComponent } from 'vue'
 import { mapState } from 'pinia'
-import { showLoading, showToast } from '@/runtime'
+import { openPage, showLoading, showToast } from '@/runtime'
 import { cache } from '@/platform/cache'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
@@ -81,7 +81,7 @@ export default defineComponent({
   },
   methods: {
     getSettings() {
-      this.$bsee.newRequest<SettingInfo>('api/tech/v1/tech/settingInfo', 'POST').then(
+      this.$bsee.newRequest('api/tech/v1/tech/settingInfo', 'POST').then(
         (res) => {
           if (res.data && typeof res.data === 'object') Object.assign(this.form, res.data)
         },
@@ -91,7 +91,7 @@ export default defineComponent({
     locked(row: SwitchRow): boolean {
       return !!row.underPush && Number(this.form.all_push) === 0
     },
-    toggle(row: SwitchRow, value: number) {
+    toggle(row: SwitchRow, value: 0 | 1) {
       if (this.locked(row)) return
       const before = this.form[row.field]
       this.form[row.field] = value
@@ -114,7 +114,7 @@ export default defineComponent({
       void checkUpdate(1)
     },
     cancellation() {
-      void this.$bsee.navigateTo('/pages/personal/cancellation', {})
+      void openPage('/pages/personal/cancellation')
     },
     logout() {
       forgetTechnician()

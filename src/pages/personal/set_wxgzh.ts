@@ -23,7 +23,7 @@ export default defineComponent({
     },
   },
   onLoad() {
-    this.$bsee.newRequest<OfficialRecord>('index/official', 'POST').then(
+    this.$bsee.newRequest('index/official', 'POST').then(
       (res) => (this.info = res.data && typeof res.data === 'object' ? res.data : null),
       (err) => this.loadFailed(err),
     )

@@ -9,7 +9,7 @@ export default defineComponent({
     return { info: {} as Partial<LicenceRecord> }
   },
   onLoad() {
-    this.$bsee.newRequest<LicenceRecord>('index/licence', 'POST').then(
+    this.$bsee.newRequest('index/licence', 'POST').then(
       (res) => (this.info = res.data && typeof res.data === 'object' ? res.data : {}),
       (err) => this.loadFailed(err),
     )

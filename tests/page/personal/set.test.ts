@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
+import type { StorageValues } from '@/config/storage-keys'
 import { $emit } from '@/util/bus'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
@@ -10,7 +11,7 @@ const ROUTE = '/pages/personal/set'
 const SETTINGS = 'api/tech/v1/tech/settingInfo'
 const SWITCH = 'api/tech/v1/tech/switchSetting'
 
-async function open(storage: Parameters<typeof openApp>[0]['storage'] = {}): Promise<Harness> {
+async function open(storage: Partial<StorageValues> = {}): Promise<Harness> {
   const h = await openApp({ url: ROUTE, storage: { usrToken: seed.registered.token, ...storage } })
   await h.until(async () => expect(await h.journal(SETTINGS)).toHaveLength(1))
   await h.idle()

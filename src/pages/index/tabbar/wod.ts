@@ -2,14 +2,14 @@
 // and recruiter pop-ups, and the way into nearly every page of the account, posts and earnings.
 import { defineComponent } from 'vue'
 import { mapState } from 'pinia'
-import { navigateTo, removeTabBarBadge, setTabBarBadge } from '@/runtime'
+import { navigateTo, openPage, removeTabBarBadge, setTabBarBadge, type AppUrl } from '@/runtime'
 import { phone } from '@/platform/phone'
 import { useStore } from '@/store'
 import { $off, $once } from '@/util/bus'
 import { operatorName, serviceHotline } from '@/config/env'
 import type { CenterInfo, DayScoreRow } from '@/types/account'
 
-export const PROFILE_FORM_URL = `/pages/register/information?title=${encodeURIComponent('编辑资料')}`
+export const PROFILE_FORM_URL: AppUrl = `/pages/register/information?title=${encodeURIComponent('编辑资料')}`
 export const MAX_ALBUM = 3
 /** A longer name gets a fixed box and wraps inside it. */
 export const LONG_NAME = 6
@@ -18,7 +18,8 @@ export interface ToolEntry {
   text: string
   sign: string
   icon: string
-  url: string
+  /** none for the customer-service entry, known by its sign */
+  url: AppUrl | ''
 }
 
 export const TOOLS: ToolEntry[] = [
@@ -32,7 +33,7 @@ export const TOOLS: ToolEntry[] = [
   { text: '项目介绍', sign: 'inviteDetail', icon: 'notes-o', url: '/pages/index/project-list' },
 ]
 
-const CUSTOMER_SERVICE_URL = '/pages/personal/gotoWeb'
+const CUSTOMER_SERVICE_URL: AppUrl = '/pages/personal/gotoWeb'
 const MESSAGE_TAB = 2
 
 /** A day as the score endpoint takes it. */
@@ -108,7 +109,7 @@ export default defineComponent({
   },
   methods: {
     getInfo(): Promise<void> {
-      return this.$bsee.newRequest<CenterInfo>('api/tech/v1/tech/centerInfo', 'POST').then(
+      return this.$bsee.newRequest('api/tech/v1/tech/centerInfo', 'POST').then(
         (res) => {
           const d = res.data
           if (!d || typeof d !== 'object') return
@@ -124,8 +125,8 @@ export default defineComponent({
     onRefresh() {
       void this.getInfo().finally(() => (this.refreshing = false))
     },
-    open(url: string) {
-      void this.$bsee.navigateTo(url, {})
+    open(url: AppUrl) {
+      void openPage(url)
     },
     editProfile() {
       this.open(PROFILE_FORM_URL)
@@ -146,7 +147,7 @@ export default defineComponent({
         void navigateTo({ url: CUSTOMER_SERVICE_URL }).catch(() => {})
         return
       }
-      this.open(t.url)
+      if (t.url) this.open(t.url)
     },
 
     // --- day scores ---
@@ -155,7 +156,7 @@ export default defineComponent({
       this.getScores()
     },
     getScores() {
-      this.$bsee.newRequest<{ list: DayScoreRow[]; total_score: number | string }>('artificer/technician/techScoreDayData', 'POST', { date: this.date }).then(
+      this.$bsee.newRequest('artificer/technician/techScoreDayData', 'POST', { date: this.date }).then(
         (res) => {
           this.scoreList = Array.isArray(res.data?.list) ? res.data.list : []
           this.total_score = res.data?.total_score ?? ''
