@@ -56,4 +56,23 @@ export default [
       ],
     },
   },
+  {
+    // Page and component logic starts its timers through the page-owned members, which end with it.
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/kit/**/*.{ts,vue}'],
+    ignores: ['src/kit/owned.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'setTimeout', message: 'Use this.$setTimeout: it ends with the page or component.' },
+        { name: 'setInterval', message: 'Use this.$setInterval: it ends with the page or component.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) => [
+          { object, property: 'setTimeout', message: 'Use this.$setTimeout: it ends with the page or component.' },
+          { object, property: 'setInterval', message: 'Use this.$setInterval: it ends with the page or component.' },
+        ]),
+      ],
+    },
+  },
 ]

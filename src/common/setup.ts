@@ -5,6 +5,7 @@ import { websocketAddress } from '@/config/env'
 import { useStore } from '@/store'
 import mouban from '@/components/mouban/mouban.vue'
 import { installMembers } from './members'
+import { installKit } from '@/kit/install'
 import '@/static/script/uniapi'
 
 // Modules no first page needs: loaded on first use, or once the first page is drawn.
@@ -14,6 +15,8 @@ const loadSocket = () => import('@/static/script/websocet')
 
 export function setupApp(app: App, pinia: Pinia): void {
   app.use(pinia)
+  // Timers and listeners that end with the page or component that started them.
+  installKit(app)
   // Created now, so it starts from the position stored before this start.
   useStore(pinia)
   installMembers(app, {

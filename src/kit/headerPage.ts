@@ -3,16 +3,12 @@
 import { defineComponent } from 'vue'
 import { getWindowInfo, navigateBack } from '@/runtime'
 
-// Kept off the reactive state; a page that goes before its bar is measured drops the wait.
-const measureTimers = new WeakMap<object, ReturnType<typeof setTimeout>>()
+// The wait per page, off the reactive state; it ends with the page.
+const measureTimers = new WeakMap<object, number>()
 
 export default defineComponent({
   data() {
     return { scrollH: 0 }
-  },
-  beforeUnmount() {
-    clearTimeout(measureTimers.get(this))
-    measureTimers.delete(this)
   },
   methods: {
     goBack() {
@@ -27,10 +23,10 @@ export default defineComponent({
     },
     /** The bar has its height only once the first frame is drawn. */
     sizeUnderHeaderSoon(less = 0) {
-      clearTimeout(measureTimers.get(this))
+      this.$clearTimer(measureTimers.get(this))
       measureTimers.set(
         this,
-        setTimeout(() => {
+        this.$setTimeout(() => {
           measureTimers.delete(this)
           this.sizeUnderHeader(less)
         }, 50),

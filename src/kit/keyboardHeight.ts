@@ -1,15 +1,9 @@
 // Pages with an input box learn the soft keyboard's height once and keep it for the others
 // (`keyHeight`, `keyHeightMask`); a height already stored from 300 px up is trusted.
 import { defineComponent } from 'vue'
-import { getStorageSync, keyboard, setStorageSync, type Removable } from '@/platform'
+import { getStorageSync, keyboard, setStorageSync } from '@/platform'
 
 const MIN_TRUSTED = 300
-const watches = new WeakMap<object, Removable>()
-
-function stopWatch(owner: object): void {
-  watches.get(owner)?.remove()
-  watches.delete(owner)
-}
 
 export default defineComponent({
   data() {
@@ -18,20 +12,16 @@ export default defineComponent({
   onReady() {
     const stored = Number(getStorageSync('keyHeight') ?? 0)
     if (stored && stored >= MIN_TRUSTED) return
-    const watch = keyboard.onKeyboardHeightChange(({ height }) => {
-      if (!(height > 0)) return
-      setStorageSync('keyHeight', height)
-      setStorageSync('keyHeightMask', height)
-      this.keyHeight = height
-      this.keyHeightMask = height
-      stopWatch(this)
-    })
-    watches.set(this, watch)
-  },
-  onUnload() {
-    stopWatch(this)
-  },
-  beforeUnmount() {
-    stopWatch(this)
+    // Listens until the first height is known, or until the page goes.
+    const stop = this.$own(
+      keyboard.onKeyboardHeightChange(({ height }) => {
+        if (!(height > 0)) return
+        setStorageSync('keyHeight', height)
+        setStorageSync('keyHeightMask', height)
+        this.keyHeight = height
+        this.keyHeightMask = height
+        stop()
+      }),
+    )
   },
 })

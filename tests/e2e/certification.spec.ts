@@ -66,11 +66,11 @@ async function choose(page: Page) {
 
 /** Crops the chosen picture with the cropper's own button and waits for the upload to land. */
 async function cropAndUpload(page: Page) {
-  await expect(page.locator('.cropper-layer')).toBeVisible()
-  await expect(page.locator('.cropper-layer .cropper-crop-box')).toBeVisible()
+  await expect(page.locator('.crop-host .cropper')).toBeVisible()
+  await expect(page.locator('.crop-host .cropper-crop-box')).toBeVisible()
   await page.waitForTimeout(200)
-  await page.locator('.cropper-layer').getByText('裁剪', { exact: true }).click()
-  await expect(page.locator('.cropper-layer')).toHaveCount(0)
+  await page.locator('.crop-host .cropper').getByText('裁剪', { exact: true }).click()
+  await expect(page.locator('.crop-host .cropper')).toHaveCount(0)
 }
 
 /** Opens a page of the chain on top of the app as it starts for a signed-in technician. */
@@ -275,7 +275,8 @@ test.describe('certification chain', () => {
     expect(await stored(page, 'sfzInfo')).toBeNull()
   })
 
-  test('a failure reason from the server is shown cleaned of scripts', async ({ page, app }) => {
+  // Asks for the fake so it starts from a fresh world: the test before signs this technician in anew.
+  test('a failure reason from the server is shown cleaned of scripts', async ({ page, app, fake: _freshWorld }) => {
     const opened: string[] = []
     page.on('console', (m) => m.text().includes('pages/personal/fuwuQy') && opened.push(m.text()))
     await signInAs(page, seed.rejected)

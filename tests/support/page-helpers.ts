@@ -1,6 +1,7 @@
 // Helpers the page tests share beside the harness: pictures for the chooser and cropper, and
 // plain queries on what is on screen.
 import { beforeEach, vi } from 'vitest'
+import type { ComponentInternalInstance } from 'vue'
 import { fakes } from '@/platform'
 import type { Harness } from './page-harness'
 
@@ -23,14 +24,18 @@ export function choose(path = PNG): void {
   fakes().media.nextImages = [path]
 }
 
+/** The cropper overlay on screen: its props, and a way to answer as its buttons would. */
+export function cropperOnScreen(): { props: Record<string, unknown>; emit(event: string, ...args: unknown[]): void } {
+  const el = document.querySelector('.cropper') as (Element & { __vueParentComponent?: ComponentInternalInstance }) | null
+  const vm = el?.__vueParentComponent
+  if (!vm || vm.type.name !== 'cropper') throw new Error('no cropper on screen')
+  return { props: vm.props, emit: (event, ...args) => vm.proxy!.$emit(event, ...args) }
+}
+
 /** The cropper on screen finishes with this picture, as its "裁剪" would. */
 export async function crop(h: Harness, tempFilePath = PNG): Promise<void> {
-  const cropper = await h.until(() => {
-    const c = h.wrapper.findComponent({ name: 'cropper' })
-    if (!c.exists()) throw new Error('no cropper on screen')
-    return c
-  })
-  cropper.vm.$emit('success', { tempFilePath, width: 2, height: 2 })
+  const cropper = await h.until(() => cropperOnScreen())
+  cropper.emit('success', { tempFilePath, width: 2, height: 2 })
   await h.settle()
 }
 

@@ -2,6 +2,11 @@
 import { afterAll, beforeEach } from 'vitest'
 // Tests switch facilities to their fakes at will.
 import '@/platform/fake-all'
+import { config } from '@vue/test-utils'
+import { kitPlugin } from '@/kit/install'
+
+// Components mounted alone get the page-owned timers and listeners the app set-up installs.
+config.global.plugins.push(kitPlugin)
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()

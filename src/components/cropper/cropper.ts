@@ -85,7 +85,7 @@ export default defineComponent({
     async cropImg() {
       showLoading({ title: '处理中' })
       // Not cancelled when the crop answers first: it hides whatever loader shows by then.
-      setTimeout(() => hideLoading(), CROP_LOADING_LIMIT_MS)
+      this.$setTimeout(() => hideLoading(), CROP_LOADING_LIMIT_MS)
       const view = views.get(this)
       try {
         if (!view) throw new Error('cropping view missing')

@@ -31,7 +31,7 @@ interface Secrets {
   appid: string
   licence: string
   secret: string
-  gate?: ReturnType<typeof setTimeout>
+  gate?: number
 }
 const secrets = new WeakMap<object, Secrets>()
 
@@ -55,7 +55,6 @@ export default defineComponent({
     this.getLicence()
   },
   beforeUnmount() {
-    clearTimeout(secrets.get(this)?.gate)
     secrets.delete(this)
   },
   methods: {
@@ -106,8 +105,8 @@ export default defineComponent({
     closeGate() {
       const s = secrets.get(this)
       this.rlfangdou = false
-      clearTimeout(s?.gate)
-      if (s) s.gate = setTimeout(() => (this.rlfangdou = true), GATE_MS)
+      this.$clearTimer(s?.gate)
+      if (s) s.gate = this.$setTimeout(() => (this.rlfangdou = true), GATE_MS)
     },
 
     async runProvider(id: string | number, name: string, idNo: string, photo: string) {

@@ -1,6 +1,6 @@
 // The voice-signature recorder: hold to record, tap to play back, hand the file to the page.
 import { defineComponent } from 'vue'
-import { audio, recorder, type Removable } from '@/platform'
+import { audio, recorder } from '@/platform'
 import type { AudioPlayer } from '@/platform/audio'
 import type { RecorderStopResult } from '@/platform/recorder'
 import { hideLoading, showLoading } from '@/runtime'
@@ -23,10 +23,11 @@ export function dropSharedPlayer(): void {
 
 const pad = (n: number) => String(Math.floor(n)).padStart(2, '0')
 
-// Handles and timers of one instance, kept off the reactive state.
+// Recording and playing state of one instance, kept off the reactive state; its listeners and
+// timers are owned by the component and end with it.
 interface Wiring {
-  handles: Removable[]
-  press?: ReturnType<typeof setTimeout>
+  press?: number
+  ticker?: number
   /** This instance started the recording now running. */
   recording: boolean
   /** This instance set the player's source last. */
@@ -67,7 +68,6 @@ export default defineComponent({
       playProgress: 100,
       showFin: false,
       playStatus: false,
-      timer: null as ReturnType<typeof setInterval> | null,
     }
   },
   computed: {
@@ -84,10 +84,10 @@ export default defineComponent({
     },
   },
   created() {
-    const w: Wiring = { handles: [], recording: false, playing: false, longPressed: false }
+    const w: Wiring = { recording: false, playing: false, longPressed: false }
     wiring.set(this, w)
     const p = sharedPlayer()
-    w.handles.push(
+    ;[
       recorder.onStart(() => w.recording && this.onRecorderStart()),
       recorder.onStop((r) => w.recording && this.onRecorderStop(r)),
       recorder.onError(() => w.recording && this.onRecorderError()),
@@ -96,7 +96,7 @@ export default defineComponent({
       p.onStop(() => w.playing && this.onPlayerStop()),
       // The natural end of a playback puts the button back at rest, as a stop does.
       p.onEnded(() => w.playing && this.onPlayerStop()),
-    )
+    ].forEach((handle) => this.$own(handle))
     if (this.pathfile) {
       this.voicePath = this.pathfile
       this.finish = true
@@ -105,14 +105,12 @@ export default defineComponent({
   beforeUnmount() {
     const w = wiring.get(this)
     if (!w) return
-    this.stopTicker()
-    clearTimeout(w.press)
+    // Its timers and listeners have ended with it already.
     if (w.recording) {
       recorder.stop()
       hideLoading()
     }
     if (w.playing && !sharedPlayer().paused) sharedPlayer().stop()
-    w.handles.forEach((h) => h.remove())
     wiring.delete(this)
   },
   methods: {
@@ -130,8 +128,8 @@ export default defineComponent({
         }
       }
       w.longPressed = false
-      clearTimeout(w.press)
-      w.press = setTimeout(() => {
+      this.$clearTimer(w.press)
+      w.press = this.$setTimeout(() => {
         w.longPressed = true
         this.longpress()
       }, LONG_PRESS_MS)
@@ -139,7 +137,7 @@ export default defineComponent({
     pressEnd() {
       const w = wiring.get(this)!
       if (this.finish) return
-      clearTimeout(w.press)
+      this.$clearTimer(w.press)
       if (w.longPressed) {
         w.longPressed = false
         this.endRecord()
@@ -184,7 +182,9 @@ export default defineComponent({
       this.sec = 0
       this.min = 0
       const step = this.duration > 0 ? this.duration : 20
-      this.timer = setInterval(() => {
+      const w = wiring.get(this)
+      if (!w) return
+      w.ticker = this.$setInterval(() => {
         // Counted in ms so the fractions do not drift.
         let ms = Math.round(this.sec * 1000) + step
         if (ms >= 60000) {
@@ -196,8 +196,8 @@ export default defineComponent({
       }, step)
     },
     stopTicker() {
-      if (this.timer) clearInterval(this.timer)
-      this.timer = null
+      const w = wiring.get(this)
+      if (w) this.$clearTimer(w.ticker)
     },
 
     // --- playback ---

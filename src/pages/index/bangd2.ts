@@ -1,25 +1,21 @@
 // Binding a phone number by SMS code before the older certification form. Legacy calls only.
 import { defineComponent } from 'vue'
 import { openPage, toast } from '@/runtime'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isMobile } from '@/util/checks'
+import smsCountdown from '@/kit/smsCountdown'
 
 export default defineComponent({
+  mixins: [smsCountdown],
   data() {
     return {
       phone: '',
       code: '',
-      closeTime: 0,
-      timer: null as ReturnType<typeof setInterval> | null,
     }
   },
   computed: {
     codeText(): string {
       return this.closeTime <= 0 ? '获取验证码' : `${this.closeTime}秒重发`
     },
-  },
-  onUnload() {
-    this.stopCountdown()
   },
   methods: {
     back() {
@@ -43,31 +39,11 @@ export default defineComponent({
       }
       this.$bsee.request('sms/send', 'POST', { mobile: this.phone, event: 'bindmobile' }).then(
         () => {
-          setStorageSync('time', '60')
-          this.countdown()
+          this.codeSent()
           toast('验证码发送成功')
         },
         () => {},
       )
-    },
-    /** Picks up the seconds left in storage and counts them down, mirrored back into storage. */
-    countdown() {
-      const left = Number(getStorageSync('time'))
-      if (!left) return
-      this.stopCountdown()
-      this.closeTime = left
-      this.timer = setInterval(() => {
-        this.closeTime--
-        setStorageSync('time', this.closeTime)
-        if (this.closeTime <= 0) {
-          removeStorageSync('time')
-          this.stopCountdown()
-        }
-      }, 1000)
-    },
-    stopCountdown() {
-      if (this.timer !== null) clearInterval(this.timer)
-      this.timer = null
     },
     bind() {
       const problem = this.phoneProblem() || (this.code ? '' : '请输入验证码')

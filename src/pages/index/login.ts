@@ -3,12 +3,13 @@ import { privacyUrl } from '@/config/env'
 import { clipboard } from '@/platform/clipboard'
 import { onekey, ONEKEY_CLOSED, ONEKEY_FAILED, ONEKEY_OTHER_NUMBER, type OneKeyOutcome, type OneKeyStyle } from '@/platform/onekey'
 import { push } from '@/platform/push'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { hideLoading, navigateTo, showLoading, switchTab, type AppUrl, openPage, toast } from '@/runtime'
 import logo from '@/static/image/logo.svg'
 import type { SignInRecord } from '@/types/signin'
 import { ApplyStep } from '@/types/api'
 import { isMobile } from '@/util/checks'
+import smsCountdown from '@/kit/smsCountdown'
 
 /** What an invitation code looks like; any other clipboard text is not sent. */
 const INVITATION = /^[A-Za-z0-9]{4,16}$/
@@ -52,6 +53,7 @@ const ONE_KEY_STYLE: OneKeyStyle = {
 
 // The login page: carrier one-click login in a full-screen dialog, or phone number and SMS code.
 export default defineComponent({
+  mixins: [smsCountdown],
   data() {
     return {
       logo,
@@ -61,13 +63,11 @@ export default defineComponent({
       code: '',
       invitation: '',
       checked: [] as boolean[],
-      closeTime: 0,
       isFirst: true,
       /** The audit pop-up: visibility, text and the kept status. */
       show: false,
       tips: '',
       edit_status: '' as string,
-      timer: null as ReturnType<typeof setInterval> | null,
     }
   },
   watch: {
@@ -127,27 +127,11 @@ export default defineComponent({
       if (!isMobile(this.phone)) return toast('请输入正确手机号')
       this.$bsee.newRequest('Sms/send', 'POST', { mobile: this.phone, type: 2, app_type: 2 }).then(
         () => {
-          setStorageSync('time', '60')
-          this.countDown()
+          this.codeSent()
           toast('验证码发送成功')
         },
         () => {},
       )
-    },
-    countDown() {
-      const time = getStorageSync('time')
-      if (time === undefined || time === null || time === '') return
-      this.closeTime = Number(time)
-      if (this.timer) clearInterval(this.timer)
-      this.timer = setInterval(() => {
-        this.closeTime -= 1
-        setStorageSync('time', String(this.closeTime))
-        if (this.closeTime <= 0) {
-          removeStorageSync('time')
-          if (this.timer) clearInterval(this.timer)
-          this.timer = null
-        }
-      }, 1000)
     },
     toggleCheck() {
       this.checked = this.checked.length ? [] : [true]
@@ -181,7 +165,7 @@ export default defineComponent({
               onekey.close()
             },
             () =>
-              setTimeout(() => {
+              this.$setTimeout(() => {
                 this.showLogin = true
                 onekey.close()
               }, 1000),

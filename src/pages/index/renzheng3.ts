@@ -9,13 +9,14 @@ import { getWindowInfo, hideLoading, navigateTo, onOpenerRecord, reLaunch, showL
 import { readSfzInfo, saveSfzInfo } from '@/common/sfzInfo'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
-import { $off, $on } from '@/util/bus'
-import type { AppEvents } from '@/config/app-events'
 import type { FaceOutcome } from '@/components/face/face'
 import headerPage from '@/kit/headerPage'
 import { requestErrorMessage } from '@/api'
 import type { AttractInfo } from '@/types/signin'
 import type { CardReading, CertIdentity, StepsHandOver } from '@/types/certification'
+import submitGuard from '@/kit/submitGuard'
+import { cropImage } from '@/kit/cropImage'
+import { scoreSimilarity } from '@/kit/similarity'
 
 export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
 export const MAX_CERTIFICATES = 3
@@ -25,8 +26,6 @@ export type UploadTarget = 'image1' | 'image2' | 'image3' | 'image4' | 'image5' 
 
 type HandOver = StepsHandOver
 
-const cityHandlers = new WeakMap<object, (e: AppEvents['city']) => void>()
-const backTimers = new WeakMap<object, ReturnType<typeof setTimeout>[]>()
 
 function toastMsg(err: unknown): void {
   const m = requestErrorMessage(err)
@@ -39,7 +38,7 @@ function storedAttract(): AttractInfo {
 }
 
 export default defineComponent({
-  mixins: [headerPage],
+  mixins: [headerPage, submitGuard],
   data() {
     return {
       showindex: 0,
@@ -60,7 +59,6 @@ export default defineComponent({
       certificate: [] as string[],
       similarity: 0 as number | string,
       rnsfcg: false,
-      isRequsting: false,
       attract_info: storedAttract(),
       show: false,
       showFail: false,
@@ -68,11 +66,7 @@ export default defineComponent({
       actionShow: false,
       failReason: '',
       uploadIndex: 1,
-      showCropper: false,
-      imgSrc: '',
       ratio: 710 / 940,
-      isAvatar: false,
-      xzimgurl: 3 as 3 | 4 | 5,
       filed: '',
       imgurl: '',
       backButtonPress: 0,
@@ -119,25 +113,16 @@ export default defineComponent({
   },
   mounted() {
     this.sizeUnderHeaderSoon(getWindowInfo().statusBarHeight)
-    const onCity = (e: AppEvents['city']) => {
+    this.$onAppEvent('city', (e) => {
       this.citys = String(e?.data ?? '')
-    }
-    cityHandlers.set(this, onCity)
-    $on('city', onCity)
-  },
-  beforeUnmount() {
-    const onCity = cityHandlers.get(this)
-    if (onCity) $off('city', onCity)
-    backTimers.get(this)?.forEach(clearTimeout)
+    })
   },
   onBackPress() {
     if (!this.show) return false
     this.backButtonPress += 1
     if (this.backButtonPress > 1) appExit.quit()
     else showToast({ title: '再按一次退出应用', icon: 'none' })
-    const timers = backTimers.get(this) ?? []
-    timers.push(setTimeout(() => (this.backButtonPress = 0), 1000))
-    backTimers.set(this, timers)
+    this.$setTimeout(() => (this.backButtonPress = 0), 1000)
     return true
   },
   methods: {
@@ -237,7 +222,6 @@ export default defineComponent({
 
     // --- cropped pictures: uniform photo 3, hand-held photo 4, licence 5 ---
     async choosePic(which: 3 | 4 | 5) {
-      this.isAvatar = which === 3
       let paths: string[]
       try {
         paths = await media.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
@@ -249,24 +233,16 @@ export default defineComponent({
       }
       const path = paths[0]
       if (!path) return
-      imageInfo.getImageInfo(path).then(
-        (info) => {
-          if (info.width > 0 && info.height > 0) this.ratio = info.width / info.height
-        },
-        () => {},
-      )
-      this.xzimgurl = which
-      this.imgSrc = path
-      this.showCropper = true
-    },
-    cropperSuccess(res: { tempFilePath: string }) {
-      this.showCropper = false
-      this.isAvatar = false
-      const target: UploadTarget = this.xzimgurl === 4 ? 'image4' : this.xzimgurl === 5 ? 'image5' : 'image3'
-      this.upload(res.tempFilePath, target, true)
-    },
-    hideCropper() {
-      this.showCropper = false
+      try {
+        const info = await imageInfo.getImageInfo(path)
+        if (info.width > 0 && info.height > 0) this.ratio = info.width / info.height
+      } catch {
+        // Unmeasured: the frame keeps the last ratio.
+      }
+      const cropped = await cropImage(path, this.ratio, { isAvatar: which === 3, owner: this })
+      if (!cropped) return
+      const target: UploadTarget = which === 4 ? 'image4' : which === 5 ? 'image5' : 'image3'
+      this.upload(cropped, target, true)
     },
 
     // --- certificates ---
@@ -289,15 +265,8 @@ export default defineComponent({
     // --- similarity of the uniform photo ---
     getSimilarity(path: string) {
       this.similarity = '相似度匹配中'
-      this.$bsee.newRequest('api/tech/v1/tech/getUserSim', 'POST', { image: path }).then(
-        (res) => {
-          // A reply for a photo replaced meanwhile is not this photo's score.
-          if (this.image3 === path) this.similarity = res?.data?.sim ?? 0
-        },
-        () => {
-          if (this.image3 === path) this.similarity = 0
-        },
-      )
+      // A reply for a photo replaced meanwhile is not this photo's score.
+      void scoreSimilarity(path, () => this.image3 === path, (sim) => (this.similarity = sim))
     },
 
     // --- step 0 ---
@@ -306,69 +275,50 @@ export default defineComponent({
       if (!this.image2) return showToast({ title: '请上传身份证国徽面', icon: 'none' })
       if (!this.image4) return showToast({ title: '请上传手持身份证照片', icon: 'none' })
       saveSfzInfo({ image1: this.image1, image2: this.image2, image4: this.image4, image5: this.image5 })
-      if (this.isRequsting) return showToast({ title: '请勿重新点击', icon: 'none' })
-      this.isRequsting = true
-      showLoading({ title: '请稍等', mask: true })
-      this.$bsee
-        .newRequest(
-          'artificer/apply/idcardAuth',
-          'POST',
-          {
-            idcard_image_front: this.image1,
-            idcard_image_back: this.image2,
-            idcard_avatar: this.image4,
-            business_license: this.image5,
-            shop_name: this.shop_name,
-          },
-          '',
-          true,
-        )
-        .then(
-          (res) => {
-            const d: Partial<CardReading> = res?.data ?? {}
-            this.Name = d.Name ?? ''
-            this.IdNum = d.IdNum ?? ''
-            this.Birth = d.Birth ?? ''
-            this.Sex = d.Sex ?? ''
-            this.nation = d.Nation ?? ''
-            this.city = d.city ?? ''
-            hideLoading()
-            this.showindex = 1
-            this.isRequsting = false
-          },
-          (err: unknown) => {
-            this.isRequsting = false
-            hideLoading()
-            toastMsg(err)
-          },
-        )
+      void this.guardSubmit(
+        () =>
+          this.$bsee.newRequest(
+            'artificer/apply/idcardAuth',
+            'POST',
+            {
+              idcard_image_front: this.image1,
+              idcard_image_back: this.image2,
+              idcard_avatar: this.image4,
+              business_license: this.image5,
+              shop_name: this.shop_name,
+            },
+            '',
+            true,
+          ),
+        { loading: '请稍等', busy: '请勿重新点击', onFailure: toastMsg },
+      ).then((res) => {
+        if (!res) return
+        const d: Partial<CardReading> = res.data ?? {}
+        this.Name = d.Name ?? ''
+        this.IdNum = d.IdNum ?? ''
+        this.Birth = d.Birth ?? ''
+        this.Sex = d.Sex ?? ''
+        this.nation = d.Nation ?? ''
+        this.city = d.city ?? ''
+        this.showindex = 1
+      })
     },
 
     // --- step 1 ---
     next1() {
       if (!this.image3) return showToast({ title: '请上传工装照头像', icon: 'none' })
-      showLoading({ title: '请稍等', mask: true })
-      if (this.isRequsting) return showToast({ title: '请勿重新点击', icon: 'none' })
-      this.isRequsting = true
-      this.$bsee
-        .newRequest('artificer/apply/userInfoAuth', 'POST', {
-          city: this.citys,
-          year: this.value,
-          avatar: this.image3,
-          certificate: [...this.certificate],
-        })
-        .then(
-          () => {
-            void reLaunch({ url: '/pages/personal/setMy' }).catch((e) => console.warn('profile step did not open', e))
-            this.isRequsting = false
-            hideLoading()
-          },
-          (err: unknown) => {
-            hideLoading()
-            this.isRequsting = false
-            toastMsg(err)
-          },
-        )
+      void this.guardSubmit(
+        () =>
+          this.$bsee.newRequest('artificer/apply/userInfoAuth', 'POST', {
+            city: this.citys,
+            year: this.value,
+            avatar: this.image3,
+            certificate: [...this.certificate],
+          }),
+        { loading: '请稍等', busy: '请勿重新点击', onFailure: toastMsg },
+      ).then((res) => {
+        if (res) void reLaunch({ url: '/pages/personal/setMy' }).catch((e) => console.warn('profile step did not open', e))
+      })
     },
 
     // --- step 2 ---
@@ -380,21 +330,17 @@ export default defineComponent({
       else showToast({ title: '无法确定为同一人，请重新验证', icon: 'none' })
     },
     submitRz() {
-      if (this.isRequsting) return showToast({ title: '请勿重新点击', icon: 'none' })
-      this.isRequsting = true
-      this.$bsee.newRequest('artificer/apply/submitApply', 'POST').then(
-        (res) => {
-          this.show = true
-          this.isRequsting = false
-          const a = res?.data?.attract_info
-          if (a && typeof a === 'object') this.attract_info = a
-          if (res?.msg) showToast({ title: res.msg, icon: 'none' })
-        },
-        (err: unknown) => {
-          this.isRequsting = false
-          toastMsg(err)
-        },
-      )
+      void this.guardSubmit(() => this.$bsee.newRequest('artificer/apply/submitApply', 'POST'), {
+        loading: false,
+        busy: '请勿重新点击',
+        onFailure: toastMsg,
+      }).then((res) => {
+        if (!res) return
+        this.show = true
+        const a = res.data?.attract_info
+        if (a && typeof a === 'object') this.attract_info = a
+        if (res.msg) showToast({ title: res.msg, icon: 'none' })
+      })
     },
 
     // --- reset and retry ---

@@ -16,6 +16,10 @@ import { requestErrorMessage } from '@/api'
 import { ReplyCode } from '@/types/api'
 import type { AttractInfo } from '@/types/signin'
 import type { AlbumPhoto, CertProfile } from '@/types/certification'
+import submitGuard from '@/kit/submitGuard'
+import { cropImage } from '@/kit/cropImage'
+import { scoreSimilarity } from '@/kit/similarity'
+import { DEFAULT_RATIO } from '@/components/cropper/cropper'
 
 export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
 export const MAX_PHOTOS = 3
@@ -40,7 +44,7 @@ function toastMsg(err: unknown): void {
 }
 
 export default defineComponent({
-  mixins: [headerPage, keyboardHeight, voiceStep],
+  mixins: [headerPage, submitGuard, keyboardHeight, voiceStep],
   data() {
     const a = getStorageSync('attract_info')
     return {
@@ -54,12 +58,9 @@ export default defineComponent({
       imgLists: [addCell()] as GridEntry[],
       imgurl: '',
       attract_info: (a && typeof a === 'object' ? a : {}) as AttractInfo,
-      isRequsting: false,
       showTost: false,
       showFail: false,
       failReason: '',
-      showCropper: false,
-      imgSrc: '',
       show: false,
       column: [] as PickerOption[][],
     }
@@ -114,14 +115,10 @@ export default defineComponent({
     /** Scores one photo; the reply goes to that photo while it is still in the grid. */
     getsimilarity(entry: GridEntry) {
       entry.sim = '匹配中'
-      const path = String(entry.images ?? '')
-      this.$bsee.newRequest('api/tech/v1/tech/getUserSim', 'POST', { image: path }).then(
-        (res) => {
-          if (this.imgLists.includes(entry)) entry.sim = res?.data?.sim ?? 0
-        },
-        () => {
-          if (this.imgLists.includes(entry)) entry.sim = 0
-        },
+      void scoreSimilarity(
+        String(entry.images ?? ''),
+        () => this.imgLists.includes(entry),
+        (sim) => (entry.sim = sim),
       )
     },
 
@@ -177,11 +174,8 @@ export default defineComponent({
         return
       }
       if (!paths[0]) return
-      // Cleared first, set on the next tick, so the cropper always loads the new picture.
-      this.imgSrc = ''
-      await this.$nextTick()
-      this.imgSrc = paths[0]
-      this.showCropper = true
+      const cropped = await cropImage(paths[0], DEFAULT_RATIO, { isAvatar: true, owner: this })
+      if (cropped) this.uploadPhoto(cropped)
     },
     previewPhoto(entry: GridEntry) {
       showImagePreview({ images: [this.photoUrl(String(entry.images))], closeable: true })
@@ -190,20 +184,16 @@ export default defineComponent({
       const i = this.imgLists.indexOf(entry)
       if (i >= 0 && isPhoto(entry)) this.imgLists.splice(i, 1)
     },
-    hideCropper() {
-      this.showCropper = false
-    },
-    cropperSuccess(res: { tempFilePath: string }) {
-      this.showCropper = false
+    uploadPhoto(path: string) {
       if (this.imgLists.filter(isPhoto).length >= MAX_PHOTOS) return showToast({ title: '最多只能上传3张图片', icon: 'none' })
       const last = this.imgLists.length - 1
       const cell = uploadingCell()
       this.imgLists.splice(last, 1, cell)
       const uploading = this.imgLists[last]
       showLoading({ title: '上传中', mask: true })
-      uploadImg(res.tempFilePath).then(
+      uploadImg(path).then(
         (r: { url: string; host: string }) => {
-          setTimeout(() => hideLoading(), 1000)
+          this.$setTimeout(() => hideLoading(), 1000)
           this.imgurl = r.host
           const at = this.imgLists.indexOf(uploading)
           if (at < 0) return
@@ -247,24 +237,19 @@ export default defineComponent({
           .map((e) => e.images)
           .join(','),
       }
-      if (this.isRequsting) return showToast({ title: '请勿重新点击', icon: 'none' })
-      showLoading({ title: '上传中', mask: true })
-      this.isRequsting = true
-      const fail = (err: unknown) => {
-        this.isRequsting = false
-        hideLoading()
-        toastMsg(err)
-      }
-      this.$bsee.newRequest('artificer/apply/editUserInfo', 'POST', data).then(() => {
-        this.$bsee.newRequest('artificer/apply/submitApply', 'POST').then((res) => {
-          hideLoading()
-          this.isRequsting = false
-          const a = res?.data?.attract_info
-          if (a && typeof a === 'object') this.attract_info = a
-          this.showTost = true
-          if (res?.msg) showToast({ title: res.msg, icon: 'none' })
-        }, fail)
-      }, fail)
+      void this.guardSubmit(
+        async () => {
+          await this.$bsee.newRequest('artificer/apply/editUserInfo', 'POST', data)
+          return this.$bsee.newRequest('artificer/apply/submitApply', 'POST')
+        },
+        { loading: '上传中', busy: '请勿重新点击', onFailure: toastMsg },
+      ).then((res) => {
+        if (!res) return
+        const a = res.data?.attract_info
+        if (a && typeof a === 'object') this.attract_info = a
+        this.showTost = true
+        if (res.msg) showToast({ title: res.msg, icon: 'none' })
+      })
     },
     agin() {
       void reLaunch({ url: SERVICE_AREA_URL }).catch((e) => console.warn('service area did not open', e))

@@ -157,7 +157,7 @@ export default defineComponent({
     faceCheck() {
       if (!this.rlfangdou) return
       this.rlfangdou = false
-      setTimeout(() => (this.rlfangdou = true), FACE_DEBOUNCE_MS)
+      this.$setTimeout(() => (this.rlfangdou = true), FACE_DEBOUNCE_MS)
       const problem = this.identityProblem()
       if (problem) {
         toast(problem)

@@ -1,13 +1,14 @@
 // Qualifications and merchant: photos (one to three), merchant name and an optional business
 // licence, saved for review.
 import { defineComponent } from 'vue'
-import { media } from '@/platform/media'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, switchTab, toast } from '@/runtime'
+import { switchTab, toast } from '@/runtime'
 import { $emit } from '@/util/bus'
-import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
 import type { QualificationRecord } from '@/types/qualification'
+import submitGuard from '@/kit/submitGuard'
+import { requestErrorMessage } from '@/api'
+import { pickAndUpload } from '@/kit/pickAndUpload'
 
 export const MAX_QUALIFICATIONS = 3
 const MINE_TAB = '/pages/index/tabbar/wod'
@@ -19,6 +20,7 @@ function pathList(v: unknown): string[] {
 }
 
 export default defineComponent({
+  mixins: [submitGuard],
   data() {
     return {
       imgurllList: [] as string[],
@@ -27,9 +29,6 @@ export default defineComponent({
       showRemind: false,
       tips: '您的修改将提交审核，但不影响您正常使用',
       imageUrl: getStorageSync('imageUrl') ?? '',
-      // A second "确认" while the save is on its way would save and emit twice.
-      saving: false,
-      backTimer: null as ReturnType<typeof setTimeout> | null,
     }
   },
   computed: {
@@ -37,10 +36,6 @@ export default defineComponent({
     licenceList(): string[] {
       return this.businessLicense ? [this.businessLicense] : []
     },
-  },
-  beforeUnmount() {
-    // Timers stop with the page that owns them.
-    if (this.backTimer !== null) clearTimeout(this.backTimer)
   },
   onLoad() {
     this.getInfo()
@@ -65,46 +60,24 @@ export default defineComponent({
         toast('最多只能上传3张哦')
         return
       }
-      let paths: string[]
-      try {
-        paths = await media.chooseImage({
-          count: MAX_QUALIFICATIONS - this.imgurllList.length,
-          sourceType: ['album'],
-          sizeType: ['original', 'compressed'],
-        })
-      } catch {
-        return
-      }
       // Each picture goes up on its own; they land in the order their uploads finish.
-      for (const path of paths) this.$nextTick(() => void this.upImg(path))
-    },
-    async upImg(path: string) {
-      showLoading({ title: '上传中' })
-      try {
-        const small = await media.compressImage(path, 40)
-        const res = await uploadImg(small)
-        this.imgurllList.push(res.url)
-      } catch (e) {
-        console.warn('qualification photo upload failed', e)
-      } finally {
-        hideLoading()
-      }
+      await pickAndUpload({
+        count: MAX_QUALIFICATIONS - this.imgurllList.length,
+        sourceType: ['album'],
+        sizeType: ['original', 'compressed'],
+        compress: 40,
+        loading: '上传中',
+        onProgress: ({ uploaded }) => {
+          if (uploaded) this.imgurllList.push(uploaded.url)
+        },
+      })
     },
     async chooseLicense() {
-      let paths: string[]
-      try {
-        paths = await media.chooseImage({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
-      } catch {
-        return
-      }
-      try {
-        const res = await uploadImg(paths[0])
-        // The upload has just stored its host as the media base; the licence is kept as a full address.
-        const base = getStorageSync('imageUrl') || this.imageUrl
-        this.businessLicense = mediaUrl(res.url, base)
-      } catch (e) {
-        console.warn('licence upload failed', e)
-      }
+      const [res] = await pickAndUpload({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
+      if (!res) return
+      // The upload has just stored its host as the media base; the licence is kept as a full address.
+      const base = getStorageSync('imageUrl') || this.imageUrl
+      this.businessLicense = mediaUrl(res.url, base)
     },
     delLicense() {
       this.businessLicense = ''
@@ -120,7 +93,8 @@ export default defineComponent({
       this.showRemind = false
     },
     confirm() {
-      if (this.saving) return
+      // A second "确认" while the save is on its way would save and emit twice: the guard drops it.
+      if (this.submitting) return
       if (this.imgurllList.length === 0) {
         toast('请至少上传一张资质哦')
         return
@@ -129,33 +103,26 @@ export default defineComponent({
         toast('最多上传3张资质哦')
         return
       }
-      this.saving = true
-      showLoading({ title: '上传中' })
-      this.$bsee
-        .newRequest('api/tech/v1/tech/editQualifications', 'POST', {
-          qualifications: this.imgurllList.join(','),
-          business_name: this.business_name,
-          business_license: this.businessLicense,
-        })
-        .then(
-          (res) => {
-            this.saving = false
-            $emit('pzhiziImg', { msg: '页面更新' })
-            this.showRemind = false
-            hideLoading()
-            toast(res.msg)
-            if (this.backTimer !== null) clearTimeout(this.backTimer)
-            this.backTimer = setTimeout(() => {
-              this.backTimer = null
-              switchTab({ url: MINE_TAB }).catch((e: unknown) => console.warn(`switchTab ${MINE_TAB} failed`, e))
-            }, 500)
-          },
-          (err: { msg?: string } | undefined) => {
-            this.saving = false
-            hideLoading()
-            toast(err?.msg ?? '')
-          },
-        )
+      void this.guardSubmit(
+        () =>
+          this.$bsee.newRequest('api/tech/v1/tech/editQualifications', 'POST', {
+            qualifications: this.imgurllList.join(','),
+            business_name: this.business_name,
+            business_license: this.businessLicense,
+          }),
+        {
+          loading: '上传中',
+          success: (res) => res.msg,
+          onFailure: (err) => toast(requestErrorMessage(err)),
+        },
+      ).then((res) => {
+        if (!res) return
+        $emit('pzhiziImg', { msg: '页面更新' })
+        this.showRemind = false
+        this.$setTimeout(() => {
+          switchTab({ url: MINE_TAB }).catch((e: unknown) => console.warn(`switchTab ${MINE_TAB} failed`, e))
+        }, 500)
+      })
     },
   },
 })

@@ -3,14 +3,16 @@
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { clipboard } from '@/platform/clipboard'
-import { hideLoading, showLoading, openPage, toast } from '@/runtime'
+import { openPage, toast } from '@/runtime'
 import type { PageQuery } from '@/runtime'
 import type { AttractInfo } from '@/types/signin'
 import type { OfficialSeller } from '@/types/registration'
+import submitGuard from '@/kit/submitGuard'
 
 export type { OfficialSeller } from '@/types/registration'
 
 export default defineComponent({
+  mixins: [submitGuard],
   data() {
     return {
       code: '',
@@ -52,17 +54,12 @@ export default defineComponent({
       )
     },
     next() {
-      showLoading({ title: '提交中', mask: true })
-      this.$bsee.newRequest('api/tech/v1/apply/joinSeller', 'POST', { seller_code: this.code }).then(
-        (res) => {
-          hideLoading()
-          toast(res.msg)
-          void openPage('/pages/register/idcard')
-        },
-        () => {
-          // A refusal's toast has taken the loader's place; the page and the code stay.
-        },
-      )
+      // A refusal's toast takes the loader's place; the page and the code stay.
+      void this.guardSubmit(() => this.$bsee.newRequest('api/tech/v1/apply/joinSeller', 'POST', { seller_code: this.code }), {
+        success: (res) => res.msg,
+      }).then((res) => {
+        if (res) void openPage('/pages/register/idcard')
+      })
     },
     /** "重新认证": closes the failure pop-up so that a code can be entered again. */
     again() {

@@ -2,15 +2,17 @@
 // each uploaded to the object storage and sent together with "下一步".
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, openPage, toast } from '@/runtime'
+import { openPage } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { pickCompressed } from '@/common/pickImage'
 import { mediaUrl } from '@/common/mediaUrl'
 import type { IdCardPhotos } from '@/types/registration'
+import submitGuard from '@/kit/submitGuard'
 
 export type IdcardSlot = 'idcard_image_front' | 'idcard_image_back' | 'idcard_avatar'
 
 export default defineComponent({
+  mixins: [submitGuard],
   data() {
     return {
       idcard_image_front: '',
@@ -48,23 +50,18 @@ export default defineComponent({
       })
     },
     next() {
-      showLoading({ title: '提交中', mask: true })
-      this.$bsee
-        .newRequest('api/tech/v1/apply/userInfoAuth', 'POST', {
-          id_card_front: this.idcard_image_front,
-          id_card_back: this.idcard_image_back,
-          id_card_holding: this.idcard_avatar,
-        })
-        .then(
-          (res) => {
-            hideLoading()
-            toast(res.msg)
-            void openPage('/pages/register/information')
-          },
-          () => {
-            // The request client's toast took the loader's place; the photos stay.
-          },
-        )
+      // A refusal's toast takes the loader's place; the photos stay.
+      void this.guardSubmit(
+        () =>
+          this.$bsee.newRequest('api/tech/v1/apply/userInfoAuth', 'POST', {
+            id_card_front: this.idcard_image_front,
+            id_card_back: this.idcard_image_back,
+            id_card_holding: this.idcard_avatar,
+          }),
+        { success: (res) => res.msg },
+      ).then((res) => {
+        if (res) void openPage('/pages/register/information')
+      })
     },
   },
 })

@@ -4,15 +4,17 @@
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { image } from '@/platform/image'
-import { hideLoading, setNavigationBarTitle, showLoading, openPage, toast } from '@/runtime'
+import { hideLoading, setNavigationBarTitle, showLoading, openPage } from '@/runtime'
 import type { PageQuery } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { pickCompressed } from '@/common/pickImage'
 import { mediaUrl } from '@/common/mediaUrl'
 import { DEFAULT_RATIO } from '@/components/cropper/cropper'
-import type { CropResult } from '@/components/cropper/cropView'
 import type { TechProfile } from '@/types/registration'
 import { ReplyCode } from '@/types/api'
+import submitGuard from '@/kit/submitGuard'
+import { cropImage } from '@/kit/cropImage'
+import { scoreSimilarity } from '@/kit/similarity'
 import { heightWeightText, heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
 
 export const QUALIFICATION_LIMIT = 3
@@ -28,6 +30,7 @@ function addressList(v: unknown): string[] {
 }
 
 export default defineComponent({
+  mixins: [submitGuard],
   data() {
     return {
       title: '',
@@ -43,8 +46,6 @@ export default defineComponent({
       show: false,
       columns: [] as PickerOption[][],
       pickerValue: [] as string[],
-      showCropper: false,
-      imgSrc: '',
       showGuide: false,
       showRemind: false,
       tips: EDIT_TIPS,
@@ -132,15 +133,8 @@ export default defineComponent({
       })
     },
     getSim(avatar: string) {
-      this.$bsee.newRequest('api/tech/v1/tech/getUserSim', 'POST', { image: avatar }).then(
-        (res) => {
-          // A late answer for an avatar that was replaced meanwhile is dropped.
-          if (this.avatar === avatar) this.avatar_sim = res.data?.sim ?? 0
-        },
-        () => {
-          if (this.avatar === avatar) this.avatar_sim = 0
-        },
-      )
+      // A late answer for an avatar that was replaced meanwhile is dropped.
+      void scoreSimilarity(avatar, () => this.avatar === avatar, (sim) => (this.avatar_sim = sim))
     },
 
     /** The add tile: pick one picture, measure it, crop it at its own ratio. */
@@ -149,20 +143,19 @@ export default defineComponent({
       void pickCompressed(40).then((path) => {
         if (!path) return
         image.getImageInfo(path).then(
-          (info) => {
+          async (info) => {
             if (info.width > 0 && info.height > 0) this.ratio = info.width / info.height
-            this.imgSrc = path
-            this.showCropper = true
+            const cropped = await cropImage(path, this.ratio, { owner: this })
+            if (cropped) this.uploadQualification(cropped)
           },
           (err) => console.warn('picture could not be measured', err),
         )
       })
     },
-    onCropSuccess(res: CropResult) {
-      this.showCropper = false
+    uploadQualification(path: string) {
       showLoading({ title: '上传中' })
       this.uploading = true
-      uploadImg(res.tempFilePath).then(
+      uploadImg(path).then(
         (up) => {
           hideLoading()
           this.uploading = false
@@ -175,9 +168,6 @@ export default defineComponent({
           console.warn('qualification upload failed', err)
         },
       )
-    },
-    hideCropper() {
-      this.showCropper = false
     },
     deleteQualification(index: number) {
       this.qualifications.splice(index, 1)
@@ -195,28 +185,23 @@ export default defineComponent({
       this.submitData()
     },
     submitData() {
-      showLoading({ title: '提交中', mask: true })
       const path = this.isEdit ? 'api/tech/v1/tech/editTechInfo' : 'api/tech/v1/apply/editUserInfo'
-      this.$bsee
-        .newRequest(path, 'POST', {
-          height_weight: this.height_weight,
-          year: this.year,
-          avatar: this.avatar,
-          introduce: this.introduce,
-          // The edit sends no photo list; the service keeps the one it has.
-          qualifications: this.isEdit ? '' : this.qualifications.join(','),
-          avatar_sim: this.avatar_sim,
-        })
-        .then(
-          (res) => {
-            hideLoading()
-            toast(res.msg)
-            if (!this.isEdit) void openPage('/pages/register/business?type=1')
-          },
-          () => {
-            // The request client's toast took the loader's place; every value stays.
-          },
-        )
+      // A refusal's toast takes the loader's place; every value stays.
+      void this.guardSubmit(
+        () =>
+          this.$bsee.newRequest(path, 'POST', {
+            height_weight: this.height_weight,
+            year: this.year,
+            avatar: this.avatar,
+            introduce: this.introduce,
+            // The edit sends no photo list; the service keeps the one it has.
+            qualifications: this.isEdit ? '' : this.qualifications.join(','),
+            avatar_sim: this.avatar_sim,
+          }),
+        { success: (res) => res.msg },
+      ).then((res) => {
+        if (res && !this.isEdit) void openPage('/pages/register/business?type=1')
+      })
     },
   },
 })

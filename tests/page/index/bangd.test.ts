@@ -73,7 +73,7 @@ describe('code binding page', () => {
     vi.advanceTimersByTime(1000)
     await h.settle()
     expect(codeButton(h)).toBe('59秒重发')
-    expect(getStorageSync('time')).toBe(59)
+    expect(getStorageSync('time')).toBe('59')
     vi.advanceTimersByTime(59000)
     await h.settle()
     expect(codeButton(h)).toBe('获取验证码')

@@ -139,6 +139,22 @@ describe('login page: SMS code', () => {
     expect(getStorageSync('time')).toBeUndefined()
   })
 
+  it('stops the count-down when the page closes, leaving the seconds it had reached in storage', async () => {
+    const h = await openApp({ url: '/pages/index/login' })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await h.type('.phone', seed.joining.mobile)
+    await h.tap('发送验证码')
+    await h.until(() => expect(h.text()).toContain('60秒'))
+    vi.advanceTimersByTime(3000)
+    expect(getStorageSync('time')).toBe('57')
+    await h.runtime.redirectTo({ url: '/pages/personal/set' })
+    await h.settle()
+    expect(h.stack()).toEqual(['pages/personal/set'])
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(60000)
+    expect(getStorageSync('time')).toBe('57')
+  })
+
   it('asks for the agreement before signing in', async () => {
     const h = await openApp({ url: '/pages/index/login' })
     await h.type('.phone', seed.joining.mobile)

@@ -4,7 +4,7 @@ import { getStorageSync } from '@/platform/storage'
 import { returnToLogin } from '@/common/relogin'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
-import { STORED, choose, crop, wireUploads } from '../../support/page-helpers'
+import { STORED, choose, crop, cropperOnScreen, wireUploads } from '../../support/page-helpers'
 
 const svc = useFakeService()
 wireUploads()
@@ -171,8 +171,8 @@ describe('step 1: personal information', () => {
     await svc.client.next('api/tech/v1/tech/getUserSim', { delayMs: 150 })
     choose()
     await h.tap('.uniform')
-    const cropper = await h.until(() => h.wrapper.findComponent({ name: 'cropper' }))
-    expect(cropper.props('isAvatar')).toBe(true)
+    const cropper = await h.until(() => cropperOnScreen())
+    expect(cropper.props.isAvatar).toBe(true)
     await crop(h)
     await h.until(() => expect(h.text()).toContain('相似度匹配中'))
     await h.until(() => expect(h.text()).toMatch(/相似度\d+(\.\d+)?%/))

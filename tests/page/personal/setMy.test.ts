@@ -132,7 +132,7 @@ describe('profile step', () => {
     await h.until(() => expect(h.toasts()).toContain('请勿重新点击'))
     await h.until(() => expect(h.toasts()).toContain('保存失败'))
     expect(await h.journal('artificer/apply/editUserInfo')).toHaveLength(1)
-    expect(h.vm().isRequsting).toBe(false)
+    expect(h.vm().submitting).toBe(false)
     await h.tap('下一步')
     await h.until(async () => expect(await h.journal('artificer/apply/submitApply')).toHaveLength(1))
   })

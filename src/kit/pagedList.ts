@@ -1,0 +1,112 @@
+// A paged list's state: page 1 replaces the rows, later pages append; a failed page is asked for
+// again on the next load and never skipped; a reply to a request that is no longer current (a
+// reload or a new query came meanwhile) is dropped. Each list says when it has ended.
+import { reactive, ref } from 'vue'
+
+export interface PageReply<T> {
+  rows: T[]
+  /** No page after this one. Left out: the page ended the list when it held fewer than `pageSize` rows. */
+  end?: boolean
+}
+
+export interface PagedListOptions<T> {
+  fetch(page: number, pageSize: number): Promise<PageReply<T>>
+  /** Rows a full page holds (default 10); what `fetch` asks for. */
+  pageSize?: number
+}
+
+export interface PagedList<T> {
+  rows: T[]
+  /** The last page shown; 0 before the first reply. */
+  page: number
+  pageSize: number
+  loading: boolean
+  finished: boolean
+  /** The last request failed; the next `loadMore` asks for the same page again. */
+  error: boolean
+  /** A page has been answered and the list holds no row. */
+  readonly empty: boolean
+  /** Asks for page 1 anew; its rows replace the list. Never rejects (a failure sets `error`). */
+  reload(): Promise<void>
+  /** Asks for the next page (page 1 first); ignored while a request runs or after the end. */
+  loadMore(): Promise<void>
+  /** Drops the rows and any request on its way, as for a new query; the next `loadMore` asks page 1. */
+  reset(): void
+}
+
+export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const pageSize = options.pageSize ?? 10
+  // Bumped by every reload and reset: a reply of an older round is not this list's any more.
+  let round = 0
+  const answered = ref(false)
+  let running: Promise<void> | null = null
+
+  const ask = (page: number): Promise<void> => {
+    const mine = ++round
+    list.loading = true
+    list.error = false
+    let request: Promise<PageReply<T>>
+    try {
+      request = Promise.resolve(options.fetch(page, pageSize))
+    } catch (e) {
+      request = Promise.reject(e)
+    }
+    const done = request
+      .then(
+        (reply) => {
+          if (mine !== round) return
+          const rows = Array.isArray(reply?.rows) ? reply.rows : []
+          list.rows = page === 1 ? rows : [...list.rows, ...rows]
+          list.page = page
+          list.finished = reply?.end ?? rows.length < pageSize
+          answered.value = true
+        },
+        (e: unknown) => {
+          if (mine !== round) return
+          console.warn(`page ${page} did not load`, e)
+          list.error = true
+          // After a failed first page the rows on screen stay until page 1 answers.
+          if (page === 1) list.page = 0
+        },
+      )
+      .finally(() => {
+        if (mine !== round) return
+        list.loading = false
+        running = null
+      })
+    running = done
+    return done
+  }
+
+  const list: PagedList<T> = reactive({
+    rows: [] as T[],
+    page: 0,
+    pageSize,
+    loading: false,
+    finished: false,
+    error: false,
+    get empty(): boolean {
+      return answered.value && !this.error && this.rows.length === 0
+    },
+    reload() {
+      list.finished = false
+      return ask(1)
+    },
+    loadMore() {
+      if (running) return running
+      if (list.finished) return Promise.resolve()
+      return ask(list.page + 1)
+    },
+    reset() {
+      round++
+      answered.value = false
+      running = null
+      list.rows = []
+      list.page = 0
+      list.loading = false
+      list.finished = false
+      list.error = false
+    },
+  }) as PagedList<T>
+  return list
+}
