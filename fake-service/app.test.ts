@@ -85,7 +85,11 @@ describe('fields and the journal', () => {
   beforeEach(() => start())
 
   it('reads a form body, a GET query, a JSON body and multipart fields into one record of texts', async () => {
-    await app.inject({ method: 'POST', url: '/test/echo', ...form({ mobile: '13800000009', code: '1234' }, { token: 'abc', lng: '121.47', city: '%E4%B8%8A%E6%B5%B7' }) })
+    await app.inject({
+      method: 'POST',
+      url: '/test/echo',
+      ...form({ mobile: '13800000009', code: '1234' }, { token: 'abc', lng: '121.47', city: '%E4%B8%8A%E6%B5%B7' }),
+    })
     await app.inject({ method: 'GET', url: '/test/echo?page=2&limit=10', headers: { token: 'abc' } })
     await app.inject({ method: 'POST', url: '/test/echo?from=query', payload: { n: 5, flag: true, list: [1, 2], rec: { a: 1 } } })
     const multipart = new FormData()

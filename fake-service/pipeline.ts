@@ -248,11 +248,7 @@ export const MODULE_DIRS = ['routes', 'services', 'ws']
  */
 export function isModuleFile(name: string): boolean {
   return (
-    /\.(ts|mts|js|mjs)$/.test(name) &&
-    !/\.d\.[mc]?ts$/.test(name) &&
-    !/\.(test|spec)\.[mc]?[jt]s$/.test(name) &&
-    !name.startsWith('_') &&
-    !name.startsWith('.')
+    /\.(ts|mts|js|mjs)$/.test(name) && !/\.d\.[mc]?ts$/.test(name) && !/\.(test|spec)\.[mc]?[jt]s$/.test(name) && !name.startsWith('_') && !name.startsWith('.')
   )
 }
 
@@ -264,7 +260,10 @@ export interface LoadedModule {
 export async function loadModuleDir(dir: string, base = dir): Promise<LoadedModule[]> {
   if (!existsSync(dir)) return []
   const entries = await readdir(dir, { withFileTypes: true })
-  const files = entries.filter((e) => e.isFile() && isModuleFile(e.name)).map((e) => e.name).sort()
+  const files = entries
+    .filter((e) => e.isFile() && isModuleFile(e.name))
+    .map((e) => e.name)
+    .sort()
   const loaded: LoadedModule[] = []
   for (const file of files) {
     const full = join(dir, file)
@@ -272,8 +271,7 @@ export async function loadModuleDir(dir: string, base = dir): Promise<LoadedModu
     const imported = (await import(pathToFileURL(full).href)) as { default?: unknown }
     if (typeof imported.default !== 'function') {
       throw new Error(
-        `fake service: ${name} has no RouteModule as its default export ` +
-          '(export default defineModule((api) => ...); name helper files with a leading "_")',
+        `fake service: ${name} has no RouteModule as its default export ` + '(export default defineModule((api) => ...); name helper files with a leading "_")',
       )
     }
     loaded.push({ name, module: imported.default as RouteModule })

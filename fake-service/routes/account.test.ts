@@ -69,7 +69,11 @@ describe('settings switches', () => {
     expect((await post('api/tech/v1/tech/settingInfo', me)).data.privacy_like).toBe(0)
     expect((await post('api/tech/v1/tech/switchSetting', me, { type: 'privacy_like', status: '1' })).code).toBe(200)
     expect((await post('api/tech/v1/tech/settingInfo', me)).data.privacy_like).toBe(1)
-    for (const fields of [{ type: 'service_distance', status: '1' }, { type: 'all_push', status: '2' }, { type: '', status: '1' }]) {
+    for (const fields of [
+      { type: 'service_distance', status: '1' },
+      { type: 'all_push', status: '2' },
+      { type: '', status: '1' },
+    ]) {
       expect((await post('api/tech/v1/tech/switchSetting', me, fields)).code, JSON.stringify(fields)).toBe(0)
     }
     expect((await post('api/tech/v1/tech/settingInfo', other)).data.privacy_like).toBe(0)
@@ -77,7 +81,15 @@ describe('settings switches', () => {
 })
 
 describe('profile edit after review', () => {
-  const good = { avatar: 'a.jpg', nickname: '林小雨', introduce: '十年经验', voice_sign: '/v/1.mp3', height_weight: '165cm/50kg', wechat: '', urgent_mobile: '' }
+  const good = {
+    avatar: 'a.jpg',
+    nickname: '林小雨',
+    introduce: '十年经验',
+    voice_sign: '/v/1.mp3',
+    height_weight: '165cm/50kg',
+    wechat: '',
+    urgent_mobile: '',
+  }
 
   it('saves the edit, reads it back and answers the examine status a test set', async () => {
     const first = await post('artificer/technician/editUserInfo', me, good)

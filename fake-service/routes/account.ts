@@ -5,7 +5,17 @@ import { defineModule, fail, ok, refuse, type Account, type World } from '../kit
 import { defineState, seed } from '../state'
 import type { BlackRow, CenterInfo, DayScores, SettingInfo, SwitchName } from '../../src/types/account'
 
-const SWITCHES: SwitchName[] = ['work_status', 'auto_receive', 'is_grab_order', 'privacy_age', 'privacy_height', 'all_push', 'privacy_comment', 'privacy_like', 'privacy_fans']
+const SWITCHES: SwitchName[] = [
+  'work_status',
+  'auto_receive',
+  'is_grab_order',
+  'privacy_age',
+  'privacy_height',
+  'all_push',
+  'privacy_comment',
+  'privacy_like',
+  'privacy_fans',
+]
 const MAX_INTRO = 60
 
 interface AccountArea {

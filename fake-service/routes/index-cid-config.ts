@@ -31,10 +31,7 @@ const LICENCE: LicenceRecord = {
 /** The QR picture lies in the fake's object storage, so the app can download and save it. */
 const OFFICIAL_KEY = 'fake/official/qr.png'
 const OFFICIAL: OfficialRecord = { official_name: 'Velmora到家', official: `/${OFFICIAL_KEY}` }
-const QR_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGM4YaOhUXGCQeNEwK9fvwAmugbDXoJemQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const QR_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGM4YaOhUXGCQeNEwK9fvwAmugbDXoJemQAAAABJRU5ErkJggg==', 'base64')
 
 /** The official-account record; tests may change it (an absolute address, a missing picture). */
 export const officialRecord = defineState('official', (): OfficialRecord => ({ ...OFFICIAL }))

@@ -23,15 +23,13 @@ export default defineComponent({
         else showToast({ title: '您拒绝了录音授权，请在应用设置中手动打开', icon: 'none' })
         return
       }
-      this.$bsee
-        .gloabSetting('scope.record', 'android.permission.RECORD_AUDIO', '您未开启录音权限，请开启后使用', '请前往应用设置页面开启权限后使用')
-        .then(
-          () => (this.showyy = true),
-          () => {
-            this.showyy = false
-            showToast({ title: '您未开启录音权限，无法录音', icon: 'none' })
-          },
-        )
+      this.$bsee.gloabSetting('scope.record', 'android.permission.RECORD_AUDIO', '您未开启录音权限，请开启后使用', '请前往应用设置页面开启权限后使用').then(
+        () => (this.showyy = true),
+        () => {
+          this.showyy = false
+          showToast({ title: '您未开启录音权限，无法录音', icon: 'none' })
+        },
+      )
     },
     closeYy() {
       this.showyy = false

@@ -112,7 +112,12 @@ test.describe('profile edit by route', () => {
     expect(sent.fields).toMatchObject({ introduce: '从业五年，擅长肩颈', height_weight: '150cm/35kg' })
     expect(sent.fields.voice_sign).toMatch(/^\/.+\.\w+$/)
     expect(sent.fields.voice_sign).not.toBe('/voice/old.aac')
-    expect(await page.evaluate(() => window.__app!.stack()[0].options)).toEqual({ showDel: 'false', showLogin: 'true', edit_status: '0', tips: '资料审核中 & 请等待' })
+    expect(await page.evaluate(() => window.__app!.stack()[0].options)).toEqual({
+      showDel: 'false',
+      showLogin: 'true',
+      edit_status: '0',
+      tips: '资料审核中 & 请等待',
+    })
   })
 
   test('a change applied at once goes back to the Mine tab, which reloads', async ({ page, app, fake }) => {

@@ -40,7 +40,12 @@ function png(width: number, height: number): string {
   header[9] = 2
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x9c)])
   const raw = Buffer.concat(Array.from({ length: height }, () => row))
-  const file = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  const file = Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
   return `data:image/png;base64,${file.toString('base64')}`
 }
 const PHOTO = png(120, 160)

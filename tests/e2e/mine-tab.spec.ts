@@ -43,7 +43,7 @@ test('the dashboard shows the figures, album tiles and the unread badge', async 
   await expect(tab.locator('.tile.upload')).toHaveCount(0)
 })
 
-test('the day-score pop-up shows the day\'s rows and follows a change of day', async ({ page, fake }) => {
+test("the day-score pop-up shows the day's rows and follows a change of day", async ({ page, fake }) => {
   const tab = page.locator(`[data-route="${TAB}"]`)
   await tab.locator('.addtime').click()
   const pop = page.locator('.score-pop')

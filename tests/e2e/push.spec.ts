@@ -27,7 +27,9 @@ test.describe('push messages', () => {
     const { delivered } = await fake.pushMessage({ type: 'order', id: 7, sound: '/static/ding.mp3' }, { title: '新订单', content: '您有新的订单' })
     expect(delivered).toBe(1)
     await expect.poll(() => page.evaluate(() => window.__app!.tabBar().badges[2])).toBe('1')
-    expect(await page.evaluate(() => window.__fakes!.notify.shown)).toEqual([{ title: '新订单', content: '您有新的订单', payload: { type: 'order', id: 7, sound: '/static/ding.mp3' } }])
+    expect(await page.evaluate(() => window.__fakes!.notify.shown)).toEqual([
+      { title: '新订单', content: '您有新的订单', payload: { type: 'order', id: 7, sound: '/static/ding.mp3' } },
+    ])
     expect(await page.evaluate(() => window.__fakes!.sound.played)).toEqual(['/static/ding.mp3'])
   })
 })

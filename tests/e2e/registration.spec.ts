@@ -103,8 +103,14 @@ test.describe('registration', () => {
     const info = page.locator('[data-route="pages/register/information"]')
     await info.locator('.info-hw').click()
     const columns = page.locator('.info-picker .van-picker-column')
-    await columns.nth(0).locator('.van-picker-column__item', { hasText: /^175cm$/ }).click()
-    await columns.nth(1).locator('.van-picker-column__item', { hasText: /^60kg$/ }).click()
+    await columns
+      .nth(0)
+      .locator('.van-picker-column__item', { hasText: /^175cm$/ })
+      .click()
+    await columns
+      .nth(1)
+      .locator('.van-picker-column__item', { hasText: /^60kg$/ })
+      .click()
     await page.waitForTimeout(400)
     await page.locator('.info-picker .van-picker__confirm').click()
     await expect(info.locator('.info-hw .info-value')).toHaveText('175cm/60kg')
@@ -125,7 +131,10 @@ test.describe('registration', () => {
     await expect(info.locator('.info-sim')).toHaveText(`相似度${similarityOf(avatar)}%`)
 
     // two cropped qualification photos
-    for (const [i, [w, h]] of [[900, 600], [600, 800]].entries()) {
+    for (const [i, [w, h]] of [
+      [900, 600],
+      [600, 800],
+    ].entries()) {
       await nextPicture(page, w, h, i ? '#aa3355' : '#3355aa')
       await info.locator('.info-quals .photo-add').click()
       await fromAlbum(page)
@@ -155,7 +164,13 @@ test.describe('registration', () => {
       qualifications: photos.join(','),
       avatar_sim: String(similarityOf(avatar)),
     })
-    expect(await app.stack()).toEqual(['pages/index/login', 'pages/register/business', 'pages/register/idcard', 'pages/register/information', 'pages/register/business'])
+    expect(await app.stack()).toEqual([
+      'pages/index/login',
+      'pages/register/business',
+      'pages/register/idcard',
+      'pages/register/information',
+      'pages/register/business',
+    ])
     const review = page.locator('.business-review:visible')
     await expect(review).toContainText('提交成功')
     await expect(review.locator('.reviewer-name')).toHaveText('招募专员小王')

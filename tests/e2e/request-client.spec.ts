@@ -64,7 +64,9 @@ test.describe('request client', () => {
     await fake.next('Sms/send', { reply: { code: 888, msg: '登录已失效' } })
     await page.locator('.code-btn:visible').click()
     await expect(page.locator('.van-toast:visible')).toHaveText('登录已失效')
-    await expect.poll(() => page.evaluate(() => window.__app!.stack())).toEqual([{ route: 'pages/index/login', options: { showDel: 'false', showLogin: 'true' } }])
+    await expect
+      .poll(() => page.evaluate(() => window.__app!.stack()))
+      .toEqual([{ route: 'pages/index/login', options: { showDel: 'false', showLogin: 'true' } }])
     expect(await stored(page, 'usrToken')).toBe('')
     expect(await stored(page, 'ifToLogin')).toBe(1)
   })

@@ -240,8 +240,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
         .filter((el) => !el.classList.contains('van-toast') && !el.querySelector('.van-toast'))
         .map((el) => el.textContent ?? '')
         .join(''),
-    toasts: () =>
-      [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim() ?? ''),
+    toasts: () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim() ?? ''),
     find: (selector) => wrapper.find(selector),
     async tap(target) {
       const el = typeof target !== 'string' ? target : /^[.#[]/.test(target) ? document.body.querySelector(target) : byText(target)

@@ -343,7 +343,6 @@ export const uniapi = {
   /** The runtime's text toast. */
   showToast: rt.toast,
 
-
   /** Legacy upload; its base address is not configured, so nothing is sent. */
   uploadFile(path: string, filePath: string, callback: (url: string) => void): void {
     media
@@ -384,8 +383,6 @@ export const uniapi = {
       () => {},
     )
   },
-
-
 
   getBarHeight(): number {
     return device.getSystemInfo().statusBarHeight

@@ -221,7 +221,9 @@ describe('step 2: face check and submission', () => {
     expect(fakes().faceSdk.calls()[0]).toMatchObject({ faceId: expect.any(String), nonce: faceid.fields.nonce, orderNo: faceid.fields.orderNo })
     expect(await h.journal('artificer/apply/submitApply')).toHaveLength(0)
 
-    await svc.client.next('artificer/apply/submitApply', { reply: { code: 200, msg: '提交成功', data: { attract_info: { name: '审核员小周', mobile: '4001234567', barcode: '', title: '' } } } })
+    await svc.client.next('artificer/apply/submitApply', {
+      reply: { code: 200, msg: '提交成功', data: { attract_info: { name: '审核员小周', mobile: '4001234567', barcode: '', title: '' } } },
+    })
     await h.tap('提交认证资料')
     await h.until(() => expect(h.text()).toContain('预计3个工作日内完成审核'))
     expect(h.text()).toContain('审核员小周')
@@ -260,7 +262,16 @@ describe('query and hand-over', () => {
     const h = await openApp({ url: '/pages/index/renzheng1', storage: signedIn })
     h.vm().$bsee.navigateTo('/pages/index/renzheng3', {
       type: 3,
-      info: { real_name: '周晴', id_number: '3301', city: '杭州市', year: 6, id_images_just: '/j.png', id_images_back: '/k.png', avatar: '/u.png', idcard_avatar: '/h.png' },
+      info: {
+        real_name: '周晴',
+        id_number: '3301',
+        city: '杭州市',
+        year: 6,
+        id_images_just: '/j.png',
+        id_images_back: '/k.png',
+        avatar: '/u.png',
+        idcard_avatar: '/h.png',
+      },
     })
     await h.until(() => expect(top(h)).toBe('pages/index/renzheng3'))
     await h.until(() => expect(h.vm().show).toBe(true))

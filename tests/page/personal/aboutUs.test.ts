@@ -28,7 +28,12 @@ describe('About us', () => {
 
   it.each([
     ['nothing stored', {}, '400-800-0000', 'www.velmora.example'],
-    ['an empty number beside a stored website', { companyInfo: { service_mobile: '', company_website: 'www.shop.example' } }, '400-800-0000', 'www.shop.example'],
+    [
+      'an empty number beside a stored website',
+      { companyInfo: { service_mobile: '', company_website: 'www.shop.example' } },
+      '400-800-0000',
+      'www.shop.example',
+    ],
     ['both stored', { companyInfo: { service_mobile: '021-6000', company_website: 'www.shop.example' } }, '021-6000', 'www.shop.example'],
   ])('with %s the hotline and footer fall back where empty, and the row dials its number', async (_n, storage, mobile, site) => {
     const h = await open('/pages/personal/aboutUs', storage)
@@ -54,7 +59,11 @@ describe('server text pages', () => {
   })
 
   it('shows server HTML only cleaned, and an empty content leaves the body empty', async () => {
-    await svc.client.control('POST', 'config-text', { id: 31, title: 'x', content: '<p onclick="alert(1)">规则</p><script>window.__hit=1</script><img src="javascript:alert(1)">' })
+    await svc.client.control('POST', 'config-text', {
+      id: 31,
+      title: 'x',
+      content: '<p onclick="alert(1)">规则</p><script>window.__hit=1</script><img src="javascript:alert(1)">',
+    })
     const h = await open('/pages/personal/set_gymy?id=31&title=规则')
     await h.until(() => expect(body()).toContain('规则'))
     const html = document.querySelector('.text-page .safe-html')!.innerHTML

@@ -16,7 +16,7 @@ async function open(token: string = seed.registered.token): Promise<Harness> {
 const names = () => [...document.querySelectorAll('.row .name')].map((n) => n.textContent)
 
 describe('blacklist', () => {
-  it('lists the blocked customers in the server\'s order; removing one reloads and says so', async () => {
+  it("lists the blocked customers in the server's order; removing one reloads and says so", async () => {
     const h = await open()
     expect(names()).toEqual(['张先生', '李女士'])
     expect(document.querySelector('.row img')?.getAttribute('src')).toBe('https://media.velmora.example/fake/user/2001.jpg')
@@ -38,7 +38,7 @@ describe('blacklist', () => {
     expect(h.text()).toContain('暂无黑名单')
   })
 
-  it('two quick taps send two removals: the second\'s refusal is shown and the first reloads the list', async () => {
+  it("two quick taps send two removals: the second's refusal is shown and the first reloads the list", async () => {
     const h = await open()
     const first = document.querySelectorAll('.remove')[0] as HTMLElement
     first.click()

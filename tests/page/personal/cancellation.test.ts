@@ -35,12 +35,17 @@ describe('account deletion', () => {
     await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
     expect(h.top()!.options).toEqual(query)
     expect(h.toasts()).toContain('账户已注销')
-    expect([getStorageSync('usrToken'), getStorageSync('usrId'), getStorageSync('loginInfo'), getStorageSync('ifToLogin')]).toEqual(['', undefined, undefined, 0])
+    expect([getStorageSync('usrToken'), getStorageSync('usrId'), getStorageSync('loginInfo'), getStorageSync('ifToLogin')]).toEqual([
+      '',
+      undefined,
+      undefined,
+      0,
+    ])
     const after = await fetch(`${svc.url}/api/tech/v1/tech/centerInfo`, { method: 'POST', headers: { token: seed.registered.token } })
     expect((await after.json()).code).toBe(888)
   })
 
-  it('a refused deletion keeps the token and the page and shows the server\'s message', async () => {
+  it("a refused deletion keeps the token and the page and shows the server's message", async () => {
     await svc.client.next(DELETE, { reply: { code: 0, msg: '您还有未完成的订单' } })
     const h = await openApp({ url: ROUTE, storage: records })
     await h.tap('.confirm')

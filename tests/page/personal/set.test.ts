@@ -23,10 +23,12 @@ const isOn = (field: string) => switchOf(field).classList.contains('van-switch--
 const cellValue = (sel: string) => document.querySelector(`${sel} .van-cell__value`)?.textContent?.trim()
 
 describe('settings: switches', () => {
-  it('every switch reads on before the record, then the record\'s values', async () => {
+  it("every switch reads on before the record, then the record's values", async () => {
     await svc.client.next(SETTINGS, { delayMs: 800 })
     const h = await openApp({ url: ROUTE, storage: { usrToken: seed.registered.token } })
-    expect(['privacy_height', 'privacy_age', 'all_push', 'privacy_comment', 'privacy_like', 'privacy_fans', 'is_grab_order'].map(isOn)).toEqual(Array(7).fill(true))
+    expect(['privacy_height', 'privacy_age', 'all_push', 'privacy_comment', 'privacy_like', 'privacy_fans', 'is_grab_order'].map(isOn)).toEqual(
+      Array(7).fill(true),
+    )
     await h.until(() => expect(isOn('privacy_like')).toBe(false))
     // fields the page does not show are held too
     expect(h.vm().form.service_distance).toBe(10)

@@ -174,7 +174,14 @@ describe('life photos', () => {
       reply: {
         code: 200,
         msg: '',
-        data: { nickname: '小雨', introduce: '你好', voice_sign: '/voice/1.aac', height_weight: '165cm/50kg', year: 4, album: [{ id: 7, images: 'https://cdn.example/a.png' }] },
+        data: {
+          nickname: '小雨',
+          introduce: '你好',
+          voice_sign: '/voice/1.aac',
+          height_weight: '165cm/50kg',
+          year: 4,
+          album: [{ id: 7, images: 'https://cdn.example/a.png' }],
+        },
       },
     })
     const h = await openApp({ url: '/pages/personal/setMy', storage: signedIn })

@@ -19,7 +19,10 @@ async function open(storage = {}): Promise<Harness> {
 }
 
 const column = (h: Harness, popup: string, i: number) =>
-  h.wrapper.findAll(`.${popup} .van-picker-column`)[i].findAll('.van-picker-column__item').map((o) => o.text())
+  h.wrapper
+    .findAll(`.${popup} .van-picker-column`)
+    [i].findAll('.van-picker-column__item')
+    .map((o) => o.text())
 
 async function tapOption(h: Harness, popup: string, col: number, text: string) {
   const item = h.wrapper
@@ -120,7 +123,7 @@ describe('legacy certification form: pickers', () => {
     expect(h.find('.city-value').text()).toBe('重庆-两江新区')
   })
 
-  it('puts the columns back to all provinces and the first one\'s cities each time the page shows', async () => {
+  it("puts the columns back to all provinces and the first one's cities each time the page shows", async () => {
     const h = await open()
     await h.tap('.city')
     await tapOption(h, 'city-popup', 0, '重庆')

@@ -24,7 +24,12 @@ async function open(token: string = seed.registered.token): Promise<Harness> {
 const photoSrcs = (h: Harness) => h.wrapper.findAll('.photos .photo-item img').map((i) => i.attributes('src'))
 const list = (h: Harness): string[] => [...h.vm().imgurllList]
 /** The stored path an upload held by the fake gets: "/" + the policy's key. */
-const heldPath = (i: number) => `/${fakes().upload.held()[i].options.fields.find(([k]) => k === 'key')![1]}`
+const heldPath = (i: number) =>
+  `/${
+    fakes()
+      .upload.held()
+      [i].options.fields.find(([k]) => k === 'key')![1]
+  }`
 
 async function confirmSave(h: Harness) {
   await h.tap('.save')

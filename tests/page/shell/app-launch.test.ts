@@ -41,7 +41,9 @@ describe('App launch', () => {
     await h.settle()
     expect(h.store.no_read_num).toBe(1)
     expect(h.runtime.tabBar.badges[2]).toBe('1')
-    expect(fakes().notify.shown).toEqual([{ title: '新订单', content: '您有一个新订单', payload: { type: 'order', id: 9, sound: 'https://media.example/ding.mp3' } }])
+    expect(fakes().notify.shown).toEqual([
+      { title: '新订单', content: '您有一个新订单', payload: { type: 'order', id: 9, sound: 'https://media.example/ding.mp3' } },
+    ])
     expect(fakes().sound.played).toEqual(['https://media.example/ding.mp3'])
     fakes().push.deliver(receive('{"type":"whatever"}'))
     await h.settle()
@@ -64,15 +66,19 @@ describe('App launch', () => {
     expect(h.store.no_read_num).toBe(0)
   })
 
-  it.each([[{ type: 'activity' }], [{ type: 'notice' }], [{ type: 'dyn_comment', id: 5, dyn_type: 3 }], [{ type: 'dyn_comment', dyn_type: 1 }], [{ type: 'other' }], ['not json']])(
-    'a tap on %j opens nothing',
-    async (payload) => {
-      const h = await launched()
-      fakes().push.deliver(click(payload))
-      await h.settle()
-      expect(h.stack()).toEqual(['pages/index/tabbar/home'])
-    },
-  )
+  it.each([
+    [{ type: 'activity' }],
+    [{ type: 'notice' }],
+    [{ type: 'dyn_comment', id: 5, dyn_type: 3 }],
+    [{ type: 'dyn_comment', dyn_type: 1 }],
+    [{ type: 'other' }],
+    ['not json'],
+  ])('a tap on %j opens nothing', async (payload) => {
+    const h = await launched()
+    fakes().push.deliver(click(payload))
+    await h.settle()
+    expect(h.stack()).toEqual(['pages/index/tabbar/home'])
+  })
 
   it('a tap on an order notification switches to the home tab from any page', async () => {
     const h = await launched()
@@ -91,7 +97,11 @@ describe('App launch', () => {
   })
 
   it('with a mandatory update no push handler is installed', async () => {
-    await fetch(`${svc.url}/__fake/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: '9.0.0', mandatory: true }) })
+    await fetch(`${svc.url}/__fake/version`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ version: '9.0.0', mandatory: true }),
+    })
     const h = await openApp()
     await h.until(() => expect(h.store.wgt_is_mandatory).toBe(1))
     await h.settle()

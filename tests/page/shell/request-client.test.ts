@@ -34,7 +34,10 @@ describe('request client on the page stack', () => {
     const h = await openApp({ url: '/pages/index/login', storage: { usrToken: seed.registered.token } })
     await h.runtime.navigateTo({ url: '/pages/personal/set' })
     await svc.client.next('artificer/index/getLoadConfig', { reply: { code: 888, msg: '请先登录' } })
-    await h.vm().$bsee.newRequest('artificer/index/getLoadConfig', 'POST', {}).catch(() => {})
+    await h
+      .vm()
+      .$bsee.newRequest('artificer/index/getLoadConfig', 'POST', {})
+      .catch(() => {})
     expect(h.toasts()).toEqual(['请先登录'])
     await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
     expect(h.top()?.options).toEqual({ showDel: 'true', showLogin: 'false' })

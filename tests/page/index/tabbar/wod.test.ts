@@ -32,7 +32,16 @@ describe('Mine tab: the dashboard', () => {
     expect(h.wrapper.findAll('.figure span').map((s) => s.text())).toEqual(['项目', '加钟', '车费', '打赏', '误工费'])
     expect(h.wrapper.findAll('.tile.photo .sim').map((s) => s.text())).toEqual(['相似度92%', '相似度88.5%'])
     expect(h.find('.tile.upload').exists()).toBe(true)
-    expect(h.wrapper.findAll('.tool span').map((s) => s.text())).toEqual(['我的商家', '录音记录', '订单统计', '打赏我的', '黑名单', '官方客服', '关于我们', '项目介绍'])
+    expect(h.wrapper.findAll('.tool span').map((s) => s.text())).toEqual([
+      '我的商家',
+      '录音记录',
+      '订单统计',
+      '打赏我的',
+      '黑名单',
+      '官方客服',
+      '关于我们',
+      '项目介绍',
+    ])
   })
 
   it('before the reply: "0" counters, bare units, no tag, figures, album or upload tile', async () => {
@@ -69,7 +78,11 @@ describe('Mine tab: the dashboard', () => {
 describe('Mine tab: reloads', () => {
   it('reloads on "update" with techInfo or photo only', async () => {
     const h = await open()
-    for (const [msg, calls] of [['other', 1], ['techInfo', 2], ['photo', 3]] as const) {
+    for (const [msg, calls] of [
+      ['other', 1],
+      ['techInfo', 2],
+      ['photo', 3],
+    ] as const) {
       $emit('update', { msg })
       await h.idle()
       expect(await centerCalls(h), msg).toBe(calls)
@@ -117,7 +130,11 @@ describe('Mine tab: pop-ups and entries', () => {
     expect((await h.journal(SCORES)).at(-1)!.fields.date).toBe('')
     expect(document.querySelector('.total')!.textContent).toBe('当日累计得分：1')
     const pts = [...document.querySelectorAll('.score-row .pts')]
-    expect(pts.map((p) => [p.textContent, p.classList.contains('minus')])).toEqual([['2', false], ['-1', true], ['0', false]])
+    expect(pts.map((p) => [p.textContent, p.classList.contains('minus')])).toEqual([
+      ['2', false],
+      ['-1', true],
+      ['0', false],
+    ])
     h.vm().pickDay({ selectedValues: ['2026', '01', '05'] })
     await h.idle()
     expect((await h.journal(SCORES)).at(-1)!.fields.date).toBe('2026-01-05')
@@ -125,7 +142,7 @@ describe('Mine tab: pop-ups and entries', () => {
     expect(h.vm().showScore).toBe(true)
     await h.runtime.navigateTo({ url: '/pages/personal/set' })
     await h.settle()
-    expect(h.vm() && h.runtime.getCurrentPages()[0].$vm.showScore).toBe(false)
+    expect(h.runtime.getCurrentPages()[0].$vm!.showScore).toBe(false)
   })
 
   it('the recruiter pop-up dials the recruiter', async () => {
@@ -151,6 +168,6 @@ describe('Mine tab: pop-ups and entries', () => {
     const h = await open()
     await h.tap(sel)
     await h.until(() => expect(h.stack()).toEqual(['pages/index/tabbar/wod', route]))
-    if (route === 'pages/register/information') expect(h.top()!.$vm.title).toBe('编辑资料')
+    if (route === 'pages/register/information') expect(h.top()!.$vm!.title).toBe('编辑资料')
   })
 })

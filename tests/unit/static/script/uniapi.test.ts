@@ -225,8 +225,7 @@ describe('newRequest replies', () => {
   })
 
   it('gives up after the time-out', async () => {
-    answer = (s) =>
-      new Promise<Response>((_r, reject) => s.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    answer = (s) => new Promise<Response>((_r, reject) => s.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
     await expect(uniapi.newRequest(PATH, 'POST', {}, '', false, 20)).rejects.toEqual({ errMsg: 'request:fail timeout' })
   })
 
