@@ -28,6 +28,18 @@ test('About us opens the texts, the licence and the official account, whose QR a
   await text.locator('.van-nav-bar__left').click()
   await app.waitForTop('pages/personal/aboutUs')
 
+  // server HTML reaches the screen cleaned
+  await fake.control('POST', 'config-text', { id: 18, title: 'x', content: '<p onclick="window.__hit=1">条款</p><script>window.__hit=2</script><a href="javascript:window.__hit=3">链接</a>' })
+  await about.locator('.code-18').click()
+  await app.waitForTop('pages/personal/set_gymy')
+  const clean = page.locator('[data-route="pages/personal/set_gymy"] .safe-html')
+  await expect(clean.locator('p')).toHaveText('条款')
+  expect(await clean.evaluate((el) => el.innerHTML)).not.toMatch(/onclick|<script|javascript:/)
+  await clean.locator('p').click()
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+  await page.goBack()
+  await app.waitForTop('pages/personal/aboutUs')
+
   await about.locator('.code-8').click()
   await app.waitForTop('pages/personal/set_zhenz')
   await expect(page.locator('[data-route="pages/personal/set_zhenz"] .licence-no')).toHaveText('沪B2-20230001')

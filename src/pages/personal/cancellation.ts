@@ -1,11 +1,13 @@
 // Account deletion: what is given up, one confirmation, the request, then the technician's records
 // go and the app restarts at the login page.
 import { defineComponent } from 'vue'
-import { hideLoading, showLoading, showModal, showToast } from '@/runtime'
+import { showModal } from '@/runtime'
 import { setStorageSync } from '@/platform/storage'
 import { forgetTechnician, openLogin, preLogin } from '@/common/relogin'
+import submitGuard from '@/kit/submitGuard'
 
 export default defineComponent({
+  mixins: [submitGuard],
   methods: {
     goBack() {
       this.$bsee.close()
@@ -13,19 +15,17 @@ export default defineComponent({
     async confirmDelete() {
       const r = await showModal({ title: '提示', content: '确定注销账户' })
       if (!r.confirm) return
-      showLoading({ title: '注销中', mask: true })
-      this.$bsee.newRequest('artificer/technician/cancellationAccount', 'POST').then(
-        async (res) => {
+      const done = await this.guardSubmit(
+        async () => {
+          const res = await this.$bsee.newRequest('artificer/technician/cancellationAccount', 'POST')
           forgetTechnician()
           setStorageSync('ifToLogin', 0)
-          const flags = await preLogin()
-          hideLoading()
-          showToast({ title: String(res.data ?? ''), icon: 'none' })
-          await openLogin(flags, 'relaunch')
+          return { text: String(res.data ?? ''), flags: await preLogin() }
         },
-        // The client has put the server's message in the loader's place.
-        () => hideLoading(),
+        // A refusal: the client has put the server's message in the loader's place.
+        { loading: '注销中', success: (v) => v.text },
       )
+      if (done) await openLogin(done.flags, 'relaunch')
     },
   },
 })

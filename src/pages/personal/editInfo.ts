@@ -12,13 +12,21 @@ import headerPage from '@/kit/headerPage'
 import keyboardHeight from '@/kit/keyboardHeight'
 import voiceStep from '@/kit/voiceStep'
 import loadFailure from '@/kit/loadFailure'
+import submitGuard from '@/kit/submitGuard'
+import { requestErrorMessage } from '@/api'
 import type { EditProfileReply, EditableProfile } from '@/types/account'
+import type { ApiReply } from '@/types/api'
+
+function toastMsg(err: unknown): void {
+  const m = requestErrorMessage(err)
+  if (m) showToast({ title: m, icon: 'none' })
+}
 
 export const MAX_INTRO = 60
 export const BACK_DELAY_MS = 500
 
 export default defineComponent({
-  mixins: [headerPage, keyboardHeight, voiceStep, loadFailure],
+  mixins: [headerPage, keyboardHeight, voiceStep, loadFailure, submitGuard],
   data() {
     return {
       avatar: '',
@@ -33,7 +41,6 @@ export default defineComponent({
       urgent_mobile: '',
       showPicker: false,
       column: [pickerColumn(heights), pickerColumn(weights)] as PickerOption[][],
-      submitting: false,
     }
   },
   onReady() {
@@ -80,9 +87,6 @@ export default defineComponent({
       ]
       const failed = checks.find(([bad]) => bad)
       if (failed) return showToast({ title: failed[1], icon: 'none' })
-      // One edit at a time: a second tap while the first is on its way is ignored.
-      if (this.submitting) return
-      this.submitting = true
       const fields: EditableProfile = {
         avatar: this.avatar,
         nickname: this.nickname,
@@ -92,24 +96,26 @@ export default defineComponent({
         wechat: this.wechat || '',
         urgent_mobile: this.urgent_mobile || '',
       }
-      this.$bsee.newRequest('artificer/technician/editUserInfo', 'POST', { ...fields }, true).then(
-        (res) => {
-          if (res.msg) showToast({ title: res.msg, icon: 'none' })
-          const d = res.data ?? ({} as Partial<EditProfileReply>)
-          if (Number(d.examine_status) === 0) {
-            void reLaunch({ url: reviewNoticeUrl(0, String(d.edit_info_tips ?? '')) }).catch(() => {})
-            return
-          }
-          $emit('update', { msg: 'techInfo' })
-          this.$setTimeout(() => {
-            this.submitting = false
-            this.$bsee.close()
-          }, BACK_DELAY_MS)
-        },
-        (err: { msg?: string }) => {
-          this.submitting = false
-          if (err?.msg) showToast({ title: err.msg, icon: 'none' })
-        },
+      // One edit at a time: a second tap while the first is on its way (or going back) is ignored.
+      // The request client shows its own loader.
+      void this.guardSubmit(
+        () => this.$bsee.newRequest('artificer/technician/editUserInfo', 'POST', { ...fields }, true).then((res) => this.afterEdit(res)),
+        { loading: false, onFailure: (err) => toastMsg(err) },
+      )
+    },
+    afterEdit(res: ApiReply<EditProfileReply>): Promise<void> {
+      if (res.msg) showToast({ title: res.msg, icon: 'none' })
+      const d: Partial<EditProfileReply> = res.data ?? {}
+      if (Number(d.examine_status) === 0) {
+        void reLaunch({ url: reviewNoticeUrl(0, String(d.edit_info_tips ?? '')) }).catch(() => {})
+        return Promise.resolve()
+      }
+      $emit('update', { msg: 'techInfo' })
+      return new Promise((resolve) =>
+        this.$setTimeout(() => {
+          this.$bsee.close()
+          resolve()
+        }, BACK_DELAY_MS),
       )
     },
   },

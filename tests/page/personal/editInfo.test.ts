@@ -21,6 +21,9 @@ async function open(storage: Record<string, unknown> = { usrToken: tech.token })
 
 async function record(h: Harness) {
   await h.tap('.voice')
+  await h.until(() => expect(h.wrapper.findComponent({ name: 'sound-recording' }).exists()).toBe(true))
+  // a recording on file shows as finished: record anew
+  if (h.text().includes('点击播放')) await h.tap('.sr-reset')
   await h.until(() => expect(h.text()).toContain('长按录制语音'))
   const rec = h.wrapper.findComponent({ name: 'sound-recording' })
   rec.vm.longpress()
@@ -74,7 +77,7 @@ describe('profile edit: loading and the form', () => {
     const h = await open()
     await pick(h, ['180cm', '62kg'])
     expect(h.text()).toContain('180cm/62kg')
-    const empty = await open({})
+    const empty = await open({ usrToken: '' })
     expect(await empty.journal('artificer/login/getInfo')).toHaveLength(1)
     await empty.tap('.submit')
     expect(empty.toasts()).toContain('请输入个人介绍')
@@ -118,9 +121,9 @@ describe('profile edit: submit', () => {
   it('a change applied at once tells the Mine tab and goes back 500 ms later; a second tap meanwhile is ignored', async () => {
     await svc.client.setAccount(tech.mobile, profile)
     await svc.client.control('POST', 'edit-examine', { examine_status: 1 })
+    const h = await openApp({ url: '/pages/index/tabbar/wod', storage: { usrToken: tech.token } })
     const updates: unknown[] = []
     $on('update', (e) => updates.push(e))
-    const h = await openApp({ url: '/pages/index/tabbar/wod', storage: { usrToken: tech.token } })
     await h.runtime.navigateTo({ url: ROUTE })
     await h.idle()
     await svc.client.next(EDIT, { delayMs: 300 })

@@ -81,10 +81,10 @@ describe('phone change: count-downs', () => {
 
 describe('phone change: both steps', () => {
   it('proves the bound number, then changes it; tells the settings and goes back a second later', async () => {
-    const changed: unknown[] = []
-    $on('gex_xx_xg', (e) => changed.push(e))
     fakes().legacyApi.setBase(`${svc.url}/legacy/`)
     const h = await openApp({ url: '/pages/personal/set', storage: { usrToken: me.token } })
+    const changed: unknown[] = []
+    $on('gex_xx_xg', (e) => changed.push(e))
     await h.runtime.navigateTo({ url: ROUTE })
     await h.idle()
     await h.type('.mobile input', me.mobile)
@@ -95,8 +95,8 @@ describe('phone change: both steps', () => {
     await h.idle()
     expect(h.toasts()).toContain('验证码错误')
     expect(document.querySelector('.mobile input')?.getAttribute('placeholder')).toBe('请输入已绑定手机号')
+    // the count-down is running: a second code is not asked for; the one sent still holds
     await h.tap('.send')
-    await h.until(() => expect(h.toasts()).toContain('验证码发送成功'))
     await h.idle()
     await h.type('.code input', await codeOf(me.mobile))
     await h.tap('.next')
@@ -120,7 +120,6 @@ describe('phone change: both steps', () => {
     expect((await legacyCalls(h)).map(([p, f]) => [p, (f as Record<string, string>).event ?? (f as Record<string, string>).mobile])).toEqual([
       ['legacy/sms/send', 'checkmobile'],
       ['legacy/technician/checkmobile', me.mobile],
-      ['legacy/sms/send', 'checkmobile'],
       ['legacy/technician/checkmobile', me.mobile],
       ['legacy/sms/send', 'changemobile'],
       ['legacy/technician/editmobile', next],
