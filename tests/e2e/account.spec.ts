@@ -8,7 +8,9 @@ import { seed } from '../../fake-service/state'
 
 const me = seed.registered
 
-test.beforeEach(async ({ page, app }) => {
+// `fake` first: its reset must come before the page loads anything.
+test.beforeEach(async ({ fake, page, app }) => {
+  void fake
   await seedStorage(page, { usrToken: me.token, usrId: me.id, loginInfo: { apply_step: 101 } })
   await app.open()
   await app.reLaunch('/pages/index/tabbar/wod')
@@ -29,7 +31,11 @@ test('About us opens the texts, the licence and the official account, whose QR a
   await app.waitForTop('pages/personal/aboutUs')
 
   // server HTML reaches the screen cleaned
-  await fake.control('POST', 'config-text', { id: 18, title: 'x', content: '<p onclick="window.__hit=1">条款</p><script>window.__hit=2</script><a href="javascript:window.__hit=3">链接</a>' })
+  await fake.control('POST', 'config-text', {
+    id: 18,
+    title: 'x',
+    content: '<p onclick="window.__hit=1">条款</p><script>window.__hit=2</script><a href="javascript:window.__hit=3">链接</a>',
+  })
   await about.locator('.code-18').click()
   await app.waitForTop('pages/personal/set_gymy')
   const clean = page.locator('[data-route="pages/personal/set_gymy"] .safe-html')
@@ -97,6 +103,9 @@ test.describe('profile edit by route', () => {
     // a new recording, uploaded to the fake storage
     await form.locator('.voice').click()
     const sheet = page.locator('.yy-pop')
+    // the recording on file shows as finished: record anew
+    await expect(sheet.getByText('点击播放')).toBeVisible()
+    await sheet.locator('.sr-reset').click()
     await expect(sheet.getByText('长按录制语音')).toBeVisible()
     const hold = await sheet.locator('.sr-record').boundingBox()
     await page.mouse.move(hold!.x + hold!.width / 2, hold!.y + hold!.height / 2)
@@ -161,7 +170,7 @@ test('the phone change goes through both SMS steps against the legacy base, with
   await expect(form.locator('.send')).toHaveText('60秒重发')
   await page.clock.runFor(1000)
   await expect(form.locator('.send')).toHaveText('59秒重发')
-  expect(await stored(page, 'oldtime')).toBe(59)
+  expect(await stored(page, 'oldtime')).toBe('59')
   await form.locator('.next').click()
   await expect(page.getByText('请输入验证码')).toBeVisible()
   await form.locator('.code input').fill(await smsCode(page, me.mobile))

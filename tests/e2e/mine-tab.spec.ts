@@ -6,7 +6,9 @@ import { seed } from '../../fake-service/state'
 
 const TAB = 'pages/index/tabbar/wod'
 
-test.beforeEach(async ({ page, app }) => {
+// `fake` first: its reset must come before the page loads anything.
+test.beforeEach(async ({ fake, page, app }) => {
+  void fake
   await seedStorage(page, { usrToken: seed.registered.token })
   await app.open()
   await app.reLaunch(`/${TAB}`)
@@ -32,13 +34,20 @@ test('the dashboard shows the figures, album tiles and the unread badge', async 
   })
   expect(await page.evaluate(() => window.__app!.tabBar().badges[2])).toBeUndefined()
   await page.evaluate(() => window.__app!.navigateBack())
-  await expect(page.locator('.van-tabbar-item').nth(2).locator('.van-badge')).toHaveText('5')
+  await expect.poll(() => page.evaluate(() => window.__app!.tabBar().badges[2])).toBe('5')
 
-  const box = await tab.locator('.card').boundingBox()
-  await page.mouse.move(box!.x + 100, box!.y + 10)
-  await page.mouse.down()
-  await page.mouse.move(box!.x + 100, box!.y + 200, { steps: 10 })
-  await page.mouse.up()
+  // pull down: the tab reloads its dashboard
+  await tab.locator('.van-pull-refresh__track').evaluate(async (el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })]
+    const send = (type: string, y: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }))
+    send('touchstart', 100)
+    for (let y = 110; y <= 300; y += 10) {
+      send('touchmove', y)
+      await new Promise((r) => setTimeout(r, 10))
+    }
+    send('touchend', 300)
+  })
   await expect(tab.locator('.tile.photo')).toHaveCount(3)
   await expect(tab.locator('.tile.upload')).toHaveCount(0)
 })
@@ -53,15 +62,14 @@ test("the day-score pop-up shows the day's rows and follows a change of day", as
 
   await pop.locator('.day').click()
   const picker = page.locator('.van-date-picker, .van-picker').last()
-  // one day back in the days column, then confirm
-  const days = picker.locator('.van-picker-column').nth(2)
-  const chosen = await days.locator('.van-picker-column__item--selected').textContent()
-  const box = await days.boundingBox()
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2 + 44, { steps: 5 })
-  await page.mouse.up()
-  await expect(days.locator('.van-picker-column__item--selected')).not.toHaveText(chosen!)
+  // an earlier day: the item above the chosen one in the last column that has one, then confirm
+  const columns = picker.locator('.van-picker-column')
+  for (let i = (await columns.count()) - 1; i >= 0; i--) {
+    const before = columns.nth(i).locator('.van-picker-column__item--selected').locator('xpath=preceding-sibling::*[1]')
+    if (!(await before.count())) continue
+    await before.click()
+    break
+  }
   await picker.locator('.van-picker__confirm').click()
 
   await expect(pop.locator('.score-row .tag')).toHaveText(['完成订单'])

@@ -7,14 +7,15 @@ import { seed } from '../../fake-service/state'
 
 const SET = 'pages/personal/set'
 
-test.beforeEach(async ({ page, app }) => {
+// `fake` first: its reset must come before the page loads anything.
+test.beforeEach(async ({ fake, page, app }) => {
+  void fake
   await seedStorage(page, {
     usrToken: seed.registered.token,
     usrId: seed.registered.id,
     loginInfo: { apply_step: 101 },
     userInfo: { id: seed.registered.id },
     attract_info: { name: '王经理' },
-    companyInfo: { service_mobile: '400-1', company_website: 'www.shop.example' },
   })
   await app.open()
   await app.reLaunch('/pages/index/tabbar/wod')
@@ -55,7 +56,8 @@ test('the cache text shows and reads 0B after clearing', async ({ page }) => {
   await set.locator('.cache').click()
   await expect(page.getByText('清除成功!')).toBeVisible()
   await expect(set.locator('.cache .van-cell__value')).toHaveText('0B')
-  await expect(set.locator('.website')).toHaveText('www.shop.example')
+  // the website the start page stored
+  await expect(set.locator('.website')).toHaveText('https://www.velmora.example')
 })
 
 test('the back key with the update pop-up up hides it and stays; the next back leaves', async ({ page, app }) => {
@@ -72,12 +74,15 @@ test('the back key with the update pop-up up hides it and stays; the next back l
 for (const available of [true, false]) {
   test(`sign-out relaunches login with the pre-check's query (one-click ${available}) and leaves no records`, async ({ page, app }) => {
     await page.evaluate((a) => (window.__fakes!.onekey.available = a), available)
+    const company = await stored(page, 'companyInfo')
+    expect(company).toBeTruthy()
     await page.locator(`[data-route="${SET}"] .logout`).click()
     await expect.poll(() => app.stack()).toEqual(['pages/index/login'])
     const query = await page.evaluate(() => window.__app!.stack()[0].options)
     expect(query).toEqual({ showDel: String(available), showLogin: String(!available) })
     expect(await stored(page, 'usrToken')).toBe('')
     for (const key of ['usrId', 'loginInfo', 'userInfo', 'attract_info'] as const) expect(await stored(page, key), key).toBeUndefined()
-    expect(await stored(page, 'companyInfo')).toEqual({ service_mobile: '400-1', company_website: 'www.shop.example' })
+    // the operator's record stays
+    expect(await stored(page, 'companyInfo')).toEqual(company)
   })
 }
