@@ -5,7 +5,6 @@ import { navigateTo, type AppUrl } from '@/runtime'
 import { getStorageSync } from '@/platform/storage'
 import { phone } from '@/platform/phone'
 import { companyWebsite, operatorName, serviceHotline } from '@/config/env'
-import headerPage from '@/kit/headerPage'
 
 const LICENCE_CODE = 8
 const OFFICIAL_CODE = 10
@@ -39,16 +38,12 @@ function stored(field: 'service_mobile' | 'company_website'): string {
 }
 
 export default defineComponent({
-  mixins: [headerPage],
   data() {
     return { menu: MENU, mobile: '', website: '', operatorName }
   },
   onLoad() {
     this.mobile = stored('service_mobile') || serviceHotline
     this.website = stored('company_website') || companyWebsite
-  },
-  mounted() {
-    this.sizeUnderHeaderSoon()
   },
   methods: {
     go(row: MenuRow) {

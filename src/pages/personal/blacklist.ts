@@ -1,7 +1,6 @@
 // The blocked customers, each removable; customers are added from their orders.
 import { defineComponent } from 'vue'
 import { showToast } from '@/runtime'
-import headerPage from '@/kit/headerPage'
 import loadFailure from '@/kit/loadFailure'
 import type { BlackRow } from '@/types/account'
 import emptyPicture from '@/static/image/wu/wwwheimingd.png'
@@ -12,15 +11,12 @@ function toastMsg(r: unknown): void {
 }
 
 export default defineComponent({
-  mixins: [headerPage, loadFailure],
+  mixins: [loadFailure],
   data() {
     return { list: [] as BlackRow[], emptyPicture }
   },
   onLoad() {
     this.getList()
-  },
-  mounted() {
-    this.sizeUnderHeaderSoon()
   },
   methods: {
     getList() {

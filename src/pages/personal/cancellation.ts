@@ -9,9 +9,6 @@ import submitGuard from '@/kit/submitGuard'
 export default defineComponent({
   mixins: [submitGuard],
   methods: {
-    goBack() {
-      this.$bsee.close()
-    },
     async confirmDelete() {
       const r = await showModal({ title: '提示', content: '确定注销账户' })
       if (!r.confirm) return

@@ -8,7 +8,6 @@ import { mediaUrl } from '@/common/mediaUrl'
 import { reviewNoticeUrl } from '@/common/relogin'
 import { heights, pickerColumn, weights, type PickerOption } from '@/static/data/profilePicker'
 import { $emit } from '@/util/bus'
-import headerPage from '@/kit/headerPage'
 import keyboardHeight from '@/kit/keyboardHeight'
 import voiceStep from '@/kit/voiceStep'
 import loadFailure from '@/kit/loadFailure'
@@ -26,7 +25,7 @@ export const MAX_INTRO = 60
 export const BACK_DELAY_MS = 500
 
 export default defineComponent({
-  mixins: [headerPage, keyboardHeight, voiceStep, loadFailure, submitGuard],
+  mixins: [keyboardHeight, voiceStep, loadFailure, submitGuard],
   data() {
     return {
       avatar: '',
@@ -44,7 +43,6 @@ export default defineComponent({
     }
   },
   onReady() {
-    this.sizeUnderHeader()
     if (getStorageSync('usrToken')) this.getInfo()
   },
   methods: {
@@ -98,10 +96,10 @@ export default defineComponent({
       }
       // One edit at a time: a second tap while the first is on its way (or going back) is ignored.
       // The request client shows its own loader.
-      void this.guardSubmit(
-        () => this.$bsee.newRequest('artificer/technician/editUserInfo', 'POST', { ...fields }, true).then((res) => this.afterEdit(res)),
-        { loading: false, onFailure: (err) => toastMsg(err) },
-      )
+      void this.guardSubmit(() => this.$bsee.newRequest('artificer/technician/editUserInfo', 'POST', { ...fields }, true).then((res) => this.afterEdit(res)), {
+        loading: false,
+        onFailure: (err) => toastMsg(err),
+      })
     },
     afterEdit(res: ApiReply<EditProfileReply>): Promise<void> {
       if (res.msg) showToast({ title: res.msg, icon: 'none' })

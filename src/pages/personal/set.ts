@@ -10,7 +10,6 @@ import { checkUpdate } from '@/common/update'
 import { forgetTechnician, returnToLogin } from '@/common/relogin'
 import { cacheSizeText } from '@/util/cacheSize'
 import { companyWebsite, operatorName } from '@/config/env'
-import headerPage from '@/kit/headerPage'
 import loadFailure from '@/kit/loadFailure'
 import type { SettingInfo, SwitchName } from '@/types/account'
 
@@ -35,7 +34,7 @@ export const PUSH: SwitchRow[] = [
 ]
 
 export default defineComponent({
-  mixins: [headerPage, loadFailure],
+  mixins: [loadFailure],
   data() {
     const c = getStorageSync('companyInfo')
     const site = c && typeof c === 'object' ? c.company_website : ''
@@ -66,7 +65,6 @@ export default defineComponent({
     this.getSettings()
   },
   mounted() {
-    this.sizeUnderHeaderSoon()
     cache.getSize().then(
       (n) => (this.cacheText = cacheSizeText(n)),
       () => {},

@@ -6,7 +6,6 @@ import { isMobile } from '@/util/checks'
 import { $emit } from '@/util/bus'
 import { requestErrorMessage } from '@/api'
 import { countDownFromSent, type CountdownKey } from '@/kit/smsCountdown'
-import headerPage from '@/kit/headerPage'
 
 export const BACK_DELAY_MS = 1000
 
@@ -18,7 +17,6 @@ function toastMsg(err: unknown): void {
 }
 
 export default defineComponent({
-  mixins: [headerPage],
   data() {
     return {
       step: 1 as 1 | 2,
@@ -38,9 +36,6 @@ export default defineComponent({
     sendText(): string {
       return this.counter > 0 ? `${this.counter}秒重发` : '获取验证码'
     },
-  },
-  mounted() {
-    this.sizeUnderHeaderSoon()
   },
   methods: {
     /** The number check before every request; false stops the action. */

@@ -7,8 +7,8 @@ const svc = useFakeService()
 const CONFIG = 'index/getConfig'
 
 const open = (url: string, storage = {}) => openApp({ url, storage })
-const body = () => document.querySelector('.text-page .scroll')?.textContent?.trim() ?? ''
-const header = () => document.querySelector('.text-page .van-nav-bar__title')?.textContent?.trim()
+const body = () => document.querySelector('.page-frame .scroll')?.textContent?.trim() ?? ''
+const header = () => document.querySelector('.page-frame .van-nav-bar__title')?.textContent?.trim()
 
 describe('About us', () => {
   it.each([
@@ -62,7 +62,7 @@ describe('server text pages', () => {
   it('shows the server HTML in the sanitising component; an empty content leaves the body empty', async () => {
     await svc.client.control('POST', 'config-text', { id: 31, title: 'x', content: '<p>规则<b>一</b></p>' })
     const h = await open('/pages/personal/set_gymy?id=31&title=规则')
-    await h.until(() => expect(document.querySelector('.text-page .safe-html b')?.textContent).toBe('一'))
+    await h.until(() => expect(document.querySelector('.page-frame .safe-html b')?.textContent).toBe('一'))
     await svc.client.control('POST', 'config-text', { id: 32, title: 'x', content: '' })
     const e = await open('/pages/personal/set_gymy?id=32&title=空')
     await e.idle()
@@ -83,11 +83,11 @@ describe('licence and official account pages', () => {
     await svc.client.next('index/licence', { delayMs: 600 })
     const h = await open('/pages/personal/set_zhenz')
     expect(header()).toBe('证照信息')
-    expect(document.querySelectorAll('.text-page img')).toHaveLength(0)
+    expect(document.querySelectorAll('.page-frame img')).toHaveLength(0)
     expect(document.querySelector('.credit')?.textContent).toBe('')
     await h.until(() => expect(document.querySelector('.credit')?.textContent).toBe('91310000MA1FL0XX1X'))
     expect(document.querySelector('.licence-no')?.textContent).toBe('沪B2-20230001')
-    expect([...document.querySelectorAll('.text-page img')].map((i) => i.getAttribute('src'))).toEqual([
+    expect([...document.querySelectorAll('.page-frame img')].map((i) => i.getAttribute('src'))).toEqual([
       'https://media.velmora.example/fake/licence/business.jpg',
       'https://media.velmora.example/fake/licence/telecom.jpg',
     ])
