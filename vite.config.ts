@@ -5,6 +5,20 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx'
 
+// Unit tests of pure logic (no window, storage or screen): they run in the node project. A unit test
+// not listed here runs in the DOM project.
+const PURE_UNITS = [
+  'tests/unit/build/*.test.ts',
+  'tests/unit/common/position.test.ts',
+  'tests/unit/common/safeUrl.test.ts',
+  'tests/unit/platform/cert-facilities.test.ts',
+  'tests/unit/runtime/pages.test.ts',
+  'tests/unit/static/data/*.test.ts',
+  'tests/unit/static/script/{permition,reply,utils}.test.ts',
+  'tests/unit/static/scss/*.test.ts',
+  'tests/unit/util/{bus,checks}.test.ts',
+]
+
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const fake = fileURLToPath(new URL('./fake-service', import.meta.url))
 const noFakes = fileURLToPath(new URL('./src/platform/no-fakes.ts', import.meta.url))
@@ -33,10 +47,17 @@ export default defineConfig(({ mode, command }) => ({
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    // The e2e build also carries the fixture pages of the runtime and the upload.
+    // The e2e build also carries the fixture pages of the runtime, the upload and the order blocks.
     rollupOptions: {
       input:
-        mode === 'e2e' ? { main: 'index.html', runtime: 'tests/e2e/runtime-fixture/index.html', upload: 'tests/e2e/upload-fixture/index.html' } : undefined,
+        mode === 'e2e'
+          ? {
+              main: 'index.html',
+              runtime: 'tests/e2e/runtime-fixture/index.html',
+              upload: 'tests/e2e/upload-fixture/index.html',
+              orders: 'tests/e2e/order-fixture/index.html',
+            }
+          : undefined,
       output: {
         codeSplitting: {
           groups: [
@@ -61,12 +82,27 @@ export default defineConfig(({ mode, command }) => ({
     proxy: { '^/(api|artificer|index|cos|Sms|__fake|__cos|__map|__face|__web|wss|version\.json)': { target: 'http://127.0.0.1:8090', ws: true } },
   },
   test: {
-    environment: 'happy-dom',
-    include: ['tests/unit/**/*.test.ts', 'tests/page/**/*.test.ts', 'fake-service/**/*.test.ts'],
-    setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
     // Vant's per-component style entries are CSS; run them through Vite instead of Node.
     server: { deps: { inline: ['vant'] } },
     testTimeout: 30000,
+    projects: [
+      {
+        // The fake service and the units that need no window run in Node, without a DOM to set up.
+        extends: true,
+        test: { name: 'node', environment: 'node', include: ['fake-service/**/*.test.ts', ...PURE_UNITS] },
+      },
+      {
+        // Pages, components and every unit that touches the window, storage or the screen.
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['tests/unit/**/*.test.ts', 'tests/page/**/*.test.ts'],
+          exclude: PURE_UNITS,
+          setupFiles: ['tests/support/setup.ts'],
+        },
+      },
+    ],
   },
 }))

@@ -85,11 +85,7 @@ describe('fields and the journal', () => {
   beforeEach(() => start())
 
   it('reads a form body, a GET query, a JSON body and multipart fields into one record of texts', async () => {
-    await app.inject({
-      method: 'POST',
-      url: '/test/echo',
-      ...form({ mobile: '13800000009', code: '1234' }, { token: 'abc', lng: '121.47', city: '%E4%B8%8A%E6%B5%B7' }),
-    })
+    await app.inject({ method: 'POST', url: '/test/echo', ...form({ mobile: '13800000009', code: '1234' }, { token: 'abc', lng: '121.47', city: '%E4%B8%8A%E6%B5%B7' }) })
     await app.inject({ method: 'GET', url: '/test/echo?page=2&limit=10', headers: { token: 'abc' } })
     await app.inject({ method: 'POST', url: '/test/echo?from=query', payload: { n: 5, flag: true, list: [1, 2], rec: { a: 1 } } })
     const multipart = new FormData()
@@ -151,7 +147,7 @@ describe('queued answers', () => {
     expect((await post('/test/count')).code).toBe(200)
   })
 
-  it('drops the connection for a queued transport failure, once', async () => {
+  it('fails the transport of a queued call, once', async () => {
     await control.post('next', { path: 'test/count', transport: 'fail' })
     await expect(app.inject({ method: 'POST', url: '/test/count' })).rejects.toThrow()
     expect(await post('/test/count')).toMatchObject({ code: 200, data: { hits: 1 } })

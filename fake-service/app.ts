@@ -39,6 +39,33 @@ declare module 'fastify' {
 }
 
 const HERE = dirname(fileURLToPath(import.meta.url))
+
+/**
+ * The policy of the app's own pages: its own scripts only, no plug-ins, frames only of web
+ * addresses (the web-view pages) and never inside another site's page, so a foreign page shown
+ * in a web view cannot nest the app and reach its storage. Pictures, media and API calls may go
+ * to other hosts (media base, map tiles, API base are settings).
+ */
+export const APP_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-src 'self' http: https:",
+  "frame-ancestors 'self'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' data: blob: http: https:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "connect-src 'self' blob: data: ws: wss: http: https:",
+  "worker-src 'self' blob:",
+].join('; ')
+
+function pageHeaders(reply: { header(name: string, value: string): unknown }): void {
+  reply.header('content-security-policy', APP_PAGE_POLICY)
+  reply.header('x-frame-options', 'SAMEORIGIN')
+}
 const UPLOAD_LIMIT = 200 * 1024 * 1024
 
 /** The API families' first path segments, known before any module registers a route. */
@@ -68,6 +95,11 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     }
   })
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
+
+  // No answer of this service is ever read as another type than the one it declares.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff')
+  })
 
   if (options.cors) {
     app.addHook('onRequest', async (request, reply) => {
@@ -115,7 +147,14 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined
   if (staticDir) {
     if (!existsSync(join(staticDir, 'index.html'))) throw new Error(`fake service: no built app in ${staticDir} (index.html missing)`)
-    await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders: (reply, path) => {
+        if (path.endsWith('.html')) pageHeaders(reply)
+      },
+    })
   }
 
   const apiPrefixes = () => new Set([...API_FAMILIES, ...registry.prefixes])

@@ -84,11 +84,78 @@ describe('startFake and the control client over HTTP', () => {
     expect((await api('test/me')).code).toBe(888)
   })
 
+  it('a transport failure is a network error of the one request, not a dropped connection to retry', async () => {
+    await fake.client.next('test/sign-in', { transport: 'fail' })
+    const { request } = await import('node:http')
+    // What the client reads: an answer no HTTP client takes as a response.
+    const raw = await new Promise<string>((resolve, reject) => {
+      const req = request(`${fake.url}/test/sign-in`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+      req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? e.message))
+      req.on('response', () => reject(new Error('answered')))
+      req.end('mobile=13900000007')
+    })
+    expect(raw).toBe('HPE_UNEXPECTED_CONTENT_LENGTH')
+    expect(await fake.client.journal('test/sign-in')).toHaveLength(1)
+  })
+
   it('waits for a call to arrive', async () => {
     const waiting = fake.client.waitFor('test/sign-in', { timeoutMs: 2000 })
     setTimeout(() => void api('test/sign-in', { mobile: '13900000006' }), 50)
     expect((await waiting)[0].fields.mobile).toBe('13900000006')
     await expect(fake.client.waitFor('test/me', { timeoutMs: 100 })).rejects.toThrow(/test\/me/)
+  })
+})
+
+describe('held requests', () => {
+  const settledWithin = <T>(p: Promise<T>, ms = 100) => Promise.race([p.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), ms))])
+
+  it.each([
+    ['without an answer, the one it would have had', undefined, { code: 888, msg: '请先登录', data: null }],
+    ['with its own answer', { reply: { code: 20000, msg: '稍后' } }, { code: 20000, msg: '稍后', data: null }],
+  ])('waits, journaled, until released %s', async (_, answer, expected) => {
+    const held = await fake.client.hold('test/me')
+    const reply = api('test/me', { a: '1' })
+    await held.arrived()
+    expect((await fake.client.journal('test/me')).map((c) => c.fields)).toEqual([{ a: '1' }])
+    expect(await settledWithin(reply)).toBe(false)
+    await held.release(answer)
+    expect(await reply).toEqual(expected)
+    expect(await fake.client.holds()).toEqual([])
+    // once: the next call is answered at once
+    expect((await api('test/me')).code).toBe(888)
+  })
+
+  it('holds only its method, one request per hold, and lets a queued answer apply after the release', async () => {
+    const held = await fake.client.hold('/test/me?x=1', { method: 'post' })
+    await fake.client.next('test/me', { reply: { code: 407, msg: '请设置服务区域' } })
+    expect(await (await fetch(`${fake.url}/test/me`)).json()).toMatchObject({ code: 407 })
+    const first = api('test/me')
+    await held.arrived()
+    const second = api('test/me')
+    expect(await second).toMatchObject({ code: 888 })
+    await held.release()
+    expect(await first).toMatchObject({ code: 888 })
+  })
+
+  it('refuses a release with nothing waiting, and fails a held request on reset and on close', async () => {
+    const held = await fake.client.hold('test/me')
+    await expect(fake.client.holds()).resolves.toEqual([{ id: held.id, path: 'test/me', waiting: false }])
+    const early = await fetch(`${fake.url}/__fake/release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'test/me' }) })
+    expect(early.status).toBe(400)
+    await expect(held.release(undefined, { timeoutMs: 50 })).rejects.toThrow(/no request of test\/me arrived/)
+
+    const reply = api('test/me')
+    await held.arrived()
+    await fake.client.reset()
+    await expect(reply).rejects.toThrow()
+    await expect(held.arrived()).rejects.toThrow(/ended/)
+
+    await fake.client.hold('test/me')
+    const pending = api('test/me')
+    await fake.client.waitFor('test/me')
+    await fake.close()
+    await expect(pending).rejects.toThrow()
+    fake = await startFake({ modulesRoot: false, extraModules: [routes] })
   })
 })
 

@@ -5,14 +5,33 @@
 //     await fake.next('artificer/order/setout', { reply: { code: 20000, msg: '请确认到达' } })
 //     const [sent] = await fake.journal('artificer/order/setout')
 //
+//     const held = await fake.hold('artificer/order/setout')   // the next call waits...
+//     await tap('出发')
+//     await held.arrived()                                      // ...on the service: the in-progress state
+//     await held.release()                                      // goes on with the answer it would have had
+//
 // It imports only types, so it runs wherever fetch does (Node, Playwright, a browser page).
 
 import type { FakePushMessage, PushPayload } from '../src/types/push'
-import type { JournalEntry, QueuedAnswer } from './hub'
+import type { HoldInfo, JournalEntry, QueuedAnswer } from './hub'
 import type { Account } from './state'
+import type { FakeGrab, FakeOrder, GrabSeed, OrderSeed } from './state/orders'
+import type { Acl, TrackPoint } from '../src/types/order'
+import type { Manifest } from './routes/version'
 
-export type { JournalEntry, QueuedAnswer } from './hub'
+export type { HoldInfo, JournalEntry, QueuedAnswer } from './hub'
 export type { Account } from './state'
+export type { FakeGrab, FakeOrder, GrabSeed, OrderSeed } from './state/orders'
+
+/** A stored order with the button map the server works out of it now. */
+export type FakeOrderRecord = FakeOrder & { acl: Acl }
+
+export interface OrderSeedOptions {
+  /** whose orders (default: the registered technician of the default scenario) */
+  mobile?: string
+  /** drop that technician's other orders first */
+  replace?: boolean
+}
 
 /** Fields of an account to set; unknown names go into its `profile`. */
 export type AccountFields = Partial<Omit<Account, 'mobile' | 'profile'>> & {
@@ -25,6 +44,19 @@ export interface PushOptions {
   content?: string
   /** "receive" (default): arrives while the app runs; "click": stands for a tap on its notification */
   kind?: 'receive' | 'click'
+}
+
+/** A request held on the service until the test lets it go (`FakeClient.hold`). */
+export interface HeldRequest {
+  readonly id: number
+  readonly path: string
+  /** Resolves once the request arrived (it is journaled) and waits; rejects after `timeoutMs`. */
+  arrived(options?: { timeoutMs?: number }): Promise<void>
+  /**
+   * Waits for the request to arrive, then lets it go: answered with `answer`, or without one, as it
+   * would have been (a queued answer, else the handler).
+   */
+  release(answer?: QueuedAnswer, options?: { timeoutMs?: number }): Promise<void>
 }
 
 export interface FakeClientOptions {
@@ -110,6 +142,47 @@ export class FakeClient {
     await this.call('POST', 'next', { path, ...answer })
   }
 
+  /** The next request of `path` (of `method` only, when given) waits on the service until released. */
+  async hold(path: string, { method }: { method?: string } = {}): Promise<HeldRequest> {
+    const hold = await this.call<HoldInfo>('POST', 'hold', method ? { path, method } : { path })
+    const arrived = async ({ timeoutMs = 5000 } = {}) => {
+      const until = Date.now() + timeoutMs
+      for (;;) {
+        const mine = (await this.holds()).find((h) => h.id === hold.id)
+        if (!mine) throw new Error(`fake: the hold of ${hold.path} was ended (a reset?)`)
+        if (mine.waiting) return
+        if (Date.now() > until) throw new Error(`fake: no request of ${hold.path} arrived to be held`)
+        await new Promise((resolve) => setTimeout(resolve, 10))
+      }
+    }
+    return {
+      id: hold.id,
+      path: hold.path,
+      arrived,
+      release: async (answer, options) => {
+        await arrived(options)
+        await this.call('POST', 'release', answer ? { id: hold.id, answer } : { id: hold.id })
+      },
+    }
+  }
+
+  /** The holds not yet released. */
+  holds(): Promise<HoldInfo[]> {
+    return this.call('GET', 'hold')
+  }
+
+  /** The newest SMS code the service "sent" to the number (the outbox of `Sms/send`). */
+  async smsCode(mobile: string): Promise<string> {
+    const sent = await this.call<{ code: string }[]>('GET', `sms?mobile=${encodeURIComponent(mobile)}`)
+    if (!sent.length) throw new Error(`fake: no SMS code sent to ${mobile}`)
+    return sent[sent.length - 1].code
+  }
+
+  /** Sets fields of the version manifest the app reads (`version.json`) and returns it. */
+  setManifest(fields: Partial<Manifest>): Promise<Manifest> {
+    return this.call('POST', 'version', fields)
+  }
+
   /** Sets fields of the account of this number (creating it if new) and returns it, token included. */
   setAccount(mobile: string, fields: AccountFields = {}): Promise<Account> {
     return this.call('POST', 'account', { ...fields, mobile })
@@ -128,5 +201,26 @@ export class FakeClient {
   /** The push messages stored since the last reset, and how many listeners are connected. */
   pushMessages(): Promise<{ listeners: number; messages: FakePushMessage[] }> {
     return this.call('GET', 'push-messages')
+  }
+
+  /** Adds orders (a seed with a known `id` patches that order); returns them as stored. */
+  orders(seeds: OrderSeed[], options: OrderSeedOptions = {}): Promise<FakeOrderRecord[]> {
+    return this.call('POST', 'orders', { ...options, orders: seeds })
+  }
+
+  /** Stored orders, all or by `id` or by owner `mobile`. */
+  storedOrders(query: { id?: number | string; mobile?: string } = {}): Promise<FakeOrderRecord[]> {
+    const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+    return this.call('GET', `orders?${q}`)
+  }
+
+  /** Adds grab-hall items (a known `id` is patched); `replace` empties the hall first. */
+  grabOrders(items: GrabSeed[], options: { replace?: boolean } = {}): Promise<FakeGrab[]> {
+    return this.call('POST', 'grab-orders', { ...options, items })
+  }
+
+  /** Sets a technician's service track (default: the registered technician). */
+  async trajectory(points: TrackPoint[], options: { mobile?: string } = {}): Promise<void> {
+    await this.call('POST', 'trajectory', { ...options, points })
   }
 }

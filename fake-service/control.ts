@@ -11,6 +11,10 @@
 //   POST   /__fake/next           {path, reply?, transport?: 'fail', delayMs?}
 //                                                      answer the next call of path so, once
 //   GET    /__fake/next                                answers still queued, by path
+//   POST   /__fake/hold           {path, method?}      the next matching request waits until released → {id, ...}
+//   GET    /__fake/hold                                the holds, `waiting` once their request arrived
+//   POST   /__fake/release        {path | id, answer?} lets the waiting request go, with this answer
+//                                                      ({reply?, transport?, delayMs?}) or the one it would have had
 //   POST   /__fake/account        {mobile, ...fields}  set account fields (creates the account if new)
 //   GET    /__fake/account?mobile=                     the account, or null
 //   POST   /__fake/push-message   {payload, title?, content?, kind?}
@@ -23,7 +27,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerResponse } from 'node:http'
 import type { FakePushMessage, PushPayload } from '../src/types/push'
-import type { Hub, QueuedAnswer } from './hub'
+import type { HoldInfo, Hub, QueuedAnswer } from './hub'
 import type { ControlHandler, RawMethod } from './kit'
 import { UnknownScenarioError, scenarioNames, type Account, type AccountPatch } from './state'
 
@@ -147,6 +151,18 @@ export function mountControl(app: FastifyInstance, hub: Hub): void {
     return { pending: hub.answers.pending() }
   })
   add('GET', 'next', () => ({ pending: hub.answers.pending() }))
+
+  add('POST', 'hold', ({ body }): HoldInfo => hub.holds.add(text(body.path, 'path'), body.method ? String(body.method) : undefined))
+  add('GET', 'hold', () => hub.holds.list())
+  add('POST', 'release', ({ body }) => {
+    const id = body.id === undefined ? undefined : Number(body.id)
+    const path = body.path === undefined ? undefined : text(body.path, 'path')
+    if (id === undefined && path === undefined) throw new ControlError('give path or id')
+    const answer = body.answer === undefined ? undefined : parseAnswer(record(body.answer))
+    if (!hub.holds.release({ id, path }, answer)) throw new ControlError(`no held request of ${path ?? `hold ${id}`} is waiting`)
+  })
+  // A held request would keep the service from closing.
+  app.addHook('preClose', async () => hub.holds.clear())
 
   add('POST', 'account', ({ body, world }): Account => {
     const mobile = text(body.mobile, 'mobile')

@@ -29,7 +29,7 @@ export interface JournalEntry {
 export interface QueuedAnswer {
   /** answer this envelope (`msg` defaults to "", `data` to null) */
   reply?: { code: number; msg?: string; data?: unknown }
-  /** drop the connection without an answer */
+  /** a network error, as every client sees one: a malformed answer, then the connection is closed */
   transport?: 'fail'
   /** wait this long first; alone, the normal answer follows the wait */
   delayMs?: number
@@ -89,6 +89,77 @@ export class AnswerQueue {
   }
 }
 
+/** A hold as tests read it back: `waiting` once a request met it and waits for its release. */
+export interface HoldInfo {
+  id: number
+  /** only requests of this method meet it (any method when absent) */
+  method?: string
+  path: string
+  waiting: boolean
+}
+
+interface Hold extends HoldInfo {
+  let?: (answer: QueuedAnswer | undefined) => void
+}
+
+/**
+ * Requests held until the test lets them go, for a page's in-progress state: the next request of a
+ * held method and path waits (after it was journaled) until it is released, with its own answer or,
+ * without one, the answer it would have had (a queued one, else the handler's).
+ */
+export class HoldTable {
+  private holds: Hold[] = []
+  private lastId = 0
+
+  /** The next request of `path` (of `method` only, when given) will wait. */
+  add(path: string, method?: string): HoldInfo {
+    const hold: Hold = { id: ++this.lastId, path: normalizePath(path), method: method?.toUpperCase(), waiting: false }
+    this.holds.push(hold)
+    return info(hold)
+  }
+
+  /** For an arriving request: the release it waits for, or undefined when no hold is armed for it. */
+  meet(method: string, path: string): Promise<QueuedAnswer | undefined> | undefined {
+    const key = normalizePath(path)
+    const hold = this.holds.find((h) => !h.waiting && h.path === key && (!h.method || h.method === method.toUpperCase()))
+    if (!hold) return undefined
+    hold.waiting = true
+    return new Promise((resolve) => {
+      hold.let = (answer) => {
+        this.holds = this.holds.filter((h) => h !== hold)
+        resolve(answer)
+      }
+    })
+  }
+
+  /**
+   * Lets the waiting request of this hold (by id) or the oldest one of this path go. False when no
+   * such request is waiting (its hold stays armed).
+   */
+  release(which: { id?: number; path?: string }, answer?: QueuedAnswer): boolean {
+    const key = which.path === undefined ? undefined : normalizePath(which.path)
+    const hold = this.holds.find((h) => h.waiting && (which.id === undefined || h.id === which.id) && (key === undefined || h.path === key))
+    if (!hold) return false
+    hold.let!(answer)
+    return true
+  }
+
+  list(): HoldInfo[] {
+    return this.holds.map(info)
+  }
+
+  /** Ends every hold; a waiting request gets a transport failure (a reset, or the service closing). */
+  clear(): void {
+    const waiting = this.holds.filter((h) => h.waiting)
+    this.holds = []
+    for (const hold of waiting) hold.let!({ transport: 'fail' })
+  }
+}
+
+function info({ id, method, path, waiting }: Hold): HoldInfo {
+  return method ? { id, method, path, waiting } : { id, path, waiting }
+}
+
 export type PushListener = (message: FakePushMessage) => void
 
 export class PushHub {
@@ -133,6 +204,7 @@ export class Hub {
   private current: World
   readonly journal = new Journal()
   readonly answers = new AnswerQueue()
+  readonly holds = new HoldTable()
   readonly push = new PushHub()
   private readonly resetListeners: ResetListener[] = []
 
@@ -147,13 +219,14 @@ export class Hub {
 
   /**
    * A new world from the scenario (the current one when none is named), an empty journal, no queued
-   * answers and no stored push messages. An unknown scenario throws and changes nothing.
+   * answers or holds (a held request fails) and no stored push messages. An unknown scenario throws and changes nothing.
    */
   reset(scenario: string = this.current.scenario): World {
     const world = new World(scenario)
     this.current = world
     this.journal.clear()
     this.answers.clear()
+    this.holds.clear()
     this.push.clear()
     for (const listener of this.resetListeners) listener(world)
     return world

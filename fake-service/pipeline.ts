@@ -118,8 +118,20 @@ export function sendReply(request: FastifyRequest, reply: FastifyReply, answer: 
 }
 
 /**
- * Runs before every fake route (and unknown API paths): reads and journals the request, then gives a
- * queued answer for its path if there is one, then applies the token guard. Answers early by sending;
+ * A network error as every client sees one, without the request being sent again: a browser resends
+ * a request by itself when a kept-alive connection closes before any answer, so an answer with two
+ * different lengths is started (no client reads it as a response) and the connection closed.
+ */
+function failTransport(reply: FastifyReply): void {
+  reply.hijack()
+  const socket = reply.raw.socket
+  socket?.end('HTTP/1.1 200 OK\r\ncontent-length: 1\r\ncontent-length: 2\r\n\r\n', () => socket.destroy())
+}
+
+/**
+ * Runs before every fake route (and unknown API paths): reads and journals the request, waits while
+ * it is held, then gives the answer it was released with or a queued answer for its path if there is
+ * one, then applies the token guard. Answers early by sending;
  * otherwise the handler runs.
  */
 export function makeGate(hub: Hub) {
@@ -135,14 +147,12 @@ export function makeGate(hub: Hub) {
       files: ctx.files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data.length })),
       time: Date.now(),
     })
-    const queued = hub.answers.take(ctx.path)
+    const held = hub.holds.meet(request.method, ctx.path)
+    const released = held ? await held : undefined
+    const queued = released ?? hub.answers.take(ctx.path)
     if (queued) {
       if (queued.delayMs) await sleep(queued.delayMs)
-      if (queued.transport === 'fail') {
-        reply.hijack()
-        reply.raw.destroy()
-        return
-      }
+      if (queued.transport === 'fail') return failTransport(reply)
       if (queued.reply) {
         sendReply(request, reply, queued.reply)
         return
@@ -248,7 +258,11 @@ export const MODULE_DIRS = ['routes', 'services', 'ws']
  */
 export function isModuleFile(name: string): boolean {
   return (
-    /\.(ts|mts|js|mjs)$/.test(name) && !/\.d\.[mc]?ts$/.test(name) && !/\.(test|spec)\.[mc]?[jt]s$/.test(name) && !name.startsWith('_') && !name.startsWith('.')
+    /\.(ts|mts|js|mjs)$/.test(name) &&
+    !/\.d\.[mc]?ts$/.test(name) &&
+    !/\.(test|spec)\.[mc]?[jt]s$/.test(name) &&
+    !name.startsWith('_') &&
+    !name.startsWith('.')
   )
 }
 
@@ -260,10 +274,7 @@ export interface LoadedModule {
 export async function loadModuleDir(dir: string, base = dir): Promise<LoadedModule[]> {
   if (!existsSync(dir)) return []
   const entries = await readdir(dir, { withFileTypes: true })
-  const files = entries
-    .filter((e) => e.isFile() && isModuleFile(e.name))
-    .map((e) => e.name)
-    .sort()
+  const files = entries.filter((e) => e.isFile() && isModuleFile(e.name)).map((e) => e.name).sort()
   const loaded: LoadedModule[] = []
   for (const file of files) {
     const full = join(dir, file)
@@ -271,7 +282,8 @@ export async function loadModuleDir(dir: string, base = dir): Promise<LoadedModu
     const imported = (await import(pathToFileURL(full).href)) as { default?: unknown }
     if (typeof imported.default !== 'function') {
       throw new Error(
-        `fake service: ${name} has no RouteModule as its default export ` + '(export default defineModule((api) => ...); name helper files with a leading "_")',
+        `fake service: ${name} has no RouteModule as its default export ` +
+          '(export default defineModule((api) => ...); name helper files with a leading "_")',
       )
     }
     loaded.push({ name, module: imported.default as RouteModule })

@@ -40,6 +40,15 @@ describe('serving the built app', () => {
     expect(res.body).toContain('<div id="app">')
   })
 
+  it.each(['/', '/pages/index/login', '/index.html'])('gives the app page at %s its policy: own scripts, no plug-ins, never inside another site', async (url) => {
+    const res = await app.inject({ method: 'GET', url })
+    const policy = String(res.headers['content-security-policy'])
+    expect(policy).toMatch(/script-src 'self'(;|$)/)
+    expect(policy).toMatch(/object-src 'none'/)
+    expect(policy).toMatch(/frame-ancestors 'self'/)
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
+  })
+
   it('serves files as they are', async () => {
     const res = await app.inject({ method: 'GET', url: '/assets/app.js' })
     expect(res.statusCode).toBe(200)

@@ -33,7 +33,6 @@ interface ImportMetaEnv {
   /** The legacy request base address; unset, so legacy calls fail at once. */
   readonly VITE_LEGACY_BASE?: string
   readonly VITE_OPERATOR_NAME?: string
-  readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_COMPANY_WEBSITE?: string
   /** Scheme of the object-storage host: "https" (default), "http" for the local fake service. */
   readonly VITE_COS_SCHEME?: 'http' | 'https'
@@ -41,6 +40,24 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_WEB_URL?: string
   /** The map web-service key (32 hexadecimal characters), sent as the query field `key`. */
   readonly VITE_AMAP_WEB_KEY?: string
+  /** JS map key and security code, map mini-program key (kept for hosted map providers). */
+  readonly VITE_AMAP_JS_KEY?: string
+  readonly VITE_AMAP_JS_CODE?: string
+  readonly VITE_AMAP_MP_KEY?: string
+  /** `custom-header` of the order screens' and of the route page's route requests. */
+  readonly VITE_ROUTE_HEADER_ORDER?: string
+  readonly VITE_ROUTE_HEADER_JULI?: string
+  /** The client name map-app links carry. */
+  readonly VITE_MAP_APP_CLIENT?: string
+  /** The operator's service hotline. */
+  readonly VITE_SERVICE_HOTLINE?: string
+  /** Map tile URL template and its attribution; empty: no tiles. */
+  readonly VITE_MAP_TILES?: string
+  readonly VITE_MAP_TILES_ATTRIBUTION?: string
+  /** Pin frame pictures of the order map. */
+  readonly VITE_PIN_TECH_FRAME?: string
+  readonly VITE_PIN_COUNT_FRAME?: string
+  readonly VITE_PIN_CUSTOMER_FRAME?: string
   /** The general web page's address when it is opened without `weburl`. */
   readonly VITE_WEBVIEW_DEFAULT_URL?: string
   /** Face-verification provider: app id and SDK licence (starting values; the server hands out the ones in force). */

@@ -111,6 +111,30 @@ describe('object storage', () => {
     expect((await app.inject({ method: 'GET', url: '/__cos/tech/none.jpg' })).statusCode).toBe(404)
   })
 
+  it.each([
+    ['html', 'text/html', 'html'],
+    ['a script', 'application/javascript', 'js'],
+    ['a page named as a picture type it is not', 'text/html', 'xhtml'],
+  ])('never serves %s, even opened directly', async (_name, type, ext) => {
+    const { data: p } = await policy(ext)
+    expect((await send(formOf(p), { data: '<script>top.localStorage</script>', type })).statusCode).toBe(200)
+    const got = await app.inject({ method: 'GET', url: `/__cos/${p.cosKey}` })
+    expect(got.statusCode).toBe(403)
+    expect(got.body).not.toContain('<script>')
+  })
+
+  it('serves media so that nothing in it runs: no sniffing, a sandbox, never framed', async () => {
+    const { data: p } = await policy('svg')
+    await send(formOf(p), { data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', type: '' })
+    const got = await app.inject({ method: 'GET', url: `/__cos/${p.cosKey}` })
+    expect(got.statusCode).toBe(200)
+    expect(got.headers['content-type']).toBe('image/svg+xml')
+    expect(got.headers['x-content-type-options']).toBe('nosniff')
+    expect(got.headers['content-security-policy']).toMatch(/sandbox/)
+    expect(got.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/)
+    expect(got.headers['x-frame-options']).toBe('DENY')
+  })
+
   it('starts empty again after a reset', async () => {
     const { data: p } = await policy('jpg')
     await send(formOf(p), { data: 'a', type: 'image/jpeg' })

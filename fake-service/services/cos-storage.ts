@@ -5,6 +5,33 @@ import type { FastifyReply } from 'fastify'
 import { defineModule } from '../kit'
 import { COS_PREFIX, cosState } from './_cos-state'
 
+/** What the storage serves: pictures, audio and video, by the type given at upload. */
+const SERVED_TYPES = /^(image|audio|video)\/[\w.+-]+$/i
+
+const MEDIA_BY_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+}
+
+/** The type an object is served with: its upload type when that is media, else its key's; null for anything else. */
+export function servedType(mimetype: string, key: string): string | null {
+  if (SERVED_TYPES.test(mimetype)) return mimetype
+  const ext = key.split('?')[0].split('.').pop()?.toLowerCase() ?? ''
+  return MEDIA_BY_EXTENSION[ext] ?? null
+}
+
 function refuse(reply: FastifyReply, status: number, code: string, message: string) {
   return reply
     .code(status)
@@ -38,7 +65,15 @@ export default defineModule((api) => {
     const key = (request.params as { '*': string })['*']
     const object = cosState(request.fake.world).objects.get(key)
     if (!object) return refuse(reply, 404, 'NoSuchKey', 'The specified key does not exist')
-    return reply.type(object.mimetype || 'application/octet-stream').header('cache-control', 'no-cache').send(object.data)
+    // The storage shares the app's origin here: it serves media only, never a page or a script,
+    // and what it serves runs nothing even when opened directly or framed.
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox; frame-ancestors 'none'")
+      .header('x-frame-options', 'DENY')
+    const type = servedType(object.mimetype, key)
+    if (!type) return refuse(reply, 403, 'AccessDenied', 'Only pictures, audio and video are served')
+    return reply.type(type).header('cache-control', 'no-cache').send(object.data)
   })
 
   api.control('GET', 'cos/objects', ({ world }) =>

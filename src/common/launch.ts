@@ -37,6 +37,23 @@ export function readPayload(raw: unknown): CheckedPushPayload {
   }
 }
 
+/**
+ * A push sound plays only when it is one the app ships (a file under the app's own `static/`);
+ * an address on any other host is never fetched, so a push cannot make the phone call out.
+ */
+export function shippedSound(src: string | undefined, appBase: string = typeof location === 'undefined' ? 'http://localhost/' : location.href): boolean {
+  if (!src) return false
+  let url: URL
+  let base: URL
+  try {
+    base = new URL(import.meta.env.BASE_URL || '/', appBase)
+    url = new URL(src, base)
+  } catch {
+    return false
+  }
+  return url.origin === base.origin && url.pathname.startsWith(`${base.pathname}static/`) && /\.(mp3|wav|ogg|m4a|aac)$/i.test(url.pathname)
+}
+
 export type TapAction =
   | { kind: 'switchTab'; url: AppUrl }
   /** The request client's navigateTo, with its data record. */
@@ -89,7 +106,8 @@ export function handlePush(message: PushMessage): void {
   setTabBarBadge({ index: 2, text: String(store.no_read_num) }).catch(logFailure('tab badge'))
   const { title = '', content = '' } = message.data ?? {}
   notify.show({ title: String(title), content: String(content), payload: message.data?.payload }, () => openFor(payload)).catch(logFailure('local notification'))
-  if (payload.sound) sound.play(payload.sound).catch(logFailure('push sound'))
+  if (shippedSound(payload.sound)) sound.play(payload.sound!).catch(logFailure('push sound'))
+  else if (payload.sound) console.warn('push sound: not one of the app\'s own sounds, not played')
 }
 
 export async function appLaunch(): Promise<void> {

@@ -1,5 +1,6 @@
 // Every app-wide event with its payload type. Emitting an unknown name or a wrong payload does
 // not compile.
+import type { ChatMessage } from '@/types/message'
 
 export interface AppEvents {
   /** After a successful order step (order details, order list); the home tab patches its card. */
@@ -18,8 +19,10 @@ export interface AppEvents {
   updateMy: unknown
   gex_xx: unknown
   gex_xx_xg: unknown
-  xiaox_IM: unknown
-  QX_chat_IM: unknown
+  /** A live chat message or read confirmation, for the message tab's rows. */
+  xiaox_IM: { method: 'say'; msg: ChatMessage } | { method: 'read'; msg: { unique_ident?: unknown } }
+  /** A live chat message, for the chat page. */
+  QX_chat_IM: { msg: ChatMessage }
   change_location_switch: unknown
   upimage: unknown
   /** Emitted by the request client before every request; nothing listens. */

@@ -94,8 +94,47 @@ export function setLegacyBase(url: string): void {
 /** The operator's name, shown at the foot of the Mine tab, settings and About us. */
 export const operatorName: string = env.VITE_OPERATOR_NAME ?? 'Velmora到家'
 
-/** The operator's default service hotline, where the start page gave none. */
-export const serviceHotline: string = env.VITE_SERVICE_HOTLINE ?? '400-800-0000'
-
 /** The operator's default website address, where the start page gave none. */
 export const companyWebsite: string = env.VITE_COMPANY_WEBSITE ?? 'www.velmora.example'
+
+/** Base address of the map web services (routes, geocoding), without a trailing "/"; empty: none. */
+export const amapWebUrl: string = (env.VITE_AMAP_WEB_URL ?? '').replace(/\/+$/, '')
+
+/** The map web-service key (32 hexadecimal characters), sent as `key` with every map web request. */
+export const amapWebKey: string = env.VITE_AMAP_WEB_KEY ?? ''
+
+/** The JS map key and its security code, for a hosted map provider; the built-in map view needs neither. */
+export const amapJsKey: string = env.VITE_AMAP_JS_KEY ?? ''
+export const amapJsCode: string = env.VITE_AMAP_JS_CODE ?? ''
+
+/** The map mini-program key of the route line. */
+export const amapMpKey: string = env.VITE_AMAP_MP_KEY ?? ''
+
+/** The `custom-header` value of the order screens' route-time requests. */
+export const routeHeaderOrder: string = env.VITE_ROUTE_HEADER_ORDER ?? 'hello'
+
+/** The `custom-header` value of the route and distance page's requests. */
+export const routeHeaderJuli: string = env.VITE_ROUTE_HEADER_JULI ?? 'lfeov'
+
+/** The short name of this app that map-app links carry (`sourceApplication`, `referer`). */
+export const mapAppClient: string = env.VITE_MAP_APP_CLIENT ?? 'velmora'
+
+/** The operator's service hotline. */
+export const serviceHotline: string = env.VITE_SERVICE_HOTLINE ?? '4008001234'
+
+/** Map tiles as a URL template ({z}/{x}/{y}); empty: the maps draw their pins on a plain ground. */
+export const mapTiles: string = env.VITE_MAP_TILES ?? ''
+export const mapTilesAttribution: string = env.VITE_MAP_TILES_ATTRIBUTION ?? ''
+
+/** The order map's pin frames; empty: the app's own pictures. */
+export const pinFrames = {
+  tech: env.VITE_PIN_TECH_FRAME ?? '',
+  count: env.VITE_PIN_COUNT_FRAME ?? '',
+  customer: env.VITE_PIN_CUSTOMER_FRAME ?? '',
+}
+
+/** The map web services as the chat's static map pictures read them. */
+export const mapWeb = {
+  url: amapWebUrl,
+  key: amapWebKey,
+}

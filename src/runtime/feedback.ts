@@ -89,6 +89,7 @@ interface SheetState {
   show: boolean
   items: string[]
   color?: string
+  title?: string
   settle: ((tapIndex: number | null) => void) | null
 }
 
@@ -111,6 +112,7 @@ function sheetHost(): SheetState {
         show: state.show,
         actions: state.items.map((name) => ({ name, color: state.color })),
         cancelText: '取消',
+        title: state.title,
         closeOnClickAction: true,
         'onUpdate:show': (v: boolean) => {
           if (!v) {
@@ -130,12 +132,13 @@ function sheetHost(): SheetState {
 }
 
 /** Resolves with the tapped item's index from 0; rejects when the sheet is cancelled. */
-export function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+export function showActionSheet(o: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {
   const state = sheetHost()
   state.settle?.(null)
   return new Promise((resolve, reject) => {
     state.items = [...o.itemList]
     state.color = o.itemColor
+    state.title = o.title
     state.settle = (tapIndex) => (tapIndex === null ? reject(new Error('showActionSheet cancelled')) : resolve({ tapIndex }))
     state.show = true
   })

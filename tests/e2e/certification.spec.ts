@@ -5,13 +5,7 @@ import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { seed } from '../../fake-service/state'
-import type { FakesDoor } from '../../src/platform/fakes'
-
-declare global {
-  interface Window {
-    __fakes?: FakesDoor
-  }
-}
+import { seedStorage, stored, toast } from './support/shell'
 
 /** A plain-coloured PNG of the given size as a data address (big enough for the cropper). */
 function png(width: number, height: number): string {
@@ -40,29 +34,13 @@ function png(width: number, height: number): string {
   header[9] = 2
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x9c)])
   const raw = Buffer.concat(Array.from({ length: height }, () => row))
-  const file = Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  const file = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
   return `data:image/png;base64,${file.toString('base64')}`
 }
 const PHOTO = png(120, 160)
 
-async function signInAs(page: Page, tech: { token: string; id: number }) {
-  await page.addInitScript(
-    ([token, id]) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.setItem('usrToken', JSON.stringify(token))
-      localStorage.setItem('usrId', JSON.stringify(id))
-    },
-    [tech.token, tech.id] as const,
-  )
-}
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-const toast = (page: Page) => page.locator('.van-toast:visible')
+/** The technician is signed in before the app first loads in this test. */
+const signInAs = (page: Page, tech: { token: string; id: number }) => seedStorage(page, { usrToken: tech.token, usrId: tech.id })
 
 /** The chooser's next picture. */
 async function choose(page: Page) {
@@ -267,8 +245,8 @@ test.describe('certification chain', () => {
     await app.reLaunch('/pages/index/login?showDel=false&showLogin=true')
     await page.getByPlaceholder('请输入您的手机号').fill(seed.rejected.mobile)
     await page.getByText('发送验证码').click()
-    const [sms] = (await (await page.request.get(`/__fake/sms?mobile=${seed.rejected.mobile}`)).json()) as { code: string }[]
-    await page.getByPlaceholder('请输入验证码').fill(sms.code)
+    await expect(page.getByText('60秒')).toBeVisible()
+    await page.getByPlaceholder('请输入验证码').fill(await fake.smsCode(seed.rejected.mobile))
     await page.locator('.agree-box').click()
     await page.getByRole('button', { name: '登录' }).click()
     await expect.poll(() => stored(page, 'usrId')).toBe(seed.rejected.id)
@@ -277,7 +255,7 @@ test.describe('certification chain', () => {
     await expect(page.getByText('身份证人像面')).toBeVisible()
     await expect.poll(async () => (await fake.journal('artificer/apply/getUserAuthInfo')).length).toBeGreaterThan(1)
     await expect(page.locator('.step0 .tile-img')).toHaveCount(0)
-    expect(await stored(page, 'sfzInfo')).toBeNull()
+    expect(await stored(page, 'sfzInfo')).toBeUndefined()
   })
 
   // Asks for the fake so it starts from a fresh world: the test before signs this technician in anew.

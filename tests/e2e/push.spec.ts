@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { navigationFailures, reached, setManifest } from './support/shell'
+import { navigationFailures, reached } from './support/shell'
 
 test.describe('push messages', () => {
   test.beforeEach(async ({ app, fake }) => {
@@ -27,18 +27,16 @@ test.describe('push messages', () => {
     const { delivered } = await fake.pushMessage({ type: 'order', id: 7, sound: '/static/ding.mp3' }, { title: '新订单', content: '您有新的订单' })
     expect(delivered).toBe(1)
     await expect.poll(() => page.evaluate(() => window.__app!.tabBar().badges[2])).toBe('1')
-    expect(await page.evaluate(() => window.__fakes!.notify.shown)).toEqual([
-      { title: '新订单', content: '您有新的订单', payload: { type: 'order', id: 7, sound: '/static/ding.mp3' } },
-    ])
+    expect(await page.evaluate(() => window.__fakes!.notify.shown)).toEqual([{ title: '新订单', content: '您有新的订单', payload: { type: 'order', id: 7, sound: '/static/ding.mp3' } }])
     expect(await page.evaluate(() => window.__fakes!.sound.played)).toEqual(['/static/ding.mp3'])
   })
 })
 
 test('with a mandatory update no push handler runs', async ({ page, app, fake }) => {
-  await setManifest(page, { version: '9.9.0', mandatory: true })
+  await fake.setManifest({ version: '9.9.0', mandatory: true })
   await app.open()
   await expect(page.getByText('发现新版本')).toBeVisible()
-  await page.waitForTimeout(300)
+  await app.idle()
   expect((await fake.pushMessages()).listeners).toBe(0)
   expect((await fake.pushMessage({ type: 'order' })).delivered).toBe(0)
   expect(await page.evaluate(() => window.__app!.tabBar().badges[2])).toBeUndefined()

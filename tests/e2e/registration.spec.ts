@@ -2,32 +2,17 @@ import type { Page } from '@playwright/test'
 import { test, expect, type AppHelpers } from './support/fixtures'
 import { seed } from '../../fake-service/state'
 import { similarityOf } from '../../fake-service/routes/register'
-import type { FakesDoor } from '../../src/platform/fakes'
-
-declare global {
-  interface Window {
-    __fakes?: FakesDoor
-  }
-}
-
-/** Stores values as the app keeps them, before the app first loads in this test. */
-async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v))
-  }, Object.entries(values))
-}
+import type { FakeClient } from '../../fake-service/client'
+import { seedStorage, toast } from './support/shell'
 
 /** Signs a number in on the SMS form with the code the fake service sent. */
-async function signIn(page: Page, app: AppHelpers, mobile: string): Promise<void> {
+async function signIn(page: Page, app: AppHelpers, fake: FakeClient, mobile: string): Promise<void> {
   await app.open()
   await app.waitForTop('pages/index/login')
   await page.getByPlaceholder('请输入您的手机号').fill(mobile)
   await page.getByText('发送验证码').click()
   await expect(page.getByText('60秒')).toBeVisible()
-  const sent = (await (await page.request.get(`/__fake/sms?mobile=${mobile}`)).json()) as { code: string }[]
-  await page.getByPlaceholder('请输入验证码').fill(sent[sent.length - 1].code)
+  await page.getByPlaceholder('请输入验证码').fill(await fake.smsCode(mobile))
   await page.locator('.agree-box').click()
   await page.locator('.login-btn').click()
 }
@@ -58,12 +43,10 @@ async function fromAlbum(page: Page): Promise<void> {
   await page.locator('.van-action-sheet__item', { hasText: '打开相册' }).click()
 }
 
-const toast = (page: Page) => page.locator('.van-toast:visible')
-
 test.describe('registration', () => {
   test('a new number joins a seller by a copied code, sends ID card, profile and qualifications, and reaches the reviewer', async ({ page, app, fake }) => {
     const mobile = '13912345678'
-    await signIn(page, app, mobile)
+    await signIn(page, app, fake, mobile)
     await app.waitForTop('pages/register/business')
     expect((await fake.account(mobile))?.apply_step).toBe(1)
 
@@ -103,14 +86,8 @@ test.describe('registration', () => {
     const info = page.locator('[data-route="pages/register/information"]')
     await info.locator('.info-hw').click()
     const columns = page.locator('.info-picker .van-picker-column')
-    await columns
-      .nth(0)
-      .locator('.van-picker-column__item', { hasText: /^175cm$/ })
-      .click()
-    await columns
-      .nth(1)
-      .locator('.van-picker-column__item', { hasText: /^60kg$/ })
-      .click()
+    await columns.nth(0).locator('.van-picker-column__item', { hasText: /^175cm$/ }).click()
+    await columns.nth(1).locator('.van-picker-column__item', { hasText: /^60kg$/ }).click()
     await page.waitForTimeout(400)
     await page.locator('.info-picker .van-picker__confirm').click()
     await expect(info.locator('.info-hw .info-value')).toHaveText('175cm/60kg')
@@ -131,10 +108,7 @@ test.describe('registration', () => {
     await expect(info.locator('.info-sim')).toHaveText(`相似度${similarityOf(avatar)}%`)
 
     // two cropped qualification photos
-    for (const [i, [w, h]] of [
-      [900, 600],
-      [600, 800],
-    ].entries()) {
+    for (const [i, [w, h]] of [[900, 600], [600, 800]].entries()) {
       await nextPicture(page, w, h, i ? '#aa3355' : '#3355aa')
       await info.locator('.info-quals .photo-add').click()
       await fromAlbum(page)
@@ -164,13 +138,7 @@ test.describe('registration', () => {
       qualifications: photos.join(','),
       avatar_sim: String(similarityOf(avatar)),
     })
-    expect(await app.stack()).toEqual([
-      'pages/index/login',
-      'pages/register/business',
-      'pages/register/idcard',
-      'pages/register/information',
-      'pages/register/business',
-    ])
+    expect(await app.stack()).toEqual(['pages/index/login', 'pages/register/business', 'pages/register/idcard', 'pages/register/information', 'pages/register/business'])
     const review = page.locator('.business-review:visible')
     await expect(review).toContainText('提交成功')
     await expect(review.locator('.reviewer-name')).toHaveText('招募专员小王')
@@ -185,7 +153,7 @@ test.describe('registration', () => {
   test('apply_step 102 shows the failure reason over the join-a-seller page', async ({ page, app, fake }) => {
     const reason = '身份证照片不清晰，请重新上传 & 重拍'
     await fake.setAccount(seed.rejected.mobile, { apply_step: 102, reason })
-    await signIn(page, app, seed.rejected.mobile)
+    await signIn(page, app, fake, seed.rejected.mobile)
     await app.waitForTop('pages/register/business')
     const fail = page.locator('.business-fail:visible')
     await expect(fail.locator('.business-pop-head')).toHaveText('认证失败')
@@ -275,7 +243,7 @@ test.describe('web-view pages', () => {
     await app.reLaunch(`/pages/webView/webView?weburl=${encodeURIComponent('javascript:alert(document.cookie)')}`)
     await expect(page.locator('.web-frame-refused:visible')).toHaveText('无法打开此地址')
     await expect(page.locator('.web-frame-view')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await app.idle()
     expect(dialogs).toEqual([])
   })
 })

@@ -12,6 +12,8 @@ async function loginReady(page: Page, app: AppHelpers, token?: string): Promise<
   await page.getByPlaceholder('请输入您的手机号').fill(seed.joining.mobile)
 }
 
+const UPLOAD_FIXTURE = '/tests/e2e/upload-fixture/index.html'
+
 const send = (page: Page) => page.getByText('发送验证码').click()
 
 test.describe('request client', () => {
@@ -43,7 +45,7 @@ test.describe('request client', () => {
     const opened = async () =>
       (await app.stack()).filter((r) => r === 'pages/index/renzheng3').length + failures.filter((f) => f.includes('pages/index/renzheng3')).length
     await expect.poll(opened).toBe(1)
-    await page.waitForTimeout(300)
+    await app.idle()
     expect(await opened()).toBe(1)
     expect(await toasts(page)).toEqual([])
     expect(await stored(page, 'usrToken')).toBe(seed.reviewing.token)
@@ -64,9 +66,7 @@ test.describe('request client', () => {
     await fake.next('Sms/send', { reply: { code: 888, msg: '登录已失效' } })
     await page.locator('.code-btn:visible').click()
     await expect(page.locator('.van-toast:visible')).toHaveText('登录已失效')
-    await expect
-      .poll(() => page.evaluate(() => window.__app!.stack()))
-      .toEqual([{ route: 'pages/index/login', options: { showDel: 'false', showLogin: 'true' } }])
+    await expect.poll(() => page.evaluate(() => window.__app!.stack())).toEqual([{ route: 'pages/index/login', options: { showDel: 'false', showLogin: 'true' } }])
     expect(await stored(page, 'usrToken')).toBe('')
     expect(await stored(page, 'ifToLogin')).toBe(1)
   })
@@ -76,7 +76,7 @@ test.describe('request client', () => {
     await fake.next('Sms/send', { reply: { code: 20000, msg: '页面自行处理' } })
     await send(page)
     await fake.waitFor('Sms/send')
-    await page.waitForTimeout(200)
+    await app.idle()
     expect(await toasts(page)).toEqual([])
     await fake.next('Sms/send', { reply: { code: 400, msg: '手机号已被禁用' } })
     await send(page)
@@ -93,20 +93,26 @@ test.describe('request client', () => {
     expect(await stored(page, 'usrToken')).toBe(seed.registered.token)
   })
 
-  test('a transport failure rejects without a toast', async ({ page, app }) => {
+  test('a transport failure is sent once and rejects without a toast', async ({ page, app, fake }) => {
     await loginReady(page, app)
-    let aborted = 0
-    // Chromium sends a POST again by itself when the server drops a kept-alive socket, so the
-    // failure is made in the browser.
-    await page.route('**/Sms/send', (route) => {
-      aborted++
-      return route.abort('connectionreset')
-    })
+    await fake.next('Sms/send', { transport: 'fail' })
     await send(page)
-    await expect.poll(() => aborted).toBe(1)
-    await page.waitForTimeout(300)
+    await fake.waitFor('Sms/send')
+    await app.idle()
+    expect(await fake.journal('Sms/send')).toHaveLength(1)
     expect(await toasts(page)).toEqual([])
     await expect(page.getByText('发送验证码')).toBeVisible()
+  })
+
+  test('the request client rejects a transport failure with "request:fail"', async ({ page, app, fake }) => {
+    // The upload fixture shows how the policy request, through the request client, was rejected.
+    await page.goto(UPLOAD_FIXTURE)
+    await fake.next('cos/postPolicy', { transport: 'fail' })
+    await page.locator('#file').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('png') })
+    await expect(page.locator('#status')).toHaveText(/^failed: \{"errMsg":"request:fail \S.*"\}$/)
+    await app.idle()
+    expect(await fake.journal('cos/postPolicy')).toHaveLength(1)
+    expect(await fake.journal('__cos')).toHaveLength(0)
   })
 
   test('offline, a request shows "网络连接异常", waits, and is sent when the network returns', async ({ page, app, fake, context }) => {
@@ -114,7 +120,7 @@ test.describe('request client', () => {
     await context.setOffline(true)
     await send(page)
     await expect(page.locator('.van-toast:visible')).toHaveText('网络连接异常')
-    await page.waitForTimeout(300)
+    await app.idle()
     expect(await fake.journal('Sms/send')).toHaveLength(0)
     await context.setOffline(false)
     await fake.waitFor('Sms/send')

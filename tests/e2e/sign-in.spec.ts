@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { navigationFailures, reached, seedStorage, setManifest, smsCode, stored } from './support/shell'
+import { navigationFailures, reached, seedStorage, stored, toast } from './support/shell'
 import { seed } from '../../fake-service/state'
 
 test.describe('start-up and sign-in', () => {
@@ -13,13 +13,13 @@ test.describe('start-up and sign-in', () => {
   })
 
   test('with a mandatory update the start page stays under the update pop-up', async ({ page, app, fake }) => {
-    await setManifest(page, { version: '9.9.0', mandatory: true, note: '必须更新后使用' })
+    await fake.setManifest({ version: '9.9.0', mandatory: true, note: '必须更新后使用' })
     await seedStorage(page, { usrToken: seed.registered.token })
     await app.open()
     await expect(page.getByText('发现新版本')).toBeVisible()
     await expect(page.getByText('必须更新后使用')).toBeVisible()
     await expect(page.getByText('以后再说')).toHaveCount(0)
-    await page.waitForTimeout(500)
+    await app.idle()
     expect(await app.stack()).toEqual(['pages/index/start'])
     expect(await fake.journal('artificer/index/startPage')).toHaveLength(0)
   })
@@ -31,9 +31,16 @@ test.describe('start-up and sign-in', () => {
     await page.getByPlaceholder('请输入您的手机号').fill(seed.joining.mobile)
     await page.getByText('发送验证码').click()
     await expect(page.getByText('60秒')).toBeVisible()
-    await page.getByPlaceholder('请输入验证码').fill(await smsCode(page, seed.joining.mobile))
+    await page.getByPlaceholder('请输入验证码').fill(await fake.smsCode(seed.joining.mobile))
     await page.locator('.agree-box').click()
+    const signing = await fake.hold('api/tech/v1/login/codeLogin')
     await page.getByRole('button', { name: '登录' }).click()
+    // While the sign-in is on its way the loader covers the form and nothing else happens.
+    await signing.arrived()
+    await expect(toast(page)).toHaveText('登录中')
+    await app.idle()
+    expect(await app.stack()).toEqual(['pages/index/login'])
+    await signing.release()
 
     const [cid] = await fake.waitFor('index/setCid')
     const token = await stored(page, 'usrToken')

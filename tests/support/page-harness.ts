@@ -8,11 +8,15 @@
 //     await h.tap('发送验证码')
 //     expect(await h.journal('Sms/send')).toHaveLength(1)
 //
+//     const held = await fake.client.hold('Sms/send')   // an in-progress state: the request waits
+//     await h.tap('发送验证码'); await held.arrived()     // ...assert the screen meanwhile...
+//     await held.release(); await h.idle()              // then nothing else happened
+//
 // Routes whose view is not built yet open a stand-in page that shows its route and keeps the data
 // record it was handed, so a test sees where the app went.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { defineComponent, h, nextTick, type App as VueApp } from 'vue'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type App as VueApp } from 'vue'
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, type Pinia } from 'pinia'
 import { closeDialog, closeToast } from 'vant'
 import App from '@/App.vue'
@@ -27,6 +31,7 @@ import { useStore, type AppStore } from '@/store'
 import { startFake, type RunningFake } from '@fake/start'
 import type { FakeClient, JournalEntry } from '@fake/client'
 import { $off } from '@/util/bus'
+import { settle as settleApp, waitIdle } from './idle'
 
 setPlatformMode('fake')
 
@@ -49,26 +54,8 @@ function pagesWithStandIns(): PageDef[] {
   return pageTable.map((def) => (def.view ? def : { ...def, view: () => Promise.resolve(standIn(def.route)) }))
 }
 
-// Requests in flight (the fetch and the read of its answer), so a test can wait for a page's
-// load requests to land before acting on it.
-const inFlight = new Set<Promise<unknown>>()
-function track<T>(p: Promise<T>): Promise<T> {
-  inFlight.add(p)
-  const done = () => inFlight.delete(p)
-  p.then(done, done)
-  return p
-}
-const realFetch = globalThis.fetch
-globalThis.fetch = ((...args: Parameters<typeof fetch>) =>
-  track(
-    realFetch(...args).then((res) => {
-      for (const read of ['text', 'json', 'blob', 'arrayBuffer'] as const) {
-        const original = res[read].bind(res) as () => Promise<unknown>
-        Object.defineProperty(res, read, { value: () => track(original()) })
-      }
-      return res
-    }),
-  )) as typeof fetch
+// Polling keeps real time when a test fakes the timers.
+const realSetTimeout = globalThis.setTimeout
 
 let running: RunningFake | null = null
 
@@ -139,9 +126,16 @@ export interface Harness {
   vm(): Record<string, any>
   /** Lets requests, timers at 0 and navigations finish. */
   settle(): Promise<void>
-  /** Lets this much real time pass (pop-up transitions, delayed closes), then settles. */
+  /**
+   * Lets this much real time pass, then settles: only for time the page itself measures (a long
+   * press, a double back press). To wait for something, use `until`; for "nothing else happened",
+   * `idle`; for an in-progress state, a hold on the fake service (`client.hold`).
+   */
   wait(ms: number): Promise<void>
-  /** Waits until no request is in flight any more, then settles. */
+  /**
+   * Waits until the app is idle: no request in flight (one held on the fake service counts as
+   * done), navigations settled, pending fake timers run; for "nothing else happened" checks.
+   */
   idle(timeoutMs?: number): Promise<void>
   /** Retries the check until it passes (real HTTP is in flight). */
   until<T>(check: () => T | Promise<T>, timeoutMs?: number): Promise<T>
@@ -187,13 +181,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
   current = { wrapper, runtime }
   const store = useStore(pinia)
 
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await flushPromises()
-      await runtime.settled()
-      await nextTick()
-    }
-  }
+  const settle = () => settleApp(runtime)
   const until = async <T>(check: () => T | Promise<T>, timeoutMs = 10000): Promise<T> => {
     const end = Date.now() + timeoutMs
     for (;;) {
@@ -201,20 +189,13 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
         return await check()
       } catch (e) {
         if (Date.now() > end) throw e
-        await new Promise((r) => setTimeout(r, 20))
+        await new Promise((r) => realSetTimeout(r, 20))
         await settle()
       }
     }
   }
-  const idle = async (timeoutMs = 10000) => {
-    const end = Date.now() + timeoutMs
-    await settle()
-    while (inFlight.size) {
-      if (Date.now() > end) throw new Error(`${inFlight.size} requests still unanswered`)
-      await Promise.race([Promise.allSettled([...inFlight]), new Promise((r) => setTimeout(r, 20))])
-      await settle()
-    }
-  }
+  const held = () => fake.hub.holds.list().filter((x) => x.waiting).length
+  const idle = (timeoutMs?: number) => waitIdle({ runtime, held, timeoutMs })
   const byText = (text: string): Element | undefined => {
     const all = [...document.body.querySelectorAll('*')].filter((el) => el.textContent?.trim() === text)
     return all.find((el) => ![...el.children].some((c) => c.textContent?.trim() === text)) ?? all[all.length - 1]
@@ -230,7 +211,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
     vm: () => runtime.getCurrentPages().at(-1)?.$vm as Record<string, any>,
     settle,
     async wait(ms) {
-      await new Promise((r) => setTimeout(r, ms))
+      await new Promise((r) => realSetTimeout(r, ms))
       await settle()
     },
     idle,
@@ -240,7 +221,8 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
         .filter((el) => !el.classList.contains('van-toast') && !el.querySelector('.van-toast'))
         .map((el) => el.textContent ?? '')
         .join(''),
-    toasts: () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim() ?? ''),
+    toasts: () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim() ?? ''),
     find: (selector) => wrapper.find(selector),
     async tap(target) {
       const el = typeof target !== 'string' ? target : /^[.#[]/.test(target) ? document.body.querySelector(target) : byText(target)

@@ -6,7 +6,8 @@ import { fakes } from '@/platform'
 import type { Harness } from './page-harness'
 
 /** A 2x2 PNG as a data address: chooses, crops and uploads like a picture file. */
-export const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGM4YaOhUXGCQeNEwK9fvwAmugbDXoJemQAAAABJRU5ErkJggg=='
+export const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGM4YaOhUXGCQeNEwK9fvwAmugbDXoJemQAAAABJRU5ErkJggg=='
 
 /** Paths as the fake object storage hands them out. */
 export const STORED = /^\/tech\/\d+\/\d+-[0-9a-f]+\.\w+$/
@@ -46,6 +47,11 @@ export function $(selector: string, root: ParentNode = document): HTMLElement {
 
 export function $$(selector: string, root: ParentNode = document): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(selector)]
+}
+
+/** What the field (input or textarea) with this selector holds. */
+export function fieldValue(selector: string, root: ParentNode = document): string {
+  return ($(selector, root) as HTMLInputElement | HTMLTextAreaElement).value
 }
 
 export function visible(el: Element | null | undefined): boolean {

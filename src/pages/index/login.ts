@@ -179,6 +179,12 @@ export default defineComponent({
     /** Stores the sign-in records, registers the push client id and opens the next page. */
     async loginSuccess(data: Partial<SignInRecord> | null | undefined) {
       const d: Partial<SignInRecord> = data && typeof data === 'object' ? data : {}
+      // A success without a token signs nobody in: the form stays as it was.
+      if (typeof d.token !== 'string' || d.token === '') {
+        toast('登录失败，请重试')
+        this.showLogin = true
+        return
+      }
       setStorageSync('attract_info', d.attract_info)
       this.setCid(d.id)
       setStorageSync('ifToLogin', 0)

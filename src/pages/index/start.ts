@@ -61,6 +61,8 @@ export default defineComponent({
         (res) => {
           const data = res.data ?? {}
           const user = data.user ?? {}
+          // The account the token belongs to: what is stored per technician is checked against it.
+          if (typeof user.id === 'number' || (typeof user.id === 'string' && user.id !== '')) setStorageSync('usrId', user.id)
           useStore().setNoReadNum(user.no_read_num)
           setStorageSync('userInfo', user)
           setStorageSync('chat_url', data.customer_service_url)

@@ -22,10 +22,19 @@ export const webStorage: StorageFacility = {
   },
   set(key, value) {
     if (value === undefined) return this.remove(key)
-    area()?.setItem(key, JSON.stringify(value))
+    try {
+      area()?.setItem(key, JSON.stringify(value))
+    } catch (error) {
+      // A full or blocked storage must not stop the app: the value is simply not kept.
+      console.warn(`storage: ${key} not kept`, error instanceof Error ? error.name : '')
+    }
   },
   remove(key) {
-    area()?.removeItem(key)
+    try {
+      area()?.removeItem(key)
+    } catch {
+      // nothing to keep
+    }
   },
   clear() {
     area()?.clear()

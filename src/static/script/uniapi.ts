@@ -8,7 +8,7 @@ import { device, type SystemInfo } from '@/platform/device'
 import { media } from '@/platform/media'
 import { network } from '@/platform/network'
 import { permission } from '@/platform/permission'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import * as rt from '@/runtime'
 import { forgetTechnician, returnToLogin, LOGIN_ROUTE } from '@/common/relogin'
 import { openSettings } from '@/common/openSettings'
@@ -203,25 +203,22 @@ function newRequest<P extends ApiPath>(
       const fields = encodeFields($param as Record<string, unknown> | undefined)
       let url = endpoints.httpUrl + $path
       if (method === 'GET' && fields) url += (url.includes('?') ? '&' : '?') + fields
-      const headers = requestHeaders({
-        info,
-        address,
-        token: getStorageSync('usrToken') ?? '',
-        channel: device.getChannel(),
-        version,
-        channelCode,
-      })
+      const headersFor = (token: string) =>
+        requestHeaders({ info, address, token, channel: device.getChannel(), version, channelCode })
 
       const abort = new AbortController()
       const timer = setTimeout(() => abort.abort(), timeouts > 0 ? timeouts : 30000)
       let text: string
       try {
-        const res = await fetch(url, {
-          method,
-          headers,
-          body: method === 'GET' || method === 'HEAD' ? undefined : fields,
-          signal: abort.signal,
-        })
+        const send = (token: string) =>
+          fetch(url, { method, headers: headersFor(token), body: method === 'GET' || method === 'HEAD' ? undefined : fields, signal: abort.signal })
+        const token = getStorageSync('usrToken') ?? ''
+        let res = await send(token)
+        if (res.status === 431 && token) {
+          // A token too large for the server can never be sent again: drop it and ask once without.
+          removeStorageSync('usrToken')
+          res = await send('')
+        }
         text = await res.text()
       } catch (e) {
         rt.hideLoading()

@@ -8,6 +8,11 @@ export const HEARTBEAT_MS = 5000
 /** Longest wait between two reconnection attempts while the server stays unreachable. */
 export const RECONNECT_MAX_MS = 30000
 const RECONNECT_FIRST_DELAY_MS = 1000
+/**
+ * How long a connection must stay open before the back-off starts over: a server that accepts and
+ * drops at once would otherwise be asked again at once, over and over.
+ */
+export const CONNECTION_HELD_MS = 10000
 
 export type ReceiveFn = (frame: unknown) => void
 export type ErrorEventFn = (error: unknown) => void
@@ -63,9 +68,10 @@ class WebsocetClient {
   onReceive: ReceiveFn | undefined
   onErrorEvent: ErrorEventFn | undefined
   onErrorSucceed: OpenFn | undefined
-  /** Reconnections since the last connection opened; drives the back-off. */
+  /** Reconnections since the last connection that held; drives the back-off. */
   private failures = 0
   private reconnectTimer: Timer | null = null
+  private heldTimer: Timer | null = null
 
   /** Starts (or restarts) the connection with the given callbacks. */
   sokcet(onReceive?: ReceiveFn, onErrorEvent?: ErrorEventFn, onErrorSucceed?: OpenFn): void {
@@ -74,19 +80,24 @@ class WebsocetClient {
     this.connect(onReceive, onErrorEvent, onErrorSucceed)
   }
 
-  /** Sends one value as JSON text; the outcome is not reported. */
-  sendMsg(value: unknown): void {
+  /**
+   * Sends one value as JSON text. True when it was handed to an open connection; false when it
+   * was lost (no connection, or one not open), so a sender can mark it unsent.
+   */
+  sendMsg(value: unknown): boolean {
     const task = this.socketTask
     if (!task) {
       // No connection: the frame is lost; get one unless stopped or one is already on its way.
       if (!this.isSocketClose && !this.reconnectTimer) this.reconnect()
-      return
+      return false
     }
     try {
       task.send(JSON.stringify(value))
+      return true
     } catch {
       // A connection still opening is left to open; the frame sent too early is lost.
       if (task.state !== 'connecting' && !this.isSocketClose) this.reconnect()
+      return false
     }
   }
 
@@ -130,13 +141,18 @@ class WebsocetClient {
     const current = () => this.socketTask === task
     task.onOpen(() => {
       if (!current()) return
-      this.failures = 0
+      this.clearHeld()
+      this.heldTimer = setTimeout(() => {
+        this.heldTimer = null
+        if (current()) this.failures = 0
+      }, CONNECTION_HELD_MS)
       this.onErrorSucceed?.({ isShow: false })
       this.stopHeartbeat()
       this.heartbeatInterval = setInterval(() => this.sendMsg('Ping'), HEARTBEAT_MS)
     })
     const lost = () => {
       if (!current()) return
+      this.clearHeld()
       this.stopHeartbeat()
       if (!this.isSocketClose) this.reconnect()
     }
@@ -153,6 +169,7 @@ class WebsocetClient {
   }
 
   private drop(): void {
+    this.clearHeld()
     const task = this.socketTask
     this.socketTask = null
     task?.close()
@@ -161,6 +178,11 @@ class WebsocetClient {
   private stopHeartbeat(): void {
     if (this.heartbeatInterval) clearInterval(this.heartbeatInterval)
     this.heartbeatInterval = null
+  }
+
+  private clearHeld(): void {
+    if (this.heldTimer) clearTimeout(this.heldTimer)
+    this.heldTimer = null
   }
 
   private clearReconnect(): void {

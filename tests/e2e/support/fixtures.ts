@@ -1,6 +1,6 @@
 // Playwright fixtures: one fake service per worker serving the e2e build (fake platform mode),
 // reset before every test; helpers to reach the page runtime and the fakes door in the page.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { startFake, type RunningFake } from '../../../fake-service/start'
 import type { FakeClient } from '../../../fake-service/client'
@@ -17,6 +17,12 @@ export interface AppHelpers {
   stack(): Promise<string[]>
   /** Waits until the page on top is `route`. */
   waitForTop(route: string): Promise<void>
+  /**
+   * Waits until the app is idle: no request of the page in flight (one held on the fake service
+   * counts as done, an event stream once it is answered), the runtime's navigations settled and a
+   * frame drawn. For "nothing else happened" checks, in place of a fixed wait.
+   */
+  idle(options?: { timeoutMs?: number }): Promise<void>
 }
 
 type Fixtures = { fake: FakeClient; app: AppHelpers }
@@ -38,13 +44,31 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await fakeServer.client.reset()
     await use(fakeServer.client)
   },
-  app: async ({ page }, use) => {
-    await use(appHelpers(page))
+  app: async ({ page, fakeServer }, use) => {
+    await use(appHelpers(page, fakeServer.client))
   },
 })
 
-export function appHelpers(page: Page): AppHelpers {
+/** The page's requests not finished yet; an event stream counts as finished once it is answered. */
+function trackRequests(page: Page): Set<Request> {
+  const open = new Set<Request>()
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  page.on('response', (res) => {
+    if (res.headers()['content-type']?.startsWith('text/event-stream')) open.delete(res.request())
+  })
+  return open
+}
+
+export function appHelpers(page: Page, fake: FakeClient): AppHelpers {
   const stack = () => page.evaluate(() => window.__app!.stack().map((p) => p.route))
+  const open = trackRequests(page)
+  const settled = () =>
+    page.evaluate(async () => {
+      await window.__app?.settled()
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    })
   return {
     async open(path = '/') {
       await page.goto(path)
@@ -59,6 +83,16 @@ export function appHelpers(page: Page): AppHelpers {
     stack,
     async waitForTop(route) {
       await expect.poll(async () => (await stack()).at(-1), { message: `top page should be ${route}` }).toBe(route)
+    },
+    async idle({ timeoutMs = 10000 } = {}) {
+      const end = Date.now() + timeoutMs
+      for (;;) {
+        await settled()
+        if (open.size === 0) return
+        if (open.size <= (await fake.holds()).filter((h) => h.waiting).length) return
+        if (Date.now() > end) throw new Error(`not idle: ${[...open].map((r) => r.url()).join(', ')} unanswered`)
+        await new Promise((r) => setTimeout(r, 20))
+      }
     },
   }
 }

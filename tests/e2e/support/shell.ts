@@ -1,6 +1,6 @@
-// Helpers of the start-up and sign-in flows: storage seeded before the app loads, the fakes door,
-// the SMS outbox, the version manifest and the runtime's logged navigation failures.
-import type { Page } from '@playwright/test'
+// Helpers the flows share: storage seeded before the app loads, the fakes door, toasts and the
+// runtime's logged navigation failures. The fake service's own controls are on `fake` (FakeClient).
+import type { Locator, Page } from '@playwright/test'
 import type { FakesDoor } from '../../../src/platform/fakes'
 import type { StorageValues } from '../../../src/config/storage-keys'
 
@@ -27,17 +27,6 @@ export async function stored(page: Page, key: keyof StorageValues): Promise<unkn
   }, key)
 }
 
-/** The newest SMS code the fake service "sent" to the number. */
-export async function smsCode(page: Page, mobile: string): Promise<string> {
-  const sent = (await (await page.request.get(`/__fake/sms?mobile=${mobile}`)).json()) as { code: string }[]
-  if (!sent.length) throw new Error(`no code sent to ${mobile}`)
-  return sent[sent.length - 1].code
-}
-
-export async function setManifest(page: Page, manifest: { version: string; mandatory: boolean; note?: string }): Promise<void> {
-  await page.request.post('/__fake/version', { data: manifest })
-}
-
 /** Collects the runtime's logged navigation failures ("<route> is not a registered page"). */
 export function navigationFailures(page: Page): string[] {
   const failures: string[] = []
@@ -57,4 +46,9 @@ export async function reached(page: Page, failures: string[], route: string): Pr
 /** Visible toast texts. */
 export async function toasts(page: Page): Promise<string[]> {
   return page.locator('.van-toast:visible').allTextContents()
+}
+
+/** The toast on screen. */
+export function toast(page: Page): Locator {
+  return page.locator('.van-toast:visible')
 }

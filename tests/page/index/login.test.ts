@@ -4,22 +4,18 @@ import { ONEKEY_CLOSED } from '@/platform/onekey'
 import { getStorageSync } from '@/platform/storage'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
+import { fieldValue } from '../../support/page-helpers'
 
 const svc = useFakeService()
 
 afterEach(() => vi.useRealTimers())
-
-async function smsCode(mobile: string): Promise<string> {
-  const sent = (await (await fetch(`${svc.url}/__fake/sms?mobile=${mobile}`)).json()) as { code: string }[]
-  return sent[sent.length - 1].code
-}
 
 /** Signs in by SMS through the screen: number, code from the outbox, agreement, "登录". */
 async function signInBySms(h: Harness, mobile: string): Promise<void> {
   await h.type('.phone', mobile)
   await h.tap('发送验证码')
   await h.until(async () => expect(await h.journal('Sms/send')).toHaveLength(1))
-  await h.type('.code', await h.until(() => smsCode(mobile)))
+  await h.type('.code', await h.until(() => svc.client.smsCode(mobile)))
   await h.tap('.agree-box')
   await h.tap('登录')
 }
@@ -66,7 +62,7 @@ describe('login page: what it shows', () => {
     await h.runtime.navigateTo({ url: '/pages/personal/set' })
     await h.runtime.navigateBack()
     await h.settle()
-    expect(h.vm().showLogin).toBe(true)
+    expect(h.find('.form').exists()).toBe(true)
     expect(h.text()).toContain('短信验证码')
   })
 
@@ -106,7 +102,7 @@ describe('login page: SMS code', () => {
   it('takes digits only', async () => {
     const h = await openApp({ url: '/pages/index/login' })
     await h.type('.phone', '138-0000 0001x')
-    expect(h.vm().phone).toBe('13800000001')
+    expect(fieldValue('.phone')).toBe('13800000001')
   })
 
   it.each([
@@ -171,8 +167,36 @@ describe('login page: SMS code', () => {
     await h.tap('.agree-box')
     await h.tap('登录')
     await h.until(() => expect(h.toasts()).toEqual(['验证码错误或已过期']))
-    expect(h.vm()).toMatchObject({ phone: seed.joining.mobile, code: '000000' })
+    expect([fieldValue('.phone'), fieldValue('.code')]).toEqual([seed.joining.mobile, '000000'])
     expect(h.stack()).toEqual(['pages/index/login'])
+    expect(getStorageSync('usrToken')).toBeUndefined()
+  })
+
+  it.each([
+    ['no data', null],
+    ['an empty token', { id: 1002, token: '', apply_step: 1 }],
+    ['a token that is not text', { id: 1002, token: 12, apply_step: 1 }],
+  ])('a success with %s signs nobody in: the form and the typed number stay', async (_name, data) => {
+    await svc.client.next('api/tech/v1/login/codeLogin', { reply: { code: 200, msg: '登录成功', data } })
+    const h = await openApp({ url: '/pages/index/login' })
+    await h.type('.phone', seed.joining.mobile)
+    await h.type('.code', '1234')
+    await h.tap('.agree-box')
+    await h.tap('登录')
+    await h.until(() => expect(h.toasts()).toContain('登录失败，请重试'))
+    await h.settle()
+    expect(h.stack()).toEqual(['pages/index/login'])
+    expect(getStorageSync('usrToken')).toBeUndefined()
+    expect(await h.journal('index/setCid')).toHaveLength(0)
+    expect(h.vm()).toMatchObject({ phone: seed.joining.mobile, code: '1234' })
+  })
+
+  it('drops a stored token the server cannot take (431) and sends the code without it', async () => {
+    // Larger than any server takes in its headers.
+    const h = await openApp({ url: '/pages/index/login', storage: { usrToken: 'x'.repeat(20000) } })
+    await h.type('.phone', seed.joining.mobile)
+    await h.tap('发送验证码')
+    await h.until(async () => expect(await h.journal('Sms/send')).toHaveLength(1))
     expect(getStorageSync('usrToken')).toBeUndefined()
   })
 
@@ -205,6 +229,8 @@ describe('login page: SMS code', () => {
     ['https://example.com/?a=1', ''],
     ['X9', ''],
     ['VEL2024', 'VEL2024'],
+    // a refused clipboard read
+    [null, ''],
   ])('sends the clipboard %j as invitation %j', async (clip, sent) => {
     fakes().clipboard.text = clip
     const h = await openApp({ url: oneKey })
@@ -213,12 +239,6 @@ describe('login page: SMS code', () => {
     await h.until(async () => expect(await h.journal('api/tech/v1/login/oneKeyLogin')).toHaveLength(1))
     const [req] = await h.journal('api/tech/v1/login/oneKeyLogin')
     expect(req.fields.invitation).toBe(sent)
-  })
-
-  it('a refused clipboard read sends no invitation', async () => {
-    fakes().clipboard.text = null
-    const h = await openApp({ url: '/pages/index/login' })
-    expect(h.vm().invitation).toBe('')
   })
 
   it('a missing push client id sends no registration but still signs in', async () => {
@@ -259,8 +279,8 @@ describe('login page: one-click sign-in and the registration step', () => {
     fakes().onekey.succeed()
     await h.until(() => expect(h.toasts()).toEqual(['一键登录失败']))
     expect(fakes().onekey.isOpen).toBe(true)
-    expect(h.vm().showLogin).toBe(false)
-    await h.until(() => expect(h.vm().showLogin).toBe(true), 3000)
+    expect(h.find('.form').exists()).toBe(false)
+    await h.until(() => expect(h.find('.form').exists()).toBe(true), 3000)
     expect(fakes().onekey.isOpen).toBe(false)
     expect(getStorageSync('usrToken')).toBeUndefined()
   })

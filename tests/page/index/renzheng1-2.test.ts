@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { seed } from '@fake/state'
 import { openApp, useFakeService } from '../../support/page-harness'
+import { shown as visibleNow } from '../../support/page-helpers'
 
 useFakeService()
 const signedIn = { usrToken: seed.joining.token, usrId: seed.joining.id }
@@ -24,12 +25,12 @@ describe('certification intro', () => {
     h.vm().$bsee.navigateTo('/pages/index/renzheng1', record)
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/index/renzheng1'))
     await h.settle()
-    expect(h.vm().show).toBe(shown)
+    expect(visibleNow('.fail-pop')).toBe(shown)
     if (reason) expect(document.querySelector('.fail-reason')?.textContent).toBe(reason)
     else expect(document.querySelector('.fail-reason')).toBeNull()
     if (shown) {
       await h.tap('.fail-btn')
-      expect(h.vm().show).toBe(false)
+      await h.until(() => expect(visibleNow('.fail-pop')).toBe(false))
     }
   })
 })

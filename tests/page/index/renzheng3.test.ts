@@ -4,13 +4,24 @@ import { getStorageSync } from '@/platform/storage'
 import { returnToLogin } from '@/common/relogin'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
-import { STORED, choose, crop, cropperOnScreen, wireUploads } from '../../support/page-helpers'
+import { STORED, choose, crop, cropperOnScreen, shown, wireUploads } from '../../support/page-helpers'
 
 const svc = useFakeService()
 wireUploads()
 const tech = seed.joining
 const signedIn = { usrToken: tech.token, usrId: tech.id }
 const top = (h: Harness) => h.stack().at(-1)
+
+/** The address of the picture a tile shows ("" when it shows none). */
+const tileSrc = (tile: string) => document.querySelector(`${tile} .tile-img`)?.getAttribute('src') ?? ''
+/** The stored path of the picture a tile shows: its address less the media host the upload recorded. */
+function tilePath(tile: string): string {
+  const src = tileSrc(tile)
+  const host = getStorageSync('imageUrl') ?? ''
+  return host && src.startsWith(host) ? src.slice(host.length) : src
+}
+/** The step on screen: 0 ID card and licence, 1 identity and photos, 2 face check. */
+const step = () => Number(/\bstep(\d)\b/.exec(document.querySelector('.step')?.className ?? '')?.[1])
 
 async function open(url = '/pages/index/renzheng3', storage: Record<string, unknown> = {}) {
   const h = await openApp({ url, storage: { ...signedIn, ...storage } })
@@ -31,9 +42,9 @@ describe('step 0: ID card and licence', () => {
     expect(h.text()).not.toContain('重置')
 
     await cardSide(h, '.side1', '打开相册')
-    await h.until(() => expect(h.vm().image1).toMatch(STORED))
+    await h.until(() => expect(tilePath('.side1')).toMatch(STORED))
     await cardSide(h, '.side2', '打开相机')
-    await h.until(() => expect(h.vm().image2).toMatch(STORED))
+    await h.until(() => expect(tilePath('.side2')).toMatch(STORED))
     expect(fakes().ocr.calls()).toEqual([
       { ocrType: 666, token: '', from: 1 },
       { ocrType: 666, token: '', from: 0 },
@@ -43,30 +54,32 @@ describe('step 0: ID card and licence', () => {
     choose()
     await h.tap('.holding')
     await crop(h)
-    await h.until(() => expect(h.vm().image4).toMatch(STORED))
+    await h.until(() => expect(tilePath('.holding')).toMatch(STORED))
     choose()
     await h.tap('.licence')
     await crop(h)
-    await h.until(() => expect(h.vm().image5).toMatch(STORED))
+    await h.until(() => expect(tilePath('.licence')).toMatch(STORED))
     expect(document.querySelectorAll('.step0 .tile-img')).toHaveLength(4)
-    expect((document.querySelector('.side1 .tile-img') as HTMLImageElement).src).toBe(`${h.vm().imgurl}${h.vm().image1}`)
+    // shown from the storage host the uploads went to
+    expect(getStorageSync('imageUrl')).toMatch(/^https?:\/\//)
+    expect(tileSrc('.side1')).toBe(`${getStorageSync('imageUrl')}${tilePath('.side1')}`)
+    const shown = { image1: tilePath('.side1'), image2: tilePath('.side2'), image4: tilePath('.holding'), image5: tilePath('.licence') }
 
     await h.type('.shop input', '小雨养生馆')
     await h.tap('下一步')
     await h.until(() => expect(h.text()).toContain('个人信息认证'))
     const [sent] = await h.journal('artificer/apply/idcardAuth')
-    const vm = h.vm()
     expect(sent.fields).toEqual({
-      idcard_image_front: vm.image1,
-      idcard_image_back: vm.image2,
-      idcard_avatar: vm.image4,
-      business_license: vm.image5,
+      idcard_image_front: shown.image1,
+      idcard_image_back: shown.image2,
+      idcard_avatar: shown.image4,
+      business_license: shown.image5,
       shop_name: '小雨养生馆',
     })
     expect(h.text()).toContain(tech.nickname)
     expect(h.text()).toContain('110101199003074518')
     expect(h.text()).toContain('重置')
-    expect(getStorageSync('sfzInfo')).toEqual({ owner: String(tech.id), image1: vm.image1, image2: vm.image2, image4: vm.image4, image5: vm.image5 })
+    expect(getStorageSync('sfzInfo')).toEqual({ owner: String(tech.id), ...shown })
   })
 
   it('a recognition other than "0000" or a browser without a recogniser leaves the tile as it was', async () => {
@@ -76,18 +89,18 @@ describe('step 0: ID card and licence', () => {
     fakes().ocr.answer({ fail: 'unavailable' })
     await cardSide(h, '.side2', '打开相册')
     await h.settle()
-    expect(h.vm().image1).toBe('')
-    expect(h.vm().image2).toBe('')
+    expect([tileSrc('.side1'), tileSrc('.side2')]).toEqual(['', ''])
     expect(await h.journal('cos/postPolicy')).toHaveLength(0)
   })
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{}, '请上传身份证人像面'],
     [{ image1: '/a.png' }, '请上传身份证国徽面'],
     [{ image1: '/a.png', image2: '/b.png' }, '请上传手持身份证照片'],
   ])('with %j "下一步" says %s and sends nothing', async (pictures, toast) => {
-    const h = await open()
-    Object.assign(h.vm(), pictures)
+    // Pictures come back from the saved record; without a portrait side it is ignored.
+    const h = await open('/pages/index/renzheng3', pictures.image1 ? { sfzInfo: { owner: String(tech.id), image2: '', image4: '', image5: '', ...pictures } } : {})
+    expect(document.querySelectorAll('.step0 .tile-img')).toHaveLength(Object.keys(pictures).length)
     await h.tap('下一步')
     await h.until(() => expect(h.toasts()).toContain(toast))
     expect(await h.journal('artificer/apply/idcardAuth')).toHaveLength(0)
@@ -96,12 +109,13 @@ describe('step 0: ID card and licence', () => {
   it('a refused step keeps the entries and the next tap sends again', async () => {
     await svc.client.next('artificer/apply/idcardAuth', { reply: { code: 0, msg: '身份证照片不清晰' } })
     const h = await open('/pages/index/renzheng3', { sfzInfo: { owner: String(tech.id), image1: '/a.png', image2: '/b.png', image4: '/c.png', image5: '' } })
-    expect(h.vm().image4).toBe('/c.png')
+    expect(tileSrc('.holding')).toBe('/c.png')
     await h.tap('下一步')
     await h.until(() => expect(h.toasts()).toContain('身份证照片不清晰'))
-    expect(h.vm().showindex).toBe(0)
+    expect(step()).toBe(0)
+    expect(tileSrc('.holding')).toBe('/c.png')
     await h.tap('下一步')
-    await h.until(() => expect(h.vm().showindex).toBe(1))
+    await h.until(() => expect(step()).toBe(1))
     expect(await h.journal('artificer/apply/idcardAuth')).toHaveLength(2)
   })
 
@@ -119,12 +133,12 @@ describe('step 0: ID card and licence', () => {
     const [holding, licence] = fakes().upload.held()
     licence.answer({ statusCode: 200, data: '' })
     holding.answer({ statusCode: 200, data: '' })
-    await h.until(() => expect(h.vm().image4).not.toBe(''))
-    await h.until(() => expect(h.vm().image5).not.toBe(''))
+    await h.until(() => expect(tileSrc('.holding')).not.toBe(''))
+    await h.until(() => expect(tileSrc('.licence')).not.toBe(''))
     const keys = (await h.journal('cos/postPolicy')).length
     expect(keys).toBe(2)
-    expect(h.vm().image4).toBe(`/${holding.options.fields.find(([k]) => k === 'key')![1]}`)
-    expect(h.vm().image5).toBe(`/${licence.options.fields.find(([k]) => k === 'key')![1]}`)
+    expect(tilePath('.holding')).toBe(`/${holding.options.fields.find(([k]) => k === 'key')![1]}`)
+    expect(tilePath('.licence')).toBe(`/${licence.options.fields.find(([k]) => k === 'key')![1]}`)
   })
 })
 
@@ -132,15 +146,14 @@ describe('saved ID-card photos', () => {
   const saved = { owner: String(seed.rejected.id), image1: '/x1.png', image2: '/x2.png', image4: '/x4.png', image5: '/x5.png' }
 
   it('another technician on the same phone sees none of them, and the record goes', async () => {
-    const h = await open('/pages/index/renzheng3', { sfzInfo: saved })
-    expect([h.vm().image1, h.vm().image2, h.vm().image4, h.vm().image5]).toEqual(['', '', '', ''])
+    await open('/pages/index/renzheng3', { sfzInfo: saved })
     expect(document.querySelectorAll('.step0 .tile-img')).toHaveLength(0)
     expect(getStorageSync('sfzInfo')).toBeUndefined()
   })
 
   it('signing out drops them', async () => {
     const h = await open('/pages/index/renzheng3', { usrToken: seed.rejected.token, usrId: seed.rejected.id, sfzInfo: saved })
-    expect(h.vm().image1).toBe('/x1.png')
+    expect(tileSrc('.side1')).toBe('/x1.png')
     await returnToLogin()
     await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
     expect(getStorageSync('sfzInfo')).toBeUndefined()
@@ -149,9 +162,9 @@ describe('saved ID-card photos', () => {
   it.each([
     ['their owner gets them back', saved, ['/x1.png', '/x2.png', '/x4.png', '/x5.png']],
     ['a record with an empty portrait side is ignored whole', { ...saved, image1: '' }, ['', '', '', '']],
-  ])('%s', async (_name, record, shown) => {
-    const h = await open('/pages/index/renzheng3', { usrToken: seed.rejected.token, usrId: seed.rejected.id, sfzInfo: record })
-    expect([h.vm().image1, h.vm().image2, h.vm().image4, h.vm().image5]).toEqual(shown)
+  ])('%s', async (_name, record, pictures) => {
+    await open('/pages/index/renzheng3', { usrToken: seed.rejected.token, usrId: seed.rejected.id, sfzInfo: record })
+    expect(['.side1', '.side2', '.holding', '.licence'].map(tileSrc)).toEqual(pictures)
   })
 })
 
@@ -159,7 +172,7 @@ describe('step 1: personal information', () => {
   async function atStep1() {
     const h = await open('/pages/index/renzheng3', { sfzInfo: { owner: String(tech.id), image1: '/a.png', image2: '/b.png', image4: '/c.png', image5: '' } })
     await h.tap('下一步')
-    await h.until(() => expect(h.vm().showindex).toBe(1))
+    await h.until(() => expect(step()).toBe(1))
     return h
   }
 
@@ -168,26 +181,29 @@ describe('step 1: personal information', () => {
     await h.tap('下一步')
     await h.until(() => expect(h.toasts()).toContain('请上传工装照头像'))
 
-    await svc.client.next('api/tech/v1/tech/getUserSim', { delayMs: 150 })
+    const score = await svc.client.hold('api/tech/v1/tech/getUserSim')
     choose()
     await h.tap('.uniform')
     const cropper = await h.until(() => cropperOnScreen())
     expect(cropper.props.isAvatar).toBe(true)
     await crop(h)
-    await h.until(() => expect(h.text()).toContain('相似度匹配中'))
+    await score.arrived()
+    expect(h.text()).toContain('相似度匹配中')
+    await score.release()
     await h.until(() => expect(h.text()).toMatch(/相似度\d+(\.\d+)?%/))
     const [sim] = await h.journal('api/tech/v1/tech/getUserSim')
-    expect(sim.fields.image).toBe(h.vm().image3)
+    expect(sim.fields.image).toMatch(STORED)
+    expect(tilePath('.uniform')).toBe(sim.fields.image)
 
     for (let i = 0; i < 3; i++) {
       choose()
       await h.tap('.certs .photo-add')
-      await h.until(() => expect(h.vm().certificate).toHaveLength(i + 1))
+      await h.until(() => expect(document.querySelectorAll('.certs .photo-item')).toHaveLength(i + 1))
     }
     expect(document.querySelector('.certs .photo-add')).toBeNull()
     expect(fakes().media.chosen.at(-1)).toMatchObject({ count: 1, sizeType: ['compressed'] })
     await h.tap('.certs .photo-del')
-    expect(h.vm().certificate).toHaveLength(2)
+    expect(document.querySelectorAll('.certs .photo-item')).toHaveLength(2)
     expect(document.querySelector('.certs .photo-add')).not.toBeNull()
 
     h.vm().citys = '上海市'
@@ -221,9 +237,7 @@ describe('step 2: face check and submission', () => {
     expect(fakes().faceSdk.calls()[0]).toMatchObject({ faceId: expect.any(String), nonce: faceid.fields.nonce, orderNo: faceid.fields.orderNo })
     expect(await h.journal('artificer/apply/submitApply')).toHaveLength(0)
 
-    await svc.client.next('artificer/apply/submitApply', {
-      reply: { code: 200, msg: '提交成功', data: { attract_info: { name: '审核员小周', mobile: '4001234567', barcode: '', title: '' } } },
-    })
+    await svc.client.next('artificer/apply/submitApply', { reply: { code: 200, msg: '提交成功', data: { attract_info: { name: '审核员小周', mobile: '4001234567', barcode: '', title: '' } } } })
     await h.tap('提交认证资料')
     await h.until(() => expect(h.text()).toContain('预计3个工作日内完成审核'))
     expect(h.text()).toContain('审核员小周')
@@ -236,21 +250,21 @@ describe('step 2: face check and submission', () => {
     await h.tap('开始刷脸')
     await h.until(() => expect(h.toasts()).toContain('人脸比对不通过'))
     expect(h.text()).toContain('开始刷脸')
-    expect(h.vm().rnsfcg).toBe(false)
+    expect(h.text()).not.toContain('人脸识别成功！')
   })
 })
 
 describe('query and hand-over', () => {
   it.each([
-    ['?status_msg=审核中', 0, 'show'],
-    ['?status_msg=审核中&show_index=2', 2, 'show'],
-    ['?show_index=4', 0, 'show'],
-    ['?show_index=5&reason=%3Cb%3E%E7%85%A7%E7%89%87%E6%A8%A1%E7%B3%8A%3C%2Fb%3E', 0, 'showFail'],
-  ])('%s opens on step %i with %s', async (query, step, pop) => {
+    ['?status_msg=审核中', 0, '.review-pop'],
+    ['?status_msg=审核中&show_index=2', 2, '.review-pop'],
+    ['?show_index=4', 0, '.review-pop'],
+    ['?show_index=5&reason=%3Cb%3E%E7%85%A7%E7%89%87%E6%A8%A1%E7%B3%8A%3C%2Fb%3E', 0, '.fail-pop'],
+  ])('%s opens on step %i with %s', async (query, opened, pop) => {
     const h = await open(`/pages/index/renzheng3${query}`)
-    expect(h.vm().showindex).toBe(step)
-    expect(h.vm()[pop]).toBe(true)
-    if (pop === 'showFail') {
+    expect(step()).toBe(opened)
+    expect(shown(pop)).toBe(true)
+    if (pop === '.fail-pop') {
       expect(h.text()).toContain('认证失败')
       expect(document.querySelector('.fail-reason')?.textContent).toBe('照片模糊')
     } else {
@@ -262,23 +276,15 @@ describe('query and hand-over', () => {
     const h = await openApp({ url: '/pages/index/renzheng1', storage: signedIn })
     h.vm().$bsee.navigateTo('/pages/index/renzheng3', {
       type: 3,
-      info: {
-        real_name: '周晴',
-        id_number: '3301',
-        city: '杭州市',
-        year: 6,
-        id_images_just: '/j.png',
-        id_images_back: '/k.png',
-        avatar: '/u.png',
-        idcard_avatar: '/h.png',
-      },
+      info: { real_name: '周晴', id_number: '3301', city: '杭州市', year: 6, id_images_just: '/j.png', id_images_back: '/k.png', avatar: '/u.png', idcard_avatar: '/h.png' },
     })
     await h.until(() => expect(top(h)).toBe('pages/index/renzheng3'))
-    await h.until(() => expect(h.vm().show).toBe(true))
+    await h.until(() => expect(shown('.review-pop')).toBe(true))
+    expect(step()).toBe(2)
+    expect(h.text()).toContain('人脸识别成功！')
+    // what the step on screen does not show
     const vm = h.vm()
-    expect({ step: vm.showindex, passed: vm.rnsfcg, city: vm.citys, years: vm.value, front: vm.image1, back: vm.image2 }).toEqual({
-      step: 2,
-      passed: true,
+    expect({ city: vm.citys, years: vm.value, front: vm.image1, back: vm.image2 }).toEqual({
       city: '杭州市',
       years: '6',
       front: '/j.png',

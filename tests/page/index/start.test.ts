@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
+import { readSfzInfo } from '@/common/sfzInfo'
 import { endpoints, environments } from '@/config/env'
 import { seed } from '@fake/state'
 import { openApp, useFakeService } from '../../support/page-harness'
 
 const svc = useFakeService()
-
-async function setManifest(manifest: Record<string, unknown>) {
-  await fetch(`${svc.url}/__fake/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(manifest) })
-}
 
 describe('start page', () => {
   it('without a token reaches the SMS form once no mandatory update is pending', async () => {
@@ -30,6 +27,14 @@ describe('start page', () => {
     expect(fakes().onekey.isOpen).toBe(true)
   })
 
+  it('takes the technician from the token, so ID photos stored for someone else are never offered', async () => {
+    const other = { owner: String(seed.joining.id), image1: 'a.jpg', image2: 'b.jpg', image4: 'c.jpg', image5: 'd.jpg' }
+    const h = await openApp({ storage: { usrToken: seed.registered.token, usrId: seed.joining.id, sfzInfo: other } })
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/tabbar/home']))
+    expect(getStorageSync('usrId')).toBe(seed.registered.id)
+    expect(readSfzInfo()).toBeNull()
+  })
+
   it('stores the start-up configuration', async () => {
     const h = await openApp()
     await h.until(() => expect(getStorageSync('imageUrl')).toMatch(/\/__cos$/))
@@ -44,12 +49,11 @@ describe('start page', () => {
   })
 
   it('with a mandatory update stays on its picture under the update pop-up', async () => {
-    await setManifest({ version: '9.0.0', mandatory: true, note: '重要更新' })
+    await svc.client.setManifest({ version: '9.0.0', mandatory: true, note: '重要更新' })
     const h = await openApp({ storage: { usrToken: seed.registered.token } })
     await h.until(() => expect(h.store.wgt_is_mandatory).toBe(1))
     await h.until(() => expect(h.text()).toContain('发现新版本'))
-    await new Promise((r) => setTimeout(r, 150))
-    await h.settle()
+    await h.idle()
     expect(h.stack()).toEqual(['pages/index/start'])
     expect(h.text()).toContain('重要更新')
     expect(h.text()).not.toContain('以后再说')
@@ -57,7 +61,7 @@ describe('start page', () => {
   })
 
   it('a voluntary update lets the page go on', async () => {
-    await setManifest({ version: '9.0.0', mandatory: false })
+    await svc.client.setManifest({ version: '9.0.0', mandatory: false })
     const h = await openApp()
     await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
     expect(h.store.updateWgt).toBe(true)

@@ -16,8 +16,9 @@ describe('static pages', () => {
     const h = await openApp({ url: '/pages/other/workPermit' })
     for (const t of ['工作证', '真名或昵称', '评分', '5.0', '上海人', 'NO.32888', '商品']) expect(h.text()).toContain(t)
     expect(h.wrapper.findAll('.badge').map((b) => b.text())).toEqual(['实名认证', '人脸识别', '资质认证', '高级技师5年', '已接种疫苗'])
-    await h.until(() => expect(h.vm().scrollHeight).toBeGreaterThan(0))
-    expect((h.find('.scroll').element as HTMLElement).style.height).toBe(`${window.innerHeight - (h.vm().$refs.header as HTMLElement).offsetHeight}px`)
+    const scroll = () => (h.find('.scroll').element as HTMLElement).style.height
+    await h.until(() => expect(scroll()).not.toBe(''))
+    expect(scroll()).toBe(`${window.innerHeight - (h.vm().$refs.header as HTMLElement).offsetHeight}px`)
   })
 
   it.each(['/pages/index/download', '/pages/other/workPermit'])('%s goes back with its arrow', async (url) => {

@@ -27,11 +27,11 @@ describe('About us', () => {
   })
 
   it.each([
-    ['nothing stored', {}, '400-800-0000', 'www.velmora.example'],
+    ['nothing stored', {}, '4008001234', 'www.velmora.example'],
     [
       'an empty number beside a stored website',
       { companyInfo: { service_mobile: '', company_website: 'www.shop.example' } },
-      '400-800-0000',
+      '4008001234',
       'www.shop.example',
     ],
     ['both stored', { companyInfo: { service_mobile: '021-6000', company_website: 'www.shop.example' } }, '021-6000', 'www.shop.example'],

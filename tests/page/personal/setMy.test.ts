@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { imgUrl } from '@/config/env'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { seed } from '@fake/state'
@@ -16,7 +17,9 @@ async function open(url = '/pages/personal/setMy') {
   await h.settle()
   return h
 }
-const photos = (h: Harness) => h.vm().imgLists.filter((e: { images?: string }) => e.images)
+/** The life photos on screen: the picture's address and its similarity label. */
+const photos = () =>
+  [...document.querySelectorAll('.grid .cell.photo')].map((c) => ({ src: c.querySelector('.pic')?.getAttribute('src'), sim: c.querySelector('.sim')?.textContent?.trim() }))
 /** Lets the fake service read the technician's card, as step 0 of the steps page does. */
 async function readCard(baseUrl: string, token: string): Promise<void> {
   const res = await fetch(`${baseUrl}/artificer/apply/idcardAuth`, {
@@ -30,11 +33,11 @@ async function readCard(baseUrl: string, token: string): Promise<void> {
 const cells = () => [...document.querySelectorAll('.grid .cell')]
 
 async function addPhoto(h: Harness) {
-  const before = photos(h).length
+  const before = photos().length
   choose()
   await h.tap('.grid .cell.add')
   await crop(h)
-  await h.until(() => expect(photos(h)).toHaveLength(before + 1))
+  await h.until(() => expect(photos()).toHaveLength(before + 1))
 }
 
 async function pick(h: Harness, row: string, values: string[]) {
@@ -43,6 +46,18 @@ async function pick(h: Harness, row: string, values: string[]) {
   const picker = h.wrapper.findComponent({ name: 'van-picker' })
   picker.vm.$emit('confirm', { selectedValues: values, selectedOptions: [], selectedIndexes: [] })
   await h.settle()
+}
+
+/**
+ * Fills the form on screen: introduction, height/weight and years by their pickers, a life photo;
+ * the voice address is set on the page (recording one takes the first test's real time).
+ */
+async function fill(h: Harness, form: { jies?: string; scyuy?: string; sgtiz?: string; year?: string; photo?: boolean }) {
+  if (form.jies) await h.type('.intro textarea', form.jies)
+  if (form.scyuy) h.vm().scyuy = form.scyuy
+  if (form.sgtiz) await pick(h, '.hw', form.sgtiz.split('/'))
+  if (form.year) await pick(h, '.years', [form.year])
+  if (form.photo) await addPhoto(h)
 }
 
 describe('profile step', () => {
@@ -65,9 +80,17 @@ describe('profile step', () => {
     await h.tap('.sr-play')
     expect(fakes().audio.last()?.plays).toHaveLength(1)
     await h.tap('.sr-confirm')
-    await h.until(() => expect(h.vm().scyuy).toMatch(STORED))
-    expect(h.vm().yuy).toBe(`${h.vm().$imgUrl}${h.vm().scyuy}`)
-    expect(h.text()).toContain('已录制')
+    await h.until(() => expect(h.text()).toContain('已录制'))
+    // the recorder, opened again, plays the stored voice from the media base
+    await h.tap('.voice')
+    const played = await h.until(() => {
+      const path = String(h.wrapper.findComponent({ name: 'sound-recording' }).props('pathfile'))
+      expect(path.startsWith(imgUrl)).toBe(true)
+      return path
+    })
+    const voice = played.slice(imgUrl.length)
+    expect(voice).toMatch(STORED)
+    await h.tap('.van-overlay')
     expect(fakes().recorder.starts()[0]).toMatchObject({ duration: 15000 })
 
     await pick(h, '.hw', ['180cm', '62kg'])
@@ -78,9 +101,9 @@ describe('profile step', () => {
     await addPhoto(h)
     await h.until(() => expect(h.text()).toMatch(/相似度\d+(\.\d+)?%/))
     const [sim] = await h.journal('api/tech/v1/tech/getUserSim')
-    expect(sim.fields.image).toBe(photos(h)[0].images)
-    const img = document.querySelector('.grid .pic') as HTMLImageElement
-    expect(img.src).toBe(`${h.vm().imgurl}${photos(h)[0].images}`)
+    expect(sim.fields.image).toMatch(STORED)
+    // shown from the storage host the upload went to
+    expect(photos()[0].src).toBe(`${getStorageSync('imageUrl')}${sim.fields.image}`)
 
     await h.type('.intro textarea', '从业五年，擅长肩颈调理')
     await h.tap('下一步')
@@ -90,13 +113,13 @@ describe('profile step', () => {
       avatar: '',
       nickname: tech.nickname,
       introduce: '从业五年，擅长肩颈调理',
-      voice_sign: h.vm().scyuy,
+      voice_sign: voice,
       height_weight: '180cm/62kg',
       receiving_mobile: '',
       wechat: '',
       urgent_mobile: '',
       year: '5',
-      images: photos(h)[0].images,
+      images: sim.fields.image,
     })
     expect(await h.journal('artificer/apply/submitApply')).toHaveLength(1)
     expect(h.text()).toContain('审核人员：')
@@ -113,9 +136,7 @@ describe('profile step', () => {
     [{ jies: '字'.repeat(61) }, '请录入语音签名'],
   ])('the checks in order: %j gives %s', async (state, toast) => {
     const h = await open()
-    const { photo, ...fields } = state as Record<string, unknown>
-    Object.assign(h.vm(), fields)
-    if (photo) h.vm().imgLists.unshift({ images: '/p.png', sim: 80 })
+    await fill(h, state)
     await h.tap('下一步')
     await h.until(() => expect(h.toasts()).toContain(toast))
     expect(await h.journal('artificer/apply/editUserInfo')).toHaveLength(0)
@@ -123,16 +144,16 @@ describe('profile step', () => {
 
   it('sixty characters pass; a second tap while saving is refused; a failed save can be sent again', async () => {
     await readCard(svc.url, tech.token)
-    await svc.client.next('artificer/apply/editUserInfo', { reply: { code: 0, msg: '保存失败' }, delayMs: 200 })
+    const save = await svc.client.hold('artificer/apply/editUserInfo')
     const h = await open()
-    Object.assign(h.vm(), { jies: '字'.repeat(60), scyuy: '/v.aac', sgtiz: '170cm/60kg', year: '3' })
-    h.vm().imgLists.unshift({ images: '/p.png', sim: 80 })
+    await fill(h, { jies: '字'.repeat(60), scyuy: '/v.aac', sgtiz: '170cm/60kg', year: '3', photo: true })
     await h.tap('下一步')
     await h.tap('下一步')
     await h.until(() => expect(h.toasts()).toContain('请勿重新点击'))
+    await save.release({ reply: { code: 0, msg: '保存失败' } })
     await h.until(() => expect(h.toasts()).toContain('保存失败'))
     expect(await h.journal('artificer/apply/editUserInfo')).toHaveLength(1)
-    expect(h.vm().submitting).toBe(false)
+    // the button is given back: the next tap saves
     await h.tap('下一步')
     await h.until(async () => expect(await h.journal('artificer/apply/submitApply')).toHaveLength(1))
   })
@@ -142,15 +163,16 @@ describe('life photos', () => {
   it('a similarity reply goes to the photo it was asked for, also after an earlier photo is deleted', async () => {
     const h = await open()
     await addPhoto(h)
-    await h.until(() => expect(photos(h)[0].sim).not.toBe('匹配中'))
-    await svc.client.next('api/tech/v1/tech/getUserSim', { reply: { code: 200, msg: '', data: { sim: 91.5 } }, delayMs: 300 })
+    await h.until(() => expect(photos()[0].sim).not.toBe('相似度匹配中'))
+    const score = await svc.client.hold('api/tech/v1/tech/getUserSim')
     await addPhoto(h)
-    const second = photos(h)[1].images
-    expect(photos(h)[1].sim).toBe('匹配中')
+    const second = photos()[1].src
+    await score.arrived()
+    expect(photos()[1].sim).toBe('相似度匹配中')
     await h.tap('.grid .cell.photo .del')
-    expect(photos(h).map((p: { images: string }) => p.images)).toEqual([second])
-    await h.until(() => expect(photos(h)[0].sim).toBe(91.5))
-    expect(h.text()).toContain('相似度91.5%')
+    expect(photos().map((p) => p.src)).toEqual([second])
+    await score.release({ reply: { code: 200, msg: '', data: { sim: 91.5 } } })
+    await h.until(() => expect(photos()[0].sim).toBe('相似度91.5%'))
   })
 
   it('with three photos the add cell goes and a label tap says the limit; a failed upload puts the add cell back', async () => {
@@ -165,8 +187,9 @@ describe('life photos', () => {
     choose()
     await h.tap('.grid .cell.add')
     await crop(h)
-    await h.until(() => expect(h.vm().imgLists.at(-1)).toEqual({ url: '', text: '上传照片' }))
-    expect(photos(h)).toHaveLength(2)
+    await h.until(() => expect(cells().at(-1)?.classList.contains('add')).toBe(true))
+    expect(cells().at(-1)?.textContent?.trim()).toBe('上传照片')
+    expect(photos()).toHaveLength(2)
   })
 
   it('the profile on file fills the page; its photos are scored and shown as given', async () => {
@@ -174,14 +197,7 @@ describe('life photos', () => {
       reply: {
         code: 200,
         msg: '',
-        data: {
-          nickname: '小雨',
-          introduce: '你好',
-          voice_sign: '/voice/1.aac',
-          height_weight: '165cm/50kg',
-          year: 4,
-          album: [{ id: 7, images: 'https://cdn.example/a.png' }],
-        },
+        data: { nickname: '小雨', introduce: '你好', voice_sign: '/voice/1.aac', height_weight: '165cm/50kg', year: 4, album: [{ id: 7, images: 'https://cdn.example/a.png' }] },
       },
     })
     const h = await openApp({ url: '/pages/personal/setMy', storage: signedIn })
@@ -191,7 +207,8 @@ describe('life photos', () => {
     expect((document.querySelector('.grid .pic') as HTMLImageElement).src).toBe('https://cdn.example/a.png')
     expect(h.vm().imgLists[0]).toMatchObject({ id: 7 })
     await h.until(async () => expect((await h.journal('api/tech/v1/tech/getUserSim'))[0]?.fields.image).toBe('https://cdn.example/a.png'))
-    expect(h.vm().yuy).toBe(`${h.vm().$imgUrl}/voice/1.aac`)
+    await h.tap('.voice')
+    await h.until(() => expect(h.wrapper.findComponent({ name: 'sound-recording' }).props('pathfile')).toBe(`${imgUrl}/voice/1.aac`))
   })
 })
 

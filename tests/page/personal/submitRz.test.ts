@@ -6,6 +6,7 @@ import { hideToast } from '@/runtime'
 import uniapi from '@/static/script/uniapi'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
+import { fieldValue } from '../../support/page-helpers'
 
 const svc = useFakeService()
 const ID = '110101199003074477'
@@ -19,10 +20,7 @@ async function open(storage = {}): Promise<Harness> {
 }
 
 const column = (h: Harness, popup: string, i: number) =>
-  h.wrapper
-    .findAll(`.${popup} .van-picker-column`)
-    [i].findAll('.van-picker-column__item')
-    .map((o) => o.text())
+  h.wrapper.findAll(`.${popup} .van-picker-column`)[i].findAll('.van-picker-column__item').map((o) => o.text())
 
 async function tapOption(h: Harness, popup: string, col: number, text: string) {
   const item = h.wrapper
@@ -32,6 +30,22 @@ async function tapOption(h: Harness, popup: string, col: number, text: string) {
   if (!item) throw new Error(`no option ${text}`)
   await item.trigger('click')
   await h.settle()
+}
+
+/** Name and ID number typed in. */
+async function typeIdentity(h: Harness) {
+  await h.type('.name input', '王芳')
+  await h.type('.id-number input', ID)
+}
+
+/**
+ * Everything the submit checks, filled: name, ID number and mobile typed, the four photos set on the
+ * page (an upload would reach the fake service, which this form's legacy submit never does).
+ */
+async function fillAll(h: Harness) {
+  await typeIdentity(h)
+  Object.assign(h.vm(), { image1: '/a', image2: '/b', image3: '/c', image4: '/d' })
+  await h.type('.phone input', '13912345678')
 }
 
 const pickerButton = (popup: string, name: 'confirm' | 'cancel') => `.${popup} .van-picker__${name}`
@@ -82,7 +96,7 @@ describe('legacy certification form: fresh page', () => {
     expect(h.find('.slot1 img').attributes('src')).toBe(`${imgUrl}/a.jpg`)
     expect(h.find('.slot4 img').attributes('src')).toBe(`${imgUrl}/d.jpg`)
     expect(h.find('.vaccine-no').attributes('aria-checked')).toBe('true')
-    expect(h.vm().name).toBe('王芳')
+    expect(fieldValue('.name input')).toBe('王芳')
   })
 })
 
@@ -123,7 +137,7 @@ describe('legacy certification form: pickers', () => {
     expect(h.find('.city-value').text()).toBe('重庆-两江新区')
   })
 
-  it("puts the columns back to all provinces and the first one's cities each time the page shows", async () => {
+  it('puts the columns back to all provinces and the first one\'s cities each time the page shows', async () => {
     const h = await open()
     await h.tap('.city')
     await tapOption(h, 'city-popup', 0, '重庆')
@@ -142,10 +156,12 @@ describe('legacy certification form: photos', () => {
     await h.tap('.slot1')
     await h.until(() => expect(h.text()).toContain('打开相册'))
     await h.tap('打开相册')
-    await h.until(() => expect(h.vm().image1).not.toBe(''))
+    await h.until(() => expect(h.find('.slot1 img').exists()).toBe(true))
     expect(fakes().media.chosen.at(-1)).toMatchObject({ count: 1, sourceType: ['album'] })
     expect(fakes().media.compressed.at(-1)).toMatchObject({ src: 'fake://album/front.jpg', quality: 40 })
-    expect(h.find('.slot1 img').attributes('src')).toBe(`${imgUrl}${h.vm().image1}`)
+    // the stored path (the policy's key) after the media base
+    const key = fakes().upload.calls()[0].fields.find(([k]) => k === 'key')![1]
+    expect(h.find('.slot1 img').attributes('src')).toBe(`${imgUrl}/${key}`)
     expect(h.find('.slot2 img').exists()).toBe(false)
     expect(await svc.client.journal('cos/postPolicy')).toHaveLength(1)
   })
@@ -196,7 +212,7 @@ describe('legacy certification form: checks and submit', () => {
     const h = await open()
     const request = vi.spyOn(uniapi, 'request')
     await h.tap('.vaccine-no')
-    Object.assign(h.vm(), { name: '王芳', idNumber: ID, image1: '/a', image2: '/b', image3: '/c', image4: '/d', jiePhone: '13912345678' })
+    await fillAll(h)
     await h.tap('.submit')
     expect(request.mock.calls.at(-1)?.[2]).toMatchObject({ vaccines_status: 0 })
   })
@@ -210,7 +226,7 @@ describe('legacy certification form: face check', () => {
     await h.tap('.face')
     expect(h.toasts()).toEqual(['请输入真实姓名'])
     hideToast()
-    Object.assign(h.vm(), { name: '王芳', idNumber: ID })
+    await typeIdentity(h)
     await h.tap('.face')
     expect(h.toasts()).toEqual([])
     vi.advanceTimersByTime(2999)
@@ -233,7 +249,7 @@ describe('legacy certification form: face check', () => {
     const h = await open()
     vi.spyOn(uniapi, 'request').mockResolvedValueOnce({ code: 1, data: 'biz-42' })
     fakes().stFace.next = { errorcode }
-    Object.assign(h.vm(), { name: '王芳', idNumber: ID })
+    await typeIdentity(h)
     await h.tap('.face')
     await h.settle()
     expect(fakes().stFace.started).toEqual([{ biztoken: 'biz-42', userid: stFaceUserId }])
@@ -245,9 +261,10 @@ describe('legacy certification form: face check', () => {
   it('allows the submit without the face check', async () => {
     const h = await open()
     const request = vi.spyOn(uniapi, 'request')
-    Object.assign(h.vm(), { name: '王芳', idNumber: ID, image1: '/a', image2: '/b', image3: '/c', image4: '/d', jiePhone: '13912345678' })
+    await fillAll(h)
     await h.tap('.submit')
-    expect(h.vm().disabled).toBe(false)
+    expect(h.find('.face-state').text()).toBe('未认证')
+    expect(h.find('.name input').attributes('readonly')).toBeUndefined()
     expect(request).toHaveBeenLastCalledWith('login/apply', 'POST', expect.objectContaining({ real_name: '王芳' }))
   })
 })

@@ -5,6 +5,7 @@ import { getStorageSync } from '@/platform/storage'
 import { $on } from '@/util/bus'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
+import { fieldValue, shown } from '../../support/page-helpers'
 
 const svc = useFakeService()
 const ROUTE = '/pages/personal/upzhiziImg'
@@ -22,14 +23,8 @@ async function open(token: string = seed.registered.token): Promise<Harness> {
 }
 
 const photoSrcs = (h: Harness) => h.wrapper.findAll('.photos .photo-item img').map((i) => i.attributes('src'))
-const list = (h: Harness): string[] => [...h.vm().imgurllList]
 /** The stored path an upload held by the fake gets: "/" + the policy's key. */
-const heldPath = (i: number) =>
-  `/${
-    fakes()
-      .upload.held()
-      [i].options.fields.find(([k]) => k === 'key')![1]
-  }`
+const heldPath = (i: number) => `/${fakes().upload.held()[i].options.fields.find(([k]) => k === 'key')![1]}`
 
 async function confirmSave(h: Harness) {
   await h.tap('.save')
@@ -51,7 +46,7 @@ describe('qualifications page: loading', () => {
     const h = await open()
     await h.until(() => expect(h.toasts()).toContain('服务繁忙'))
     expect(photoSrcs(h)).toEqual([])
-    expect(h.vm().business_name).toBe('')
+    expect(fieldValue('.business-name input')).toBe('')
     expect(h.find('.licence .photo-item').exists()).toBe(false)
   })
 
@@ -77,12 +72,11 @@ describe('qualifications page: photos', () => {
     expect(h.toasts()).toContain('上传中')
     const [a, b] = [heldPath(0), heldPath(1)]
     fakes().upload.held()[1].answer(STORED.answer)
-    await h.until(() => expect(list(h)).toEqual([b]))
+    await h.until(() => expect(photoSrcs(h)).toEqual([`${imgUrl}${b}`]))
     // The first upload to finish closes the one shared indicator.
     expect(h.toasts()).not.toContain('上传中')
     fakes().upload.held()[0].answer(STORED.answer)
-    await h.until(() => expect(list(h)).toEqual([b, a]))
-    expect(photoSrcs(h)).toEqual([`${imgUrl}${b}`, `${imgUrl}${a}`])
+    await h.until(() => expect(photoSrcs(h)).toEqual([`${imgUrl}${b}`, `${imgUrl}${a}`]))
   })
 
   it('offers three minus the count and refuses a fourth at the add cell', async () => {
@@ -91,7 +85,7 @@ describe('qualifications page: photos', () => {
     fakes().upload.queue(STORED)
     await h.tap('.photos .photo-add')
     expect(fakes().media.chosen.at(-1)?.count).toBe(1)
-    await h.until(() => expect(list(h)).toHaveLength(3))
+    await h.until(() => expect(photoSrcs(h)).toHaveLength(3))
     await h.tap('.photos .photo-add')
     expect(h.toasts()).toContain('最多只能上传3张哦')
     expect(fakes().media.chosen).toHaveLength(1)
@@ -107,7 +101,7 @@ describe('qualifications page: photos', () => {
     }
     await h.until(() => expect(fakes().upload.held()).toHaveLength(2))
     for (const held of fakes().upload.held()) held.answer(STORED.answer)
-    await h.until(() => expect(list(h)).toHaveLength(4))
+    await h.until(() => expect(photoSrcs(h)).toHaveLength(4))
     await confirmSave(h)
     expect(h.toasts()).toContain('最多上传3张资质哦')
     expect(await h.journal(EDIT)).toHaveLength(0)
@@ -121,19 +115,19 @@ describe('qualifications page: photos', () => {
     await h.tap('.photos .photo-add')
     await h.until(() => expect(fakes().upload.calls()).toHaveLength(1))
     await h.settle()
-    expect(list(h)).toHaveLength(2)
+    expect(photoSrcs(h)).toHaveLength(2)
     expect(h.toasts()).not.toContain('上传中')
   })
 
   it('removes a photo by its badge without sending anything, and asks for one before saving', async () => {
     const h = await open()
     await h.tap('.photos .photo-del')
-    expect(list(h)).toEqual(['https://media.velmora.example/fake/qualification/1001-2.jpg'])
+    expect(photoSrcs(h)).toEqual(['https://media.velmora.example/fake/qualification/1001-2.jpg'])
     await h.tap('.photos .photo-del')
-    expect(list(h)).toEqual([])
+    expect(photoSrcs(h)).toEqual([])
     await h.tap('.save')
     expect(h.toasts()).toContain('请至少上传一张照片哦')
-    expect(h.vm().showRemind).toBe(false)
+    expect(shown('.remind')).toBe(false)
     expect(await h.journal(EDIT)).toHaveLength(0)
   })
 
@@ -141,7 +135,8 @@ describe('qualifications page: photos', () => {
     const h = await open()
     await h.tap('.save')
     expect(h.text()).toContain('您的修改将提交审核，但不影响您正常使用')
-    h.vm().imgurllList = []
+    await h.tap('.photos .photo-del')
+    await h.tap('.photos .photo-del')
     await h.tap('.remind-confirm')
     expect(h.toasts()).toContain('请至少上传一张资质哦')
     expect(await h.journal(EDIT)).toHaveLength(0)
@@ -150,21 +145,24 @@ describe('qualifications page: photos', () => {
 
 describe('qualifications page: licence and name', () => {
   it('keeps a new licence as a full address after the media base, uploaded without compression', async () => {
+    await svc.client.next('api/tech/v1/tech/getQualifications', { reply: { code: 200, data: { qualifications: ['/q/1.jpg'], businessLicense: '', business_name: '' } } })
     const h = await open(seed.joining.token)
-    h.vm().imgurllList = ['/q/1.jpg']
     fakes().media.nextImages = ['fake://camera/licence.jpg']
     fakes().upload.queue(STORED)
     await h.tap('.licence .photo-add')
     expect(fakes().media.chosen.at(-1)).toMatchObject({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
-    await h.until(() => expect(h.vm().businessLicense).not.toBe(''))
+    const licence = await h.until(() => {
+      const img = h.find('.licence .photo-item img')
+      expect(img.exists()).toBe(true)
+      return img.attributes('src')!
+    })
     const base = getStorageSync('imageUrl')
     expect(base).toMatch(/^https?:\/\//)
-    expect(h.vm().businessLicense).toMatch(new RegExp(`^${base}/`))
+    expect(licence).toMatch(new RegExp(`^${base}/`))
     expect(fakes().media.compressed).toEqual([])
-    expect(h.find('.licence .photo-item img').attributes('src')).toBe(h.vm().businessLicense)
     await confirmSave(h)
     const [sent] = await svc.client.waitFor(EDIT)
-    expect(sent.fields).toEqual({ qualifications: '/q/1.jpg', business_name: '', business_license: h.vm().businessLicense })
+    expect(sent.fields).toEqual({ qualifications: '/q/1.jpg', business_name: '', business_license: licence })
   })
 
   it('sends an empty licence once it is deleted', async () => {
@@ -180,7 +178,7 @@ describe('qualifications page: licence and name', () => {
   it('takes at most 16 characters of merchant name', async () => {
     const h = await open()
     await h.type('.business-name input', '一二三四五六七八九十甲乙丙丁戊己庚辛')
-    expect(h.vm().business_name).toBe('一二三四五六七八九十甲乙丙丁戊己')
+    expect(fieldValue('.business-name input')).toBe('一二三四五六七八九十甲乙丙丁戊己')
     await confirmSave(h)
     const [sent] = await svc.client.waitFor(EDIT)
     expect(sent.fields.business_name).toBe('一二三四五六七八九十甲乙丙丁戊己')
@@ -189,8 +187,8 @@ describe('qualifications page: licence and name', () => {
 
 describe('qualifications page: saving', () => {
   it('saves once, emits the update once and switches to the Mine tab 500 ms later', async () => {
-    // A slow answer, so the second tap lands while the save is on its way.
-    await svc.client.next(EDIT, { delayMs: 300 })
+    // Held, so the second tap lands while the save is on its way.
+    const save = await svc.client.hold(EDIT)
     const h = await open()
     let heardAt = 0
     let switchedAt = 0
@@ -203,10 +201,12 @@ describe('qualifications page: saving', () => {
     })
     await h.tap('.save')
     await h.tap('.remind-confirm')
+    await save.arrived()
     await h.tap('.remind-confirm')
+    await save.release()
     await h.until(() => expect(heard).toHaveBeenCalledTimes(1))
     expect(heard).toHaveBeenCalledWith({ msg: '页面更新' })
-    expect(h.vm().showRemind).toBe(false)
+    await h.until(() => expect(shown('.remind')).toBe(false))
     expect(h.toasts()).toContain('提交成功，请等待审核')
     expect(switched).not.toHaveBeenCalled()
     await h.until(() => expect(switched).toHaveBeenCalledWith({ url: '/pages/index/tabbar/wod' }))
@@ -231,7 +231,7 @@ describe('qualifications page: saving', () => {
     $on('pzhiziImg', heard)
     await confirmSave(h)
     await h.until(() => expect(h.toasts()).toContain('资料审核中，请稍后再试'))
-    expect(h.vm().showRemind).toBe(true)
+    expect(shown('.remind')).toBe(true)
     expect(heard).not.toHaveBeenCalled()
     expect(h.stack()).toEqual(['pages/personal/upzhiziImg'])
     await h.tap('.remind-confirm')
@@ -243,7 +243,7 @@ describe('qualifications page: saving', () => {
     const h = await open()
     await h.tap('.save')
     await h.tap('.remind-cancel')
-    expect(h.vm().showRemind).toBe(false)
+    await h.until(() => expect(shown('.remind')).toBe(false))
     expect(await h.journal(EDIT)).toHaveLength(0)
   })
 })

@@ -106,11 +106,7 @@ describe('review pop-ups', () => {
 
   it('type 2 shows the failure reason as plain text; "重新认证" leaves the form usable', async () => {
     const reason = '头像不清晰 <b>请重拍</b> & 重新提交'
-    const h = await openApp({
-      url: `/pages/register/business?type=2&reason=${encodeURIComponent(reason)}`,
-      storage: { usrToken: token, attract_info: REVIEWER },
-      answered: true,
-    })
+    const h = await openApp({ url: `/pages/register/business?type=2&reason=${encodeURIComponent(reason)}`, storage: { usrToken: token, attract_info: REVIEWER }, answered: true })
     const pop = $('.business-fail')
     expect(visible(pop)).toBe(true)
     expect($('.business-pop-head', pop).textContent).toBe('认证失败')
@@ -121,8 +117,7 @@ describe('review pop-ups', () => {
     expect(shown('.business-review')).toBe(false)
 
     await h.tap($('.business-again', pop))
-    await h.wait(400)
-    expect(shown('.business-fail')).toBe(false)
+    await h.until(() => expect(shown('.business-fail')).toBe(false))
     await h.type('.business-input input', 'VM8802')
     await h.tap('.business-next')
     await h.until(() => expect(h.stack()).toContain('pages/register/idcard'))

@@ -135,11 +135,7 @@ describe('profile and qualifications: registration', () => {
 
   it('crops each qualification photo at its own ratio, at most three, a deletion bringing the add tile back', async () => {
     const h = await openApp({ url: '/pages/register/information', storage: { usrToken: token }, answered: true })
-    for (const [i, size] of [
-      { width: 800, height: 600 },
-      { width: 600, height: 900 },
-      { width: 500, height: 500 },
-    ].entries()) {
+    for (const [i, size] of [{ width: 800, height: 600 }, { width: 600, height: 900 }, { width: 500, height: 500 }].entries()) {
       await addQualification(h, `fake://image/q${i}.jpg`, size)
       expect(crops.opened[i]).toBeCloseTo(size.width / size.height)
       fakes().upload.queue({ answer: { statusCode: 200, data: '' } })
@@ -150,11 +146,7 @@ describe('profile and qualifications: registration', () => {
     expect(photos().every((p) => p?.startsWith('https://'))).toBe(true)
     expect(shown('.info-quals .photo-add')).toBe(false)
     // the cropped file is what was uploaded
-    expect(
-      fakes()
-        .upload.calls()
-        .map((c) => c.filePath),
-    ).toEqual(['data:image/jpeg;base64,/9j/AA==', 'data:image/jpeg;base64,/9j/AA==', 'data:image/jpeg;base64,/9j/AA=='])
+    expect(fakes().upload.calls().map((c) => c.filePath)).toEqual(['data:image/jpeg;base64,/9j/AA==', 'data:image/jpeg;base64,/9j/AA==', 'data:image/jpeg;base64,/9j/AA=='])
 
     const kept = [photos()[0], photos()[2]]
     await h.tap($$('.info-quals .photo-del')[1])
@@ -270,8 +262,8 @@ describe('profile and qualifications: edit mode', () => {
     await h.tap('.info-submit')
     expect($('.info-remind-pop').textContent).toContain('您的修改将提交审核，但不影响您正常使用')
     await h.tap('.info-remind-cancel')
-    await h.wait(100)
-    expect(shown('.info-remind-pop')).toBe(false)
+    await h.until(() => expect(shown('.info-remind-pop')).toBe(false))
+    await h.idle()
     expect(await svc.client.journal('api/tech/v1/tech/editTechInfo')).toHaveLength(0)
 
     await h.tap('.info-submit')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/platform'
 import type { PushMessage } from '@/platform/push'
 import { seed } from '@fake/state'
@@ -27,28 +27,38 @@ describe('App launch', () => {
   })
 
   it('does nothing on the middle button before the update check answers', async () => {
-    await svc.client.next('version.json', { delayMs: 600 })
+    const check = await svc.client.hold('version.json')
     const h = await openApp()
-    await h.settle()
+    await check.arrived()
+    await h.idle()
     expect(h.runtime.tabBar.midHandler).toBeNull()
     expect(fakes().badge.value).toBeNull()
+    await check.release()
     await h.until(() => expect(h.runtime.tabBar.midHandler).toBeTypeOf('function'))
   })
 
   it('a received message of any type counts as unread, badges the message tab, notifies and plays its sound', async () => {
     const h = await launched()
-    fakes().push.deliver(receive({ type: 'order', id: 9, sound: 'https://media.example/ding.mp3' }))
+    fakes().push.deliver(receive({ type: 'order', id: 9, sound: '/static/ding.mp3' }))
     await h.settle()
     expect(h.store.no_read_num).toBe(1)
     expect(h.runtime.tabBar.badges[2]).toBe('1')
-    expect(fakes().notify.shown).toEqual([
-      { title: '新订单', content: '您有一个新订单', payload: { type: 'order', id: 9, sound: 'https://media.example/ding.mp3' } },
-    ])
-    expect(fakes().sound.played).toEqual(['https://media.example/ding.mp3'])
+    expect(fakes().notify.shown).toEqual([{ title: '新订单', content: '您有一个新订单', payload: { type: 'order', id: 9, sound: '/static/ding.mp3' } }])
+    expect(fakes().sound.played).toEqual(['/static/ding.mp3'])
     fakes().push.deliver(receive('{"type":"whatever"}'))
     await h.settle()
     expect(h.runtime.tabBar.badges[2]).toBe('2')
     expect(fakes().sound.played).toHaveLength(1)
+  })
+
+  it('plays no sound from another host, but still counts and notifies', async () => {
+    const h = await launched()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakes().push.deliver(receive({ type: 'order', id: 9, sound: 'https://tracker.example/ding.mp3' }))
+    await h.settle()
+    expect(h.store.no_read_num).toBe(1)
+    expect(fakes().notify.shown).toHaveLength(1)
+    expect(fakes().sound.played).toEqual([])
   })
 
   it.each([
@@ -66,19 +76,15 @@ describe('App launch', () => {
     expect(h.store.no_read_num).toBe(0)
   })
 
-  it.each([
-    [{ type: 'activity' }],
-    [{ type: 'notice' }],
-    [{ type: 'dyn_comment', id: 5, dyn_type: 3 }],
-    [{ type: 'dyn_comment', dyn_type: 1 }],
-    [{ type: 'other' }],
-    ['not json'],
-  ])('a tap on %j opens nothing', async (payload) => {
-    const h = await launched()
-    fakes().push.deliver(click(payload))
-    await h.settle()
-    expect(h.stack()).toEqual(['pages/index/tabbar/home'])
-  })
+  it.each([[{ type: 'activity' }], [{ type: 'notice' }], [{ type: 'dyn_comment', id: 5, dyn_type: 3 }], [{ type: 'dyn_comment', dyn_type: 1 }], [{ type: 'other' }], ['not json']])(
+    'a tap on %j opens nothing',
+    async (payload) => {
+      const h = await launched()
+      fakes().push.deliver(click(payload))
+      await h.settle()
+      expect(h.stack()).toEqual(['pages/index/tabbar/home'])
+    },
+  )
 
   it('a tap on an order notification switches to the home tab from any page', async () => {
     const h = await launched()
@@ -97,16 +103,12 @@ describe('App launch', () => {
   })
 
   it('with a mandatory update no push handler is installed', async () => {
-    await fetch(`${svc.url}/__fake/version`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ version: '9.0.0', mandatory: true }),
-    })
+    await svc.client.setManifest({ version: '9.0.0', mandatory: true })
     const h = await openApp()
     await h.until(() => expect(h.store.wgt_is_mandatory).toBe(1))
     await h.settle()
     expect(fakes().push.listenerCount()).toBe(0)
-    fakes().push.deliver(receive({ type: 'order', sound: 'https://media.example/ding.mp3' }))
+    fakes().push.deliver(receive({ type: 'order', sound: '/static/ding.mp3' }))
     await h.settle()
     expect(h.store.no_read_num).toBe(0)
     expect(fakes().notify.shown).toEqual([])

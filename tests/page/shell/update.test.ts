@@ -8,9 +8,6 @@ import { openApp, useFakeService } from '../../support/page-harness'
 
 const svc = useFakeService()
 
-const setManifest = (m: Record<string, unknown>) =>
-  fetch(`${svc.url}/__fake/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(m) })
-
 describe('update check', () => {
   it.each([
     [{ version: '1.0.0', mandatory: true }, '1.0.0', 'no_update', 2, false],
@@ -19,7 +16,7 @@ describe('update check', () => {
     [{ version: '1.2.0', mandatory: true }, '1.1.0', 'update_is_mandatory', 1, true],
   ])('manifest %j against app %s answers %s', async (manifest, installed, answer, mandatory, pending) => {
     const h = await openApp({ url: '/pages/index/login' })
-    await setManifest(manifest)
+    await svc.client.setManifest(manifest)
     fakes().device.setAppProperties({ version: installed, wgtVersion: installed })
     expect(await checkUpdate()).toBe(answer)
     expect(h.store.wgt_is_mandatory).toBe(mandatory)
@@ -43,7 +40,7 @@ describe('update check', () => {
   })
 
   it('the pop-up of a voluntary update can wait: "以后再说" clears the pending flag', async () => {
-    await setManifest({ version: '9.0.0', mandatory: false, note: '新功能' })
+    await svc.client.setManifest({ version: '9.0.0', mandatory: false, note: '新功能' })
     const h = await openApp({ url: '/pages/index/login' })
     await checkUpdate()
     const popup = mount(updatePopup, { global: { plugins: [h.pinia] } })
@@ -55,7 +52,7 @@ describe('update check', () => {
   })
 
   it('the pop-up of a mandatory update offers only "立即更新"', async () => {
-    await setManifest({ version: '9.0.0', mandatory: true })
+    await svc.client.setManifest({ version: '9.0.0', mandatory: true })
     const h = await openApp({ url: '/pages/index/login' })
     await checkUpdate()
     const popup = mount(updatePopup, { global: { plugins: [h.pinia] } })

@@ -62,8 +62,33 @@ describe('storage', () => {
     ['number', 12],
     ['record', { longitude: 106.5, latitude: 29.5, city: '重庆市' }],
   ])('keeps a %s with its type', (_kind, value) => {
-    setStorageSync('address', value as never)
-    expect(getStorageSync('address')).toEqual(value)
+    setStorageSync('comment_shop', value)
+    expect(getStorageSync('comment_shop')).toEqual(value)
+  })
+
+  it.each([
+    ['imageUrl', 5],
+    ['imageUrl', { host: 'x' }],
+    ['usrToken', ['t']],
+    ['address', 'somewhere'],
+    ['recordLists', { filePath: 'a' }],
+    ['showEnvir', '1'],
+  ] as const)('reads %s holding %j, the wrong type, as missing', (key, value) => {
+    localStorage.setItem(key, JSON.stringify(value))
+    expect(getStorageSync(key)).toBeUndefined()
+  })
+
+  it('does not throw when the storage is full, and keeps what it had', () => {
+    setStorageSync('usrToken', 'kept')
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(() => setStorageSync('usrToken', 'new')).not.toThrow()
+    expect(() => setStorageSync('showEnvir', 2)).not.toThrow()
+    full.mockRestore()
+    expect(getStorageSync('usrToken')).toBe('kept')
+    expect(warn).toHaveBeenCalled()
   })
 
   it('reads a missing, removed or unreadable entry as missing', () => {

@@ -13,6 +13,7 @@ import {
   socketUrl,
   useSocketBase,
   websocetObj,
+  CONNECTION_HELD_MS,
   HEARTBEAT_MS,
   RECONNECT_MAX_MS,
 } from '@/static/script/websocet'
@@ -135,11 +136,14 @@ describe('websocket client: frames', () => {
     expect(hub.attempts).toHaveLength(1)
   })
 
-  it('sends a value as its JSON text', async () => {
+  it('sends a value as its JSON text and says whether it was handed over', async () => {
     const cb = start()
+    expect(websocetObj.sendMsg({ method: 'early' })).toBe(false)
     const conn = await opened(cb)
-    websocetObj.sendMsg({ method: 'init', user_type: '3' })
+    expect(websocetObj.sendMsg({ method: 'init', user_type: '3' })).toBe(true)
     await until(() => expect(conn.received).toEqual(['{"method":"init","user_type":"3"}']))
+    websocetObj.stop()
+    expect(websocetObj.sendMsg({ method: 'late' })).toBe(false)
   })
 })
 
@@ -186,7 +190,20 @@ describe('websocket client: lost connections', () => {
     expect(pings(first)).toBe(0)
   })
 
-  it('reconnects at once the first time, then backs off up to 30 s, and starts over once a connection opens', async () => {
+  it('backs off from a server that accepts every connection and drops it at once', async () => {
+    const cb = start()
+    await opened(cb)
+    for (let t = 0; t < 10000; t += 250) {
+      if (hub.open().length) hub.close()
+      await vi.advanceTimersByTimeAsync(250)
+      await settle(20)
+    }
+    // At once, at once, then 1 s, 2 s and 4 s apart: five connections in 10 s, not one per drop.
+    expect(hub.attempts.length).toBeLessThanOrEqual(5)
+    expect(hub.attempts.length).toBeGreaterThanOrEqual(4)
+  })
+
+  it('reconnects at once the first time, then backs off up to 30 s, and starts over once a connection has held', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     hub.refuseLeft = Infinity
     const cb = start()
@@ -206,7 +223,8 @@ describe('websocket client: lost connections', () => {
     await vi.advanceTimersByTimeAsync(8000)
     await opened(cb)
     expect(hub.attempts).toHaveLength(6)
-    // Opened: the next loss reconnects at once again.
+    // Opened and held: the next loss reconnects at once again.
+    await vi.advanceTimersByTimeAsync(CONNECTION_HELD_MS)
     hub.close()
     await opened(cb, 2)
     expect(hub.attempts).toHaveLength(7)
