@@ -3,7 +3,6 @@
 import { test, expect } from './support/fixtures'
 import { seedStorage, stored } from './support/shell'
 import { PHONE_PAGE, useLegacyBase } from './support/phone'
-import { smsCode } from './support/shell'
 import { seed } from '../../fake-service/state'
 
 const me = seed.registered
@@ -173,7 +172,7 @@ test('the phone change goes through both SMS steps against the legacy base, with
   expect(await stored(page, 'oldtime')).toBe('59')
   await form.locator('.next').click()
   await expect(page.getByText('请输入验证码')).toBeVisible()
-  await form.locator('.code input').fill(await smsCode(page, me.mobile))
+  await form.locator('.code input').fill(await fake.smsCode(me.mobile))
   await form.locator('.next').click()
   await expect(form.locator('.mobile input')).toHaveAttribute('placeholder', '请输新手机号')
   // the second step has its own count-down, not yet started
@@ -183,7 +182,7 @@ test('the phone change goes through both SMS steps against the legacy base, with
   await form.locator('.mobile input').fill(next)
   await form.locator('.send').click()
   await expect(form.locator('.send')).toHaveText('60秒重发')
-  await form.locator('.code input').fill(await smsCode(page, next))
+  await form.locator('.code input').fill(await fake.smsCode(next))
   await form.locator('.ok').click()
   await expect(page.getByText('手机号修改成功')).toBeVisible()
   await page.clock.runFor(1100)

@@ -1,7 +1,7 @@
 // The settings page in Chromium against the fake service: switches that persist and go back on a
 // refusal, the cache text, the update pop-up on the back key, and signing out.
 import { test, expect } from './support/fixtures'
-import { seedStorage, setManifest, stored } from './support/shell'
+import { seedStorage, stored } from './support/shell'
 import { PHONE_PAGE, changePhone, useLegacyBase } from './support/phone'
 import { seed } from '../../fake-service/state'
 
@@ -38,7 +38,7 @@ test('a saved switch survives the reload after a phone change; a refused save go
   await useLegacyBase(page)
   await app.navigateTo(`/${PHONE_PAGE}`)
   await app.waitForTop(PHONE_PAGE)
-  await changePhone(page, seed.registered.mobile, '13912340000')
+  await changePhone(page, fake, seed.registered.mobile, '13912340000')
   await expect.poll(async () => (await fake.journal('api/tech/v1/tech/settingInfo')).length).toBe(2)
   await app.waitForTop(SET)
   await expect(like).toHaveClass(on)
@@ -60,8 +60,8 @@ test('the cache text shows and reads 0B after clearing', async ({ page }) => {
   await expect(set.locator('.website')).toHaveText('https://www.velmora.example')
 })
 
-test('the back key with the update pop-up up hides it and stays; the next back leaves', async ({ page, app }) => {
-  await setManifest(page, { version: '9.9.9', mandatory: false, note: '修复问题' })
+test('the back key with the update pop-up up hides it and stays; the next back leaves', async ({ page, app, fake }) => {
+  await fake.setManifest({ version: '9.9.9', mandatory: false, note: '修复问题' })
   await page.locator(`[data-route="${SET}"] .version`).click()
   await expect(page.getByText('发现新版本')).toBeVisible()
   await page.goBack()
