@@ -8,6 +8,7 @@ import indexFamily from './index-cid-config'
 import legacyPhone from './legacy-phone'
 import sms from './sms'
 import cos from '../services/cos-storage'
+import orders from './artificer-order'
 
 let app: FastifyInstance
 
@@ -32,7 +33,7 @@ async function lastCode(mobile: string): Promise<string> {
 }
 
 beforeEach(async () => {
-  app = await build({ modulesRoot: false, control: true, extraModules: { account, indexFamily, legacyPhone, sms, cos } })
+  app = await build({ modulesRoot: false, control: true, extraModules: { account, indexFamily, legacyPhone, sms, cos, orders } })
 })
 afterEach(() => app.close())
 
@@ -119,14 +120,16 @@ describe('account deletion and blacklist', () => {
     expect((await post('api/tech/v1/tech/centerInfo', me)).code).toBe(888)
   })
 
-  it('lists, removes (once) and adds blocked customers', async () => {
-    const list = (await post('artificer/Black/getList', me)).data
-    expect(list.map((r: { nickname: string }) => r.nickname)).toEqual(['张先生', '李女士'])
-    expect((await post('artificer/Black/delBlack', me, { id: String(list[0].id) })).code).toBe(200)
-    expect((await post('artificer/Black/delBlack', me, { id: String(list[0].id) })).code).toBe(0)
-    expect((await post('artificer/Black/addBlack', me, { user_id: '3003' })).code).toBe(200)
-    expect((await post('artificer/Black/getList', me)).data.map((r: { nickname: string }) => r.nickname)).toEqual(['李女士', '用户3003'])
-    expect((await post('artificer/Black/getList', other)).data).toEqual([])
+  it('lists the one blacklist the orders add to, and removes an entry once', async () => {
+    const names = async (token = me) => (await post('artificer/Black/getList', token)).data.map((r: { nickname: string }) => r.nickname)
+    expect(await names()).toEqual(['赵女士', '张先生', '李女士'])
+    expect((await post('artificer/Black/delBlack', me, { id: '3009' })).code).toBe(200)
+    expect((await post('artificer/Black/delBlack', me, { id: '3009' })).code).toBe(0)
+    expect(await names()).toEqual(['张先生', '李女士'])
+    // blocked again from the customer's order
+    expect((await post('artificer/Black/addBlack', me, { user_id: '3009' })).code).toBe(200)
+    expect(await names()).toEqual(['张先生', '李女士', '赵女士'])
+    expect(await names(other)).toEqual([])
   })
 })
 

@@ -3,6 +3,7 @@
 // blacklist. State per technician; a reset starts it again from the seeds.
 import { defineModule, fail, ok, refuse, type Account, type World } from '../kit'
 import { defineState, seed } from '../state'
+import { orderStore } from '../state/orders'
 import type { BlackRow, CenterInfo, DayScores, SettingInfo, SwitchName } from '../../src/types/account'
 
 const SWITCHES: SwitchName[] = [
@@ -26,8 +27,15 @@ interface AccountArea {
   scores: Map<string, DayScores>
   /** what the next profile edit answers */
   edit: { examine_status: number; edit_info_tips: string }
-  black: BlackRow[]
 }
+
+const MEDIA = 'https://media.velmora.example'
+
+/** Blocked customers who have no order on file here, by user id. */
+const OTHER_CUSTOMERS = new Map<number, Omit<BlackRow, 'id'>>([
+  [2001, { avatar: `${MEDIA}/fake/user/2001.jpg`, nickname: '张先生' }],
+  [2002, { avatar: `${MEDIA}/fake/user/2002.jpg`, nickname: '李女士' }],
+])
 
 const TODAY_SCORES: DayScores = {
   list: [
@@ -77,22 +85,44 @@ function seeded(account: Account): AccountArea {
     },
     scores: new Map([['', TODAY_SCORES]]),
     edit: { examine_status: 0, edit_info_tips: '您的资料修改已提交，预计1个工作日内审核完成' },
-    black: mine
-      ? [
-          { id: 501, avatar: 'https://media.velmora.example/fake/user/2001.jpg', nickname: '张先生' },
-          { id: 502, avatar: 'https://media.velmora.example/fake/user/2002.jpg', nickname: '李女士' },
-        ]
-      : [],
   }
 }
 
+/**
+ * The technician's blacklist: the one the order family keeps (its "拉黑" adds to it), each entry
+ * a customer's user id; the seeded technician has two more customers on it.
+ */
+function blackOf(world: World, account: Account): Set<number> {
+  const lists = orderStore(world).blacklist
+  let set = lists.get(account.id)
+  if (!set) lists.set(account.id, (set = new Set()))
+  return set
+}
+
+function blackRows(world: World, account: Account): BlackRow[] {
+  const orders = orderStore(world).orders.filter((o) => o.tech_id === account.id)
+  return [...blackOf(world, account)].map((id) => {
+    const other = OTHER_CUSTOMERS.get(id)
+    if (other) return { id, ...other }
+    const c = orders.find((o) => o.customer.user_id === id)?.customer
+    const avatar = c?.avatar ?? ''
+    return {
+      id,
+      avatar: !avatar || /^https?:/.test(avatar) ? avatar : `${MEDIA}/${avatar.replace(/^\//, '')}`,
+      nickname: c ? `${c.name}${c.sex === 0 ? '先生' : '女士'}` : `用户${String(id).slice(-4)}`,
+    }
+  })
+}
+
 const areas = defineState('account', () => new Map<number, AccountArea>())
-let lastBlackId = 900
 
 export function areaOf(world: World, account: Account): AccountArea {
   const all = areas(world)
   let a = all.get(account.id)
-  if (!a) all.set(account.id, (a = seeded(account)))
+  if (!a) {
+    all.set(account.id, (a = seeded(account)))
+    if (account.id === seed.registered.id) for (const id of OTHER_CUSTOMERS.keys()) blackOf(world, account).add(id)
+  }
   return a
 }
 
@@ -127,10 +157,6 @@ export function centerOf(world: World, account: Account): CenterInfo {
     attract_info: { name: '王经理', mobile: '13900001111', barcode: 'https://media.velmora.example/fake/qr/attract.png', title: '扫码添加专属客服' },
   }
   return { ...base, ...areaOf(world, account).center }
-}
-
-function blackRowFor(userId: string): BlackRow {
-  return { id: ++lastBlackId, avatar: `https://media.velmora.example/fake/user/${userId}.jpg`, nickname: `用户${userId.slice(-4)}` }
 }
 
 export default defineModule((api) => {
@@ -188,21 +214,15 @@ export default defineModule((api) => {
     return ok('账户已注销', '注销成功')
   })
 
-  api.route('artificer/Black/getList', { auth: true, methods: ['POST'] }, ({ world, tech }) => ok(areaOf(world, tech).black))
-
-  api.route('artificer/Black/delBlack', { auth: true, methods: ['POST'] }, ({ world, tech, fields }) => {
-    const area = areaOf(world, tech)
-    const at = area.black.findIndex((r) => String(r.id) === (fields.id ?? ''))
-    if (at < 0) return fail(0, '该用户已不在黑名单中')
-    area.black.splice(at, 1)
-    return ok(null, '移除成功')
+  api.route('artificer/Black/getList', { auth: true, methods: ['POST'] }, ({ world, tech }) => {
+    areaOf(world, tech)
+    return ok(blackRows(world, tech))
   })
 
-  api.route('artificer/Black/addBlack', { auth: true, methods: ['POST'] }, ({ world, tech, fields }) => {
-    const userId = (fields.user_id ?? '').trim()
-    if (!userId) return fail(0, '参数错误')
-    areaOf(world, tech).black.push(blackRowFor(userId))
-    return ok(null, '已加入黑名单')
+  api.route('artificer/Black/delBlack', { auth: true, methods: ['POST'] }, ({ world, tech, fields }) => {
+    areaOf(world, tech)
+    if (!blackOf(world, tech).delete(Number(fields.id))) return fail(0, '该用户已不在黑名单中')
+    return ok(null, '移除成功')
   })
 
   // Tests: dashboard fields, day scores of a day, what the next profile edit answers.

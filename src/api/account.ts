@@ -24,7 +24,6 @@ export interface AccountPaths {
   'artificer/technician/cancellationAccount': { fields: NoFields; data: string }
   'artificer/Black/getList': { fields: NoFields; data: BlackRow[] }
   'artificer/Black/delBlack': { fields: { id: number | string }; data: null }
-  'artificer/Black/addBlack': { fields: { user_id: number | string }; data: null }
 }
 
 /** The legacy client's paths of the phone change; a success is `code` 1. */

@@ -72,11 +72,11 @@ test('a blacklist row is removed and the list reloads', async ({ page, app, fake
   await page.locator('.tool-blacklist').click()
   await app.waitForTop('pages/personal/blacklist')
   const list = page.locator('[data-route="pages/personal/blacklist"]')
-  await expect(list.locator('.row .name')).toHaveText(['张先生', '李女士'])
+  await expect(list.locator('.row .name')).toHaveText(['赵女士', '张先生', '李女士'])
   await list.locator('.remove').first().click()
   await expect(page.getByText('移除成功')).toBeVisible()
-  await expect(list.locator('.row .name')).toHaveText(['李女士'])
-  expect((await fake.journal('artificer/Black/delBlack')).map((e) => e.fields)).toEqual([{ id: '501' }])
+  await expect(list.locator('.row .name')).toHaveText(['张先生', '李女士'])
+  expect((await fake.journal('artificer/Black/delBlack')).map((e) => e.fields)).toEqual([{ id: '3009' }])
 })
 
 test('account deletion relaunches login and the token is refused after', async ({ page, app, request }) => {

@@ -18,23 +18,23 @@ const names = () => [...document.querySelectorAll('.row .name')].map((n) => n.te
 describe('blacklist', () => {
   it("lists the blocked customers in the server's order; removing one reloads and says so", async () => {
     const h = await open()
-    expect(names()).toEqual(['张先生', '李女士'])
-    expect(document.querySelector('.row img')?.getAttribute('src')).toBe('https://media.velmora.example/fake/user/2001.jpg')
+    expect(names()).toEqual(['赵女士', '张先生', '李女士'])
+    expect(document.querySelectorAll('.row img')[1]?.getAttribute('src')).toBe('https://media.velmora.example/fake/user/2001.jpg')
     await h.tap(document.querySelectorAll('.remove')[0])
     await h.idle()
-    expect((await h.journal(DEL)).map((e) => e.fields)).toEqual([{ id: '501' }])
-    expect(names()).toEqual(['李女士'])
+    expect((await h.journal(DEL)).map((e) => e.fields)).toEqual([{ id: '3009' }])
+    expect(names()).toEqual(['张先生', '李女士'])
     expect(h.toasts()).toContain('移除成功')
     expect(await h.journal(LIST)).toHaveLength(2)
   })
 
   it('removing the only row shows the empty state once the reload arrives', async () => {
     const h = await open()
-    await h.tap(document.querySelectorAll('.remove')[0])
-    await h.idle()
-    await h.tap(document.querySelectorAll('.remove')[0])
-    await h.idle()
-    expect(names()).toEqual([])
+    for (let left = 3; left > 0; left--) {
+      await h.tap(document.querySelectorAll('.remove')[0])
+      await h.idle()
+      expect(names()).toHaveLength(left - 1)
+    }
     expect(h.text()).toContain('暂无黑名单')
   })
 
@@ -46,7 +46,7 @@ describe('blacklist', () => {
     await h.idle()
     expect(await h.journal(DEL)).toHaveLength(2)
     expect(h.toasts()).toContain('该用户已不在黑名单中')
-    expect(names()).toEqual(['李女士'])
+    expect(names()).toEqual(['张先生', '李女士'])
   })
 
   it('an empty list shows the empty state; a refused load stays empty and follows its code a second later', async () => {
