@@ -48,7 +48,7 @@ function seeded(account: Account): Offering {
     privacy_height: 1,
     all_push: 1,
     privacy_comment: 1,
-    privacy_like: 1,
+    privacy_like: 0,
     privacy_fans: 1,
   }
   if (account.id !== seed.registered.id) return { settings, days: [], busy: [], area: { ...OFF_AREA }, areaApplied: 0 }

@@ -45,10 +45,11 @@ describe('fakes', () => {
     expect(fakeLocationChooser.opened).toEqual([{ latitude: 3, longitude: 4 }, {}])
   })
 
-  it('the download fails when told to, and for an empty address', async () => {
-    fakeDownload.failNext()
+  it('the download answers what it is given, or fails when told to', async () => {
+    fakeDownload.queue('fail')
+    fakeDownload.queue({ statusCode: 404, tempFilePath: '' })
     await expect(fakeDownload.downloadFile('a.png')).rejects.toSatisfy((e) => isFacilityError(e, 'failed'))
-    await expect(fakeDownload.downloadFile('a.png')).resolves.toBe('a.png')
-    await expect(fakeDownload.downloadFile('')).rejects.toSatisfy((e) => isFacilityError(e, 'failed'))
+    await expect(fakeDownload.downloadFile('a.png')).resolves.toEqual({ statusCode: 404, tempFilePath: '' })
+    expect(fakeDownload.calls.slice(-2)).toEqual(['a.png', 'a.png'])
   })
 })
