@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { build } from '../app'
 import { seed } from '../state'
 import account from './account'
+import offering from './offering'
 import indexFamily from './index-cid-config'
 import legacyPhone from './legacy-phone'
 import sms from './sms'
@@ -33,7 +34,7 @@ async function lastCode(mobile: string): Promise<string> {
 }
 
 beforeEach(async () => {
-  app = await build({ modulesRoot: false, control: true, extraModules: { account, indexFamily, legacyPhone, sms, cos, orders } })
+  app = await build({ modulesRoot: false, control: true, extraModules: { account, offering, indexFamily, legacyPhone, sms, cos, orders } })
 })
 afterEach(() => app.close())
 

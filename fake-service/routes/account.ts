@@ -1,6 +1,6 @@
-// The technician's own account: the Mine tab's dashboard and day scores (the settings switches are the offering family's), the
-// profile edited after review (its `examine_status` switchable by tests), account deletion and the
-// blacklist. State per technician; a reset starts it again from the seeds.
+// The technician's own account: the Mine tab's dashboard and day scores, the profile edited after
+// review (its `examine_status` switchable by tests), account deletion and the blacklist (the settings
+// switches are the offering family's). State per technician; a reset starts it again from the seeds.
 import { defineModule, fail, ok, refuse, type Account, type World } from '../kit'
 import { defineState, seed } from '../state'
 import { orderStore } from '../state/orders'
@@ -143,7 +143,6 @@ export default defineModule((api) => {
     if (date && !/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail(0, '日期格式不正确')
     return ok(areaOf(world, tech).scores.get(date) ?? scoresOf(date))
   })
-
 
   api.route('artificer/login/getInfo', { auth: true, methods: ['POST'] }, ({ tech }) => {
     const p = tech.profile

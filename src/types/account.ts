@@ -53,8 +53,7 @@ export interface DayScores {
   total_score: number | string
 }
 
-/** `settingInfo`: the order-taking and privacy switches, each 0 or 1 (distance in km). */
-// One settings record for both settings pages (order taking and the account's privacy switches).
+// `settingInfo`: one record of switches for both settings pages (order taking and the account's privacy).
 export type { SettingInfo } from './offering'
 export type { SettingSwitch as SwitchName } from './offering'
 

@@ -9,7 +9,8 @@ const SET = 'pages/personal/set'
 
 // `fake` first: its reset must come before the page loads anything.
 test.beforeEach(async ({ fake, page, app }) => {
-  void fake
+  // the age switch on, so that its refused save below has a value to go back to
+  await fake.control('POST', 'settings', { privacy_age: 1 })
   await seedStorage(page, {
     usrToken: seed.registered.token,
     usrId: seed.registered.id,

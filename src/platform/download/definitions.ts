@@ -6,6 +6,6 @@ export interface DownloadResult {
 }
 
 export interface DownloadFacility {
-  /** Downloads the address; any HTTP answer resolves, a transport failure rejects with `failed`. */
+  /** Downloads the address; any HTTP answer resolves; no address or a transport failure rejects with `failed`. */
   downloadFile(url: string): Promise<DownloadResult>
 }

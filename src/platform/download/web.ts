@@ -5,6 +5,8 @@ const DOWNLOAD_LIMIT_MS = 60000
 
 export const webDownload: DownloadFacility = {
   async downloadFile(url) {
+    // An empty address would fetch the app's own page and hand it over as the file.
+    if (!url) throw new FacilityError('failed', 'no address to download')
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), DOWNLOAD_LIMIT_MS)
     try {

@@ -31,10 +31,11 @@ describe('settings: switches', () => {
     )
     await h.until(() => expect(isOn('privacy_like')).toBe(false))
     // fields the page does not show are held too
-    expect(h.vm().form.service_distance).toBe(10)
+    expect(h.vm().form.service_distance).toBe(35)
   })
 
   it('a change is saved; a refused save puts the switch back', async () => {
+    await svc.client.control('POST', 'settings', { privacy_age: 1, is_grab_order: 1 })
     const h = await open()
     await h.tap(switchOf('privacy_age'))
     await h.idle()
