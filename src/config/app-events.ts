@@ -1,12 +1,13 @@
 // Every app-wide event with its payload type. Emitting an unknown name or a wrong payload does
 // not compile.
+import type { CallData, OrderActionReply } from '@/types/order'
 import type { ChatMessage } from '@/types/message'
 
 export interface AppEvents {
   /** After a successful order step (order details, order list); the home tab patches its card. */
-  changeStatus: { status: number; id: number | string; data: Record<string, unknown> }
-  /** After a virtual-number binding. */
-  changeStatusPhone: { id: number | string; data: Record<string, unknown> }
+  changeStatus: { status: number; id: number | string; data: OrderActionReply }
+  /** After a virtual-number binding; `data` carries the new button map and the status. */
+  changeStatusPhone: { id: number | string; data: CallData }
   /** A punch-in report was accepted; the order details reload. */
   upclock: { data: unknown }
   /** The face check's outcome: 1 passed, 2 failed. */

@@ -69,6 +69,7 @@ describe('order-taking settings', () => {
   })
 
   it('"定向推送" off leaves the three push switches at their values but inert, on makes them usable again', async () => {
+    await svc.client.control('POST', 'settings', { privacy_like: 1 })
     const h = await openApp({ url: '/pages/index/set', storage: registered, answered: true })
     await h.tap(sw('all_push'))
     await h.idle()

@@ -121,11 +121,12 @@ describe('service area page', () => {
   })
 
   it('centres an empty record on the first fix, draws the map with the downloaded avatar, and "设为常驻地址" takes the fix', async () => {
+    fakes().download.queue({ statusCode: 200, tempFilePath: AVATAR })
     const h = await openApp({ url: '/pages/personal/fuwuQy?showNext=1', storage: { ...fresh, userInfo: { avatar: AVATAR } }, answered: true })
     expect(document.querySelector('.map-box')).toBeNull()
     await deliverFix(h, { poiName: '会展中心' })
     await h.until(() => expect(document.querySelector('.map-box')).not.toBeNull())
-    expect(fakes().download.asked).toEqual([AVATAR])
+    expect(fakes().download.calls).toEqual([AVATAR])
     await h.until(() => expect(document.querySelector<HTMLImageElement>('.map-box img.map-marker')?.getAttribute('src')).toBe(AVATAR))
     const [map] = fakes().mapView.maps
     expect(map.options.interactive).toBe(false)
@@ -142,10 +143,11 @@ describe('service area page', () => {
   })
 
   it.each([
-    ['no avatar stored', {}, false],
-    ['a failed download', { userInfo: { avatar: AVATAR } }, true],
-  ])('works on without the map after %s', async (_name, storage, failDownload) => {
-    if (failDownload) fakes().download.failNext()
+    ['no avatar stored', {}, null],
+    ['a failed download', { userInfo: { avatar: AVATAR } }, 'fail'],
+    ['a download answered 404', { userInfo: { avatar: AVATAR } }, { statusCode: 404, tempFilePath: '' }],
+  ] as const)('works on without the map after %s', async (_name, storage, download) => {
+    if (download) fakes().download.queue(download)
     const h = await openApp({ url: '/pages/personal/fuwuQy', storage: { ...registered, ...storage }, answered: true })
     await deliverFix(h)
     await h.wait(550)
