@@ -6,7 +6,7 @@ import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import type { QueuedAnswer } from '@fake/client'
 import { openApp, useFakeService, type Harness, type OpenOptions } from '../../support/page-harness'
-import { $$, chooseSheet, choose, crop, deliverFix, wireUploads } from '../../support/page-helpers'
+import { $, $$, chooseSheet, choose, crop, deliverFix, wireUploads } from '../../support/page-helpers'
 import { fillProfileStep, openProjectForm, slide } from '../../support/page-forms'
 
 const svc = useFakeService()
@@ -31,6 +31,8 @@ interface SubmittingPage {
   url: string
   /** What is stored before the page opens (default: a technician in the middle of joining). */
   storage?: OpenOptions['storage']
+  /** Sets up the fake service before the page opens. */
+  before?(): Promise<unknown>
   /** The request the submit sends. */
   path: string
   /** Fills the form as the page's own tests do. */
@@ -87,6 +89,26 @@ const PAGES: SubmittingPage[] = [
     async submit(h) {
       await h.tap('.info-submit')
       await h.tap('.info-remind-ok')
+    },
+  },
+  {
+    name: 'profile edit of a working technician',
+    url: '/pages/personal/editInfo',
+    storage: registered,
+    before: () => svc.client.setAccount(seed.registered.mobile, { introduce: '从业五年', voice_sign: '/voice/1001.aac', height_weight: '165cm/50kg' }),
+    path: 'artificer/technician/editUserInfo',
+    ready: (h) => h.until(() => expect(h.text()).toContain('165cm/50kg')),
+    submit: '.submit',
+  },
+  {
+    name: 'account deletion',
+    url: '/pages/personal/cancellation',
+    storage: { ...registered, loginInfo: { apply_step: 101 } },
+    path: 'artificer/technician/cancellationAccount',
+    async submit(h) {
+      await h.tap('.confirm')
+      const ok = await h.until(() => $('.van-dialog__confirm'))
+      await h.tap(ok)
     },
   },
   {
@@ -183,6 +205,7 @@ const PAGES: SubmittingPage[] = [
 ]
 
 async function openReady(page: SubmittingPage): Promise<Harness> {
+  await page.before?.()
   const h = await openApp({ url: page.url, storage: page.storage ?? joining, answered: true })
   await page.ready?.(h)
   await h.idle()
