@@ -5,6 +5,7 @@ import { $on } from '@/util/bus'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 import { STORED, wireUploads } from '../../support/page-helpers'
+import { confirmPicker } from '../../support/page-forms'
 
 const svc = useFakeService()
 wireUploads()
@@ -34,12 +35,6 @@ async function record(h: Harness) {
   await h.tap('.sr-confirm')
 }
 
-async function pick(h: Harness, values: string[]) {
-  await h.tap('.hw')
-  await h.until(() => expect(document.querySelector('.van-picker')).not.toBeNull())
-  h.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: values, selectedOptions: [], selectedIndexes: [] })
-  await h.settle()
-}
 
 describe('profile edit: loading and the form', () => {
   it('fills the form from the profile; the recorder gets the full voice address', async () => {
@@ -75,7 +70,7 @@ describe('profile edit: loading and the form', () => {
 
   it('choosing 180cm and 62kg keeps 180cm/62kg; without a token the form stays empty', async () => {
     const h = await open()
-    await pick(h, ['180cm', '62kg'])
+    await confirmPicker(h, '.hw', ['180cm', '62kg'])
     expect(h.text()).toContain('180cm/62kg')
     const empty = await open({ usrToken: '' })
     expect(await empty.journal('artificer/login/getInfo')).toHaveLength(1)
