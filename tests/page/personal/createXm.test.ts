@@ -134,6 +134,17 @@ describe('self-built project form', () => {
     expect(sent.fields).toMatchObject({ id: '501', cate_id_1: '2', cate_id_2: '21', service_location: '2,3', images: '/fake/project/o501.svg' })
   })
 
+  it('a second "提交" while the save is on its way sends nothing', async () => {
+    const h = await openForm(501)
+    const held = await svc.client.hold('artificer/project/editProject')
+    await h.tap('提交')
+    await held.arrived()
+    await h.tap('提交')
+    await held.release()
+    await h.until(() => expect(h.top()?.route).toBe('pages/personal/project'), 3000)
+    expect(await svc.client.journal('artificer/project/editProject')).toHaveLength(1)
+  })
+
   it.each([
     ['without a msg field', { code: 200 }],
     ['with an empty msg', { code: 200, msg: '' }],
