@@ -42,7 +42,7 @@ export const pageRows = rows([
   { route: 'pages/index/project-list', style: whiteBar('项目介绍') },
   ...plain('pages/index/project-details'),
 
-  { route: 'pages/index/tabbar/home', ...ROOT_TAB, style: { bounce: false, enablePullDownRefresh: true } },
+  { route: 'pages/index/tabbar/home', ...ROOT_TAB, style: { bounce: false } },
   { route: 'pages/index/tabbar/order', ...ROOT_TAB, style: { bounce: false } },
   { route: 'pages/index/tabbar/xiaoxi', ...ROOT_TAB, style: { title: '消息', bounce: false } },
   { route: 'pages/index/tabbar/wod', ...ROOT_TAB, style: { bounce: false } },

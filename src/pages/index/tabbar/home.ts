@@ -13,7 +13,6 @@ import {
   setTabBarBadge,
   showLoading,
   showModal,
-  stopPullDownRefresh,
   toast,
   type AppUrl,
 } from '@/runtime'
@@ -64,6 +63,16 @@ type Failure = { code?: number; msg?: string }
 const failureOf = (e: unknown): Failure => (typeof e === 'object' && e !== null ? (e as Failure) : {})
 const messageOf = (e: unknown) => requestErrorMessage(e) || '网络连接异常'
 
+type LocationAsked = { platform: 'android'; answer: number | null } | { platform: 'ios'; granted: boolean } | { platform: 'other' }
+
+/** Asks for the location permission: Android's answer (null when the request failed), whether iOS grants it. */
+async function askLocation(): Promise<LocationAsked> {
+  const platform = device.getSystemInfo().platform
+  if (platform === 'android') return { platform, answer: await permission.requestAndroid(FINE_LOCATION).catch(() => null) }
+  if (platform === 'ios') return { platform, granted: await permission.queryIos('location').catch(() => false) }
+  return { platform: 'other' }
+}
+
 export default defineComponent({
   mixins: [positionCheck],
   data() {
@@ -72,6 +81,8 @@ export default defineComponent({
       TOOLS,
       // dashboard
       indexData: {} as Partial<IndexData>,
+      /** the list's pull-down indicator */
+      refreshing: false,
       notice: [] as string[],
       // posts feed
       feed: createPagedList<DynamicItem>({
@@ -176,9 +187,6 @@ export default defineComponent({
     }
     this.showBadge()
   },
-  onPullDownRefresh() {
-    this.downCallback()
-  },
   methods: {
     // ---- dashboard ---------------------------------------------------------------------------
     getIndexData(): Promise<void> {
@@ -240,7 +248,7 @@ export default defineComponent({
       const end = () => {
         if (ended) return
         ended = true
-        stopPullDownRefresh()
+        this.refreshing = false
       }
       void this.feed.reload().finally(end)
       void this.pullFix()
@@ -558,12 +566,10 @@ export default defineComponent({
       if (res.confirm) openSettings().catch(() => {})
     },
     async permissionTips() {
-      const platform = device.getSystemInfo().platform
-      if (platform === 'android') {
-        let answer: number
-        try {
-          answer = await permission.requestAndroid(FINE_LOCATION)
-        } catch {
+      const asked = await askLocation()
+      if (asked.platform === 'android') {
+        const answer = asked.answer
+        if (answer === null) {
           toast('拉起获取定位权限失败')
           return
         }
@@ -575,9 +581,8 @@ export default defineComponent({
           this.fristLoc = true
           toast('授权返回值错误')
         }
-      } else if (platform === 'ios') {
-        const granted = await permission.queryIos('location').catch(() => false)
-        if (granted) this.fristLoc = true
+      } else if (asked.platform === 'ios') {
+        if (asked.granted) this.fristLoc = true
         else {
           await this.offerSettings()
           this.fristLoc = true
@@ -585,14 +590,10 @@ export default defineComponent({
       }
     },
     async hasPremission(): Promise<boolean> {
-      const platform = device.getSystemInfo().platform
-      if (platform === 'android') {
-        let answer: number
-        try {
-          answer = await permission.requestAndroid(FINE_LOCATION)
-        } catch {
-          return this.positionEmpower
-        }
+      const asked = await askLocation()
+      if (asked.platform === 'android') {
+        const answer = asked.answer
+        if (answer === null) return this.positionEmpower
         if (answer === -1) {
           this.positionEmpower = false
           // the first refusal for good opens nothing; from the second on, the settings
@@ -611,9 +612,8 @@ export default defineComponent({
         }
         return this.positionEmpower
       }
-      if (platform === 'ios') {
-        const granted = await permission.queryIos('location').catch(() => false)
-        if (granted) {
+      if (asked.platform === 'ios') {
+        if (asked.granted) {
           this.positionEmpower = true
           return true
         }

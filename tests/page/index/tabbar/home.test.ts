@@ -23,6 +23,12 @@ async function openHome(options: { fix?: Record<string, unknown> | false } = {})
   return h
 }
 
+/** A pull-down of the home list, as its refresh control reports one. */
+function pullDown(h: Harness) {
+  h.vm().refreshing = true
+  h.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+}
+
 const cards = () => [...document.querySelectorAll('.control-booth')]
 const card = (id: number) => document.querySelector(`[data-card="${id}"]`) as HTMLElement
 const button = (id: number, label: string) => [...card(id).querySelectorAll('.booth-btn')].find((b) => b.textContent?.trim() === label) as HTMLElement
@@ -92,15 +98,15 @@ describe('home dashboard', () => {
     expect(h.vm().leftList.length + h.vm().rightList.length).toBe(23)
     expect(h.vm().leftList[0].id).toBe(5001)
     await svc.client.clearJournal()
-    h.runtime.startPullDownRefresh()
+    pullDown(h)
     await h.until(async () => expect((await h.journal('artificer/center/getDynamicList')).length).toBeGreaterThan(0))
     const [first] = await h.journal('artificer/center/getDynamicList')
     expect(first.fields).toEqual({ page: '1', limit: '10' })
     await h.until(() => expect(h.vm().feed.finished).toBe(true))
     expect(h.vm().leftList.length + h.vm().rightList.length).toBe(23)
-    expect(h.runtime.top?.refreshing).toBe(false)
+    expect(h.vm().refreshing).toBe(false)
     // two refreshes leave each title once
-    h.runtime.startPullDownRefresh()
+    pullDown(h)
     await h.idle()
     expect(h.vm().notice).toEqual(['五一期间接单奖励说明', '关于规范上门服务的通知', '平台服务费调整公告'])
   })
