@@ -75,9 +75,8 @@ describe('posts feed', () => {
   })
 })
 
-describe('service area and reported positions', () => {
-  it('answers the service area and lists what recordLocation kept', async () => {
-    expect((await call('artificer/technician/getServiceArea')).data).toMatchObject({ region: 10, permanent_city: '上海市' })
+describe('reported positions', () => {
+  it('lists what recordLocation kept', async () => {
     await call('api/tech/v1/tech/recordLocation', { lng: 121.47, lat: 31.23, city: '上海市', address: '人民广场' })
     expect(await control('GET', 'positions')).toEqual([expect.objectContaining({ lng: 121.47, lat: 31.23, address: '人民广场' })])
   })

@@ -1,5 +1,4 @@
-// The home tab: the dashboard, the posts feed, the service area the location bar asks for, and the
-// seeded pictures they point at.
+// The home tab: the dashboard, the posts feed and the seeded pictures they point at.
 //
 // Controls (tests and demo):
 //   POST /__fake/dashboard  {mobile?, ...DashboardState fields}   patch a technician's dashboard
@@ -9,7 +8,7 @@ import { defineModule, int, ok } from '../kit'
 import { ControlError } from '../control'
 import { seed, type Account, type World } from '../state'
 import { chatPageUrl } from '../services/web-pages'
-import { dashboardOf, homeStore, indexDataOf, pictureUrl, postsOf, serviceAreaOf, PICTURE_PATH, type DashboardState } from '../state/home'
+import { dashboardOf, homeStore, indexDataOf, pictureUrl, postsOf, PICTURE_PATH, type DashboardState } from '../state/home'
 import { recordedPositions } from './api-tech-v1-location'
 import type { DynamicItem } from '../../src/types/dynamic'
 
@@ -32,8 +31,6 @@ export default defineModule((api) => {
   api.route('artificer/index/index', { auth: true, methods: ['POST'] }, ({ world, tech, headers }) =>
     ok(indexDataOf(dashboardOf(world, tech.id), headers.host, chatPageUrl(headers.host))),
   )
-
-  api.route('artificer/technician/getServiceArea', { auth: true, methods: ['POST'] }, ({ world, tech }) => ok({ ...serviceAreaOf(world, tech.id) }))
 
   api.route('artificer/center/getDynamicList', { auth: true, methods: ['POST'] }, ({ fields, world, tech, headers }) => {
     const page = Math.max(1, int(fields.page, 1))

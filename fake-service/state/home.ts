@@ -1,6 +1,6 @@
-// The home tab's server side: each technician's dashboard, posts and service area. Picture
+// The home tab's server side: each technician's dashboard and posts. Picture
 // addresses are made on the host the app talks to, so they load wherever the fake runs.
-import type { Banner, IndexData, NoticeEntry, ServiceArea } from '../../src/types/home'
+import type { Banner, IndexData, NoticeEntry } from '../../src/types/home'
 import type { DynamicItem } from '../../src/types/dynamic'
 import { defineState, type World } from './index'
 
@@ -66,10 +66,9 @@ function seedPosts(techId: number, nickname: string, avatar: string): DynamicIte
 export interface HomeStore {
   dashboards: Map<number, DashboardState>
   posts: Map<number, (DynamicItem & { tech_id?: number; picture_height?: number })[]>
-  areas: Map<number, ServiceArea>
 }
 
-export const homeStore = defineState<HomeStore>('home', () => ({ dashboards: new Map(), posts: new Map(), areas: new Map() }))
+export const homeStore = defineState<HomeStore>('home', () => ({ dashboards: new Map(), posts: new Map() }))
 
 export function dashboardOf(world: World, techId: number): DashboardState {
   const store = homeStore(world)
@@ -101,14 +100,4 @@ export function postsOf(world: World, tech: { id: number; nickname: string; avat
     store.posts.set(tech.id, list)
   }
   return list
-}
-
-export function serviceAreaOf(world: World, techId: number): ServiceArea {
-  const store = homeStore(world)
-  let a = store.areas.get(techId)
-  if (!a) {
-    a = { region: 10, permanent_address: '上海市人民广场', permanent_detail: '人民大道200号', permanent_city: '上海市', lng: 121.4751, lat: 31.2288 }
-    store.areas.set(techId, a)
-  }
-  return a
 }

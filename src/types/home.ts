@@ -26,14 +26,3 @@ export interface IndexData {
   /** handed to the live-location bar, which does not read it */
   realtime_address?: unknown
 }
-
-/** `serviceArea`: the `data` of `artificer/technician/getServiceArea`. */
-export interface ServiceArea {
-  /** kilometres */
-  region: number
-  permanent_address: string
-  permanent_detail: string
-  permanent_city: string
-  lng: number | string
-  lat: number | string
-}

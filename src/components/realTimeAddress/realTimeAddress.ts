@@ -1,7 +1,7 @@
 // The live-location bar: shows the host's address text; a tap asks the host for a new fix and a
 // permission check. Taps during the 600 ms spin are ignored.
 import { defineComponent } from 'vue'
-import type { ServiceArea } from '@/types/home'
+import type { ServiceArea } from '@/types/offering'
 
 export const SPIN_MS = 600
 
