@@ -5,7 +5,7 @@ import type { CertificationOpeners, CertificationPaths } from './certification'
 import type { ConfigPaths } from './config'
 import type { CosPaths } from './cos'
 import type { DynamicPaths } from './dynamic'
-import type { HomeOpeners, HomePaths } from './home'
+import type { HomePaths } from './home'
 import type { LocationPaths } from './location'
 import type { OrderOpeners, OrderPaths } from './order'
 import type { MessagePaths } from './message'
@@ -27,7 +27,7 @@ export type ApiData<P extends ApiPath> = ApiPaths[P]['data']
  * The record an opener hands to the page it opens (`acceptDataFromOpenerPage`), by route. A family
  * adds its pages by joining the list with an interface of its own.
  */
-export interface OpenerRecords extends CertificationOpeners, OrderOpeners, ProjectOpeners, HomeOpeners {}
+export interface OpenerRecords extends CertificationOpeners, OrderOpeners, ProjectOpeners {}
 
 export { isTransportFailure, requestErrorMessage } from './request-error'
 export type { RequestError, TransportFailure } from './request-error'

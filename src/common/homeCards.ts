@@ -68,16 +68,6 @@ export function applyChangeStatusPhone(card: HomeCard, data: { acl?: ActiveOrder
   if (Number(data.status) === 5) card.jd = 3
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** Unix seconds as "yyyy-mm-dd hh:MM" in local time; "" for no time. */
-export function minuteText(unix: number | string | null | undefined): string {
-  const s = Number(unix)
-  if (!unix || !Number.isFinite(s)) return ''
-  const d = new Date(s * 1000)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
-}
-
 /** The distance text from the technician to a place, or "定位失败" when either lacks a coordinate. */
 export function distanceText(text: string): string {
   return text.includes('NaN') ? '定位失败' : text

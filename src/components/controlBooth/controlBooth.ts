@@ -7,7 +7,8 @@ import { useStore } from '@/store'
 import { navigateTo, openPage } from '@/runtime'
 import { countdown, lonlatjul } from '@/common/base'
 import { CARD_BUTTON_ORDER, cardPinIcon, cardStatusLine, ddzt, stepButtons, stepReached, connectorAhead, type StepButton } from '@/common/orderRules'
-import { distanceText, minuteText, type HomeCard } from '@/common/homeCards'
+import { distanceText, type HomeCard } from '@/common/homeCards'
+import { formatDate } from '@/util/dateText'
 import { routeMinutes } from '@/common/routeTime'
 import { mediaUrl } from '@/common/mediaUrl'
 import type { MapDataEntry } from '@/components/amap/pins'
@@ -50,7 +51,7 @@ export default defineComponent({
       return mediaUrl(this.item.avatar, this.$imgUrl)
     },
     appointment(): string {
-      return minuteText(this.item.yuyuetime)
+      return formatDate(this.item.yuyuetime, 'yyyy-mm-dd hh:MM')
     },
     waited(): string {
       return countdown(Number(this.item.waitfor_time) || 0)

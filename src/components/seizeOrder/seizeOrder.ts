@@ -6,7 +6,8 @@ import { useStore } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 import { lonlatjul } from '@/common/base'
 import { cardPinIcon } from '@/common/orderRules'
-import { distanceText, minuteText } from '@/common/homeCards'
+import { distanceText } from '@/common/homeCards'
+import { formatDate } from '@/util/dateText'
 import type { GrabOrder } from '@/types/order'
 import type { MapDataEntry } from '@/components/amap/pins'
 
@@ -35,7 +36,7 @@ export default defineComponent({
       return distanceText(lonlatjul(p.latitude, p.longitude, this.item.address?.lat, this.item.address?.lng))
     },
     serviceTime(): string {
-      return minuteText(this.item.service_time)
+      return formatDate(this.item.service_time, 'yyyy-mm-dd hh:MM')
     },
   },
   created() {

@@ -36,7 +36,7 @@ import { createPagedList } from '@/kit/pagedList'
 import positionCheck, { addressRecordOf } from '@/kit/positionCheck'
 import type { IndexData } from '@/types/home'
 import type { DynamicItem } from '@/types/dynamic'
-import type { CallData, GrabConfirmInfo, GrabOrder, OrderActionReply, TipInfor } from '@/types/order'
+import type { CallData, GrabConfirmInfo, GrabOrder, TipInfor } from '@/types/order'
 
 export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 export const TRACKING_DELAY_MS = 3000
@@ -168,11 +168,11 @@ export default defineComponent({
     this.$onAppEvent('change_location_switch', (e) => this.onLocationSwitch(e))
     this.$onAppEvent('changeStatusPhone', (e) => {
       const card = findCard(this.dindan, e?.id)
-      if (card) applyChangeStatusPhone(card, e.data as Partial<CallData>)
+      if (card) applyChangeStatusPhone(card, e.data)
     })
     this.$onAppEvent('changeStatus', (e) => {
       const card = findCard(this.dindan, e?.id)
-      if (card) applyChangeStatus(card, { status: e.status, data: e.data as Partial<OrderActionReply> }, Date.now())
+      if (card) applyChangeStatus(card, { status: e.status, data: e.data }, Date.now())
     })
   },
   onShow() {

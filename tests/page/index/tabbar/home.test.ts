@@ -3,6 +3,7 @@ import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { $emit } from '@/util/bus'
 import { seed } from '@fake/state'
+import { emptyAcl } from '@/types/order'
 import { openApp, useFakeService, type Harness } from '../../../support/page-harness'
 
 const svc = useFakeService()
@@ -243,13 +244,13 @@ describe('home order cards', () => {
     await svc.client.orders([{ id: 7005, status: 5 }], { replace: true })
     const h = await openHome()
     const cancel = Math.floor(Date.now() / 1000) + 1800
-    $emit('changeStatus', { status: 6, id: '7005', data: { status: 6, acl: { complete_service: 2 }, cancel_time: cancel } })
-    $emit('changeStatus', { status: 2, id: 1, data: { status: 2, acl: {} } })
+    $emit('changeStatus', { status: 6, id: '7005', data: { status: 6, acl: { ...emptyAcl(), complete_service: 2 }, cancel_time: cancel } })
+    $emit('changeStatus', { status: 2, id: 1, data: { status: 2, acl: emptyAcl() } })
     await h.settle()
     expect(h.vm().dindan[0]).toMatchObject({ status: 6, jd: 4, cancel_time: cancel })
     expect(card(7005).textContent).toContain('倒计时')
     expect(button(7005, '服务完成').className).toContain('grey')
-    $emit('changeStatusPhone', { id: 7005, data: { status: 5, acl: {} } })
+    $emit('changeStatusPhone', { id: 7005, data: { status: 5, acl: emptyAcl(), receiver_phonex: '', tips: '', company_phone: '', content: '' } })
     await h.settle()
     expect(h.vm().dindan[0]).toMatchObject({ status: 5, jd: 3 })
   })
