@@ -19,7 +19,7 @@ async function call(path: string, fields: Record<string, string | number> = {}, 
   const res = await app.inject({
     method: 'POST',
     url: `/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'app.test', ...(token ? { token } : {}) },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'localhost:8090', ...(token ? { token } : {}) },
     payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
   })
   return res.json() as { code: number; msg: string; data: any }
@@ -34,9 +34,9 @@ describe('dashboard', () => {
     expect(code).toBe(200)
     expect(data.banner).toHaveLength(2)
     expect(data.banner[0]).toMatchObject({ jump_type: 1, url: 'pages/personal/pingjia', jump_params: { id: 5, type: 'msg' } })
-    expect(data.banner[0].images).toMatch(/^http:\/\/app\.test\/__web\/picture\//)
+    expect(data.banner[0].images).toMatch(/^http:\/\/localhost:8090\/__web\/picture\//)
     expect(data.notice.map((n: { title: string }) => n.title)).toEqual(['五一期间接单奖励说明', '关于规范上门服务的通知', '平台服务费调整公告'])
-    expect(data.customer_service_url).toBe('http://app.test/__web/kefu')
+    expect(data.customer_service_url).toBe('http://localhost:8090/__web/kefu')
     expect(data).toMatchObject({ background_location_switch: 0, seller_status: 1 })
   })
 
@@ -56,7 +56,7 @@ describe('posts feed', () => {
     const ids = lists.flat().map((p: { id: number }) => p.id)
     expect(new Set(ids).size).toBe(SEEDED_POSTS)
     expect(lists[0][0]).toMatchObject({ id: 5001, type: 1, topping: 1, nickname: seed.registered.nickname })
-    expect(lists[0][0].images[0]).toMatch(/^http:\/\/app\.test\/__web\/picture\/5001-\d+\.svg$/)
+    expect(lists[0][0].images[0]).toMatch(/^http:\/\/localhost:8090\/__web\/picture\/5001-\d+\.svg$/)
     expect(lists[0][0]).not.toHaveProperty('tech_id')
   })
 

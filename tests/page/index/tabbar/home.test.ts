@@ -89,7 +89,7 @@ describe('home dashboard', () => {
     const h = await openHome()
     await h.tap('五一期间接单奖励说明')
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/xiaoxf_de'))
-    expect(h.vm().record).toEqual({ id: 601, name: '公告' })
+    await h.until(async () => expect((await h.journal('artificer/chat/getNoticeDetail')).map((e) => e.fields.id)).toEqual(['601']))
   })
 
   it('later pages are appended below page 1; a pull-down starts again from page 1', async () => {
