@@ -6,7 +6,7 @@ import { mapState } from 'pinia'
 import { useStore } from '@/store'
 import { navigateTo, openPage } from '@/runtime'
 import { countdown, lonlatjul } from '@/common/base'
-import { CARD_BUTTON_ORDER, cardPinIcon, cardStatusLine, ddzt, stepButtons, stepReached, connectorAhead, type StepButton } from '@/common/orderRules'
+import { CARD_BUTTON_ORDER, cardPinIcon, cardStatusLine, ddzt, stepButtons, type StepButton } from '@/common/orderRules'
 import { distanceText, type HomeCard } from '@/common/homeCards'
 import { formatDate } from '@/util/dateText'
 import { routeMinutes } from '@/common/routeTime'
@@ -146,8 +146,6 @@ export default defineComponent({
     addBlack() {
       if (Number(this.item.is_black) === 0) this.$emit('handleAddBlack', this.index, this.item)
     },
-    stepReached,
-    connectorAhead,
     toProfile() {
       void openPage('/pages/personal/zhuye', {})
     },
