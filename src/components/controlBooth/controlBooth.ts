@@ -12,6 +12,7 @@ import { formatDate } from '@/util/dateText'
 import { routeMinutes } from '@/common/routeTime'
 import { mediaUrl } from '@/common/mediaUrl'
 import type { MapDataEntry } from '@/components/amap/pins'
+import { whenVisible } from '@/common/whenVisible'
 
 type Position = { latitude?: number | string; longitude?: number | string }
 
@@ -25,7 +26,7 @@ export default defineComponent({
   },
   emits: ['getDistance', 'receving_order', 'replacement_Order', 'separate', 'changeStatus', 'getFaceAuthUrl', 'countDown', 'callPhone', 'handleAddBlack'],
   data() {
-    return { daodfz: '' as number | '', ddzt, mapsData: [] as MapDataEntry[], countdownOver: false }
+    return { daodfz: '' as number | '', ddzt, mapsData: [] as MapDataEntry[], mapShown: false }
   },
   computed: {
     ...mapState(useStore, ['techPosition']),
@@ -95,6 +96,9 @@ export default defineComponent({
       },
     ]
     if (this.status === 3) void this.routeTime()
+  },
+  mounted() {
+    this.$own(whenVisible(this.$refs.mapBox as Element | undefined, () => (this.mapShown = true)))
   },
   methods: {
     async routeTime() {

@@ -10,6 +10,7 @@ import { distanceText } from '@/common/homeCards'
 import { formatDate } from '@/util/dateText'
 import type { GrabOrder } from '@/types/order'
 import type { MapDataEntry } from '@/components/amap/pins'
+import { whenVisible } from '@/common/whenVisible'
 
 /** A coordinate of the technician's pin: 20 when missing or 0. */
 const pinCoord = (v: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? 20 : v)
@@ -27,6 +28,8 @@ export default defineComponent({
       nickname: user.nickname ?? '',
       mapsData: [] as MapDataEntry[],
       mapIngLat: '',
+      /** the map is drawn once the card comes near the screen */
+      mapShown: false,
     }
   },
   computed: {
@@ -47,6 +50,9 @@ export default defineComponent({
       { tech_id: user.id ?? '', latitude: pinCoord(p.latitude) as number, longitude: pinCoord(p.longitude) as number, iconPathurl: icon },
       { tech_id: '', latitude: this.item.address?.lat, longitude: this.item.address?.lng, iconPathurl: icon },
     ]
+  },
+  mounted() {
+    this.$own(whenVisible(this.$refs.mapBox as Element | undefined, () => (this.mapShown = true)))
   },
   methods: {
     seize() {
