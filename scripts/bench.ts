@@ -192,6 +192,8 @@ async function chatRun(browser: Browser, url: string) {
   await page.request.post(`${url}__fake/chat/log`, { data: { chat_id: 12, count: CHAT_MESSAGES } })
   await page.goto(url)
   await page.waitForFunction(() => !!(window as any).__app)
+  // signed in, start-up lands on the home tab first
+  await page.waitForFunction(() => (window as any).__app.stack().at(-1)?.route === 'pages/index/tabbar/home')
   await page.evaluate(`window.__app.navigateTo('/pages/QX-chat/QX-chat', { to_id: 2001, to_type: 2, name: 'bench', to_avatar: '', chat_id: 12 })`)
   const rows = () => page.locator('.msg-list > .row').count()
   await page.waitForFunction(() => document.querySelectorAll('.msg-list > .row').length === 50)
