@@ -11,6 +11,7 @@ const PURE_UNITS = [
   'tests/unit/build/*.test.ts',
   'tests/unit/common/position.test.ts',
   'tests/unit/common/safeUrl.test.ts',
+  'tests/unit/common/homeRules.test.ts',
   'tests/unit/platform/cert-facilities.test.ts',
   'tests/unit/runtime/pages.test.ts',
   'tests/unit/static/data/*.test.ts',

@@ -16,6 +16,9 @@ import type { FakePushMessage, PushPayload } from '../src/types/push'
 import type { HoldInfo, JournalEntry, QueuedAnswer } from './hub'
 import type { Account } from './state'
 import type { FakeGrab, FakeOrder, GrabSeed, OrderSeed } from './state/orders'
+import type { DashboardState } from './state/home'
+import type { RecordedPosition } from './routes/api-tech-v1-location'
+import type { DynamicItem } from '../src/types/dynamic'
 import type { Acl, TrackPoint } from '../src/types/order'
 import type { Manifest } from './routes/version'
 
@@ -222,5 +225,20 @@ export class FakeClient {
   /** Sets a technician's service track (default: the registered technician). */
   async trajectory(points: TrackPoint[], options: { mobile?: string } = {}): Promise<void> {
     await this.call('POST', 'trajectory', { ...options, points })
+  }
+
+  /** Patches a technician's dashboard (default: the registered technician). */
+  dashboard(patch: Partial<DashboardState> & { mobile?: string }): Promise<DashboardState> {
+    return this.call('POST', 'dashboard', patch)
+  }
+
+  /** Adds posts at the top of a technician's feed; `replace` drops the others first. */
+  posts(posts: Partial<DynamicItem>[], options: { mobile?: string; replace?: boolean } = {}): Promise<DynamicItem[]> {
+    return this.call('POST', 'posts', { ...options, posts })
+  }
+
+  /** The positions a technician reported (`recordLocation`), oldest first. */
+  positions(options: { mobile?: string } = {}): Promise<RecordedPosition[]> {
+    return this.call('GET', `positions${options.mobile ? `?mobile=${encodeURIComponent(options.mobile)}` : ''}`)
   }
 }

@@ -5,6 +5,8 @@ import type { AccountPaths } from './account'
 import type { CertificationOpeners, CertificationPaths } from './certification'
 import type { ConfigPaths } from './config'
 import type { CosPaths } from './cos'
+import type { DynamicPaths } from './dynamic'
+import type { HomePaths } from './home'
 import type { LocationPaths } from './location'
 import type { OrderOpeners, OrderPaths } from './order'
 import type { MessagePaths } from './message'
@@ -16,7 +18,7 @@ import type { StartPaths } from './start'
 
 export type { Endpoint, NoFields } from './contract'
 
-export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, AccountPaths {}
+export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, AccountPaths, HomePaths, DynamicPaths {}
 
 export type ApiPath = keyof ApiPaths
 export type ApiFields<P extends ApiPath> = ApiPaths[P]['fields']

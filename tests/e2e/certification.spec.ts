@@ -27,8 +27,15 @@ async function cropAndUpload(page: Page) {
 }
 
 /** Opens a page of the chain on top of the app as it starts for a signed-in technician. */
-async function openOnTop(app: { open(): Promise<void>; reLaunch(u: string): Promise<void>; waitForTop(r: string): Promise<void> }, url: string) {
+async function openOnTop(app: { open(): Promise<void>; reLaunch(u: string): Promise<void>; waitForTop(r: string): Promise<void>; stack(): Promise<string[]> }, url: string) {
   await app.open()
+  // the start page's own routing (to the home tab, or wherever the token leads) comes first
+  await expect
+    .poll(async () => {
+      const top = (await app.stack()).at(-1)
+      return !!top && top !== 'pages/index/start'
+    })
+    .toBe(true)
   await app.reLaunch(url)
   await app.waitForTop(url.replace(/^\//, '').split('?')[0])
 }

@@ -15,7 +15,8 @@ async function signedIn(page: Page, app: { open(): Promise<void> }, fake: { setA
   await fake.setAccount(seed.registered.mobile, { no_read_num: unread })
   await seedStorage(page, { usrToken: seed.registered.token, usrId: seed.registered.id, userInfo: { nickname: '林小雨', avatar: 'https://media.velmora.example/fake/avatar/1001.jpg' } })
   await app.open()
-  await expect.poll(() => page.evaluate(() => window.__app!.stack().length)).toBeGreaterThan(0)
+  // signed in, start-up lands on the home tab first
+  await expect.poll(() => page.evaluate(() => window.__app!.stack().map((p) => p.route).at(-1))).toBe('pages/index/tabbar/home')
 }
 
 // The swipe cell follows touches: a finger drawn 150 px to the left.

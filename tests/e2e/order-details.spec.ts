@@ -19,6 +19,7 @@ const follow = (page: Page, fix: Partial<LocationFix> | null) =>
 async function openOrder(page: Page, app: { open(): Promise<void>; navigateTo(u: string, r?: unknown): Promise<void>; waitForTop(r: string): Promise<void> }, id: number) {
   await seedStorage(page, { usrToken: seed.registered.token, usrId: seed.registered.id, address: LUJIAZUI })
   await app.open()
+  await app.waitForTop('pages/index/tabbar/home') // signed in, start-up lands on the home tab first
   await page.evaluate(() => {
     const w = window as unknown as { __seen: unknown[] }
     w.__seen = []

@@ -14,6 +14,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 test('a request answered 408 opens the projects page: choose and drop official projects, then "下一步" or its toast', async ({ page, app, fake }) => {
   await seedStorage(page, { usrToken: seed.joining.token, usrId: seed.joining.id, loginInfo: { apply_step: 5 } })
   await app.open()
+  await app.waitForTop('pages/index/tabbar/home') // signed in, start-up lands on the home tab first
   // a page whose request is answered 408 shows the message and a second later opens the projects page
   await fake.next('index/getConfig', { reply: { code: 408, msg: '请先选择服务项目' } })
   await app.reLaunch('/pages/order/koukshuom')
@@ -53,6 +54,7 @@ test('a request answered 408 opens the projects page: choose and drop official p
 test('a self-built project with cropped uploaded pictures waits for review; shelf and delete', async ({ page, app, fake }) => {
   await seedStorage(page, { usrToken: seed.registered.token, usrId: seed.registered.id })
   await app.open()
+  await app.waitForTop('pages/index/tabbar/home') // signed in, start-up lands on the home tab first
   await app.reLaunch('/pages/personal/project?shopType=1&finshed=1')
   await app.waitForTop('pages/personal/project')
   const list = route(page, 'pages/personal/project')
@@ -123,6 +125,7 @@ test('the catalogue opens project details with reviews; the section bar follows 
     reply: { code: 200, data: { title: '<p class="rule">请提前预约</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>', content: '' } },
   })
   await app.open()
+  await app.waitForTop('pages/index/tabbar/home') // signed in, start-up lands on the home tab first
   await app.reLaunch('/pages/index/project-list')
   await app.waitForTop('pages/index/project-list')
   const catalog = route(page, 'pages/index/project-list')
