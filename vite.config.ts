@@ -14,6 +14,7 @@ const PURE_UNITS = [
   'tests/unit/build/*.test.ts',
   'tests/unit/common/position.test.ts',
   'tests/unit/common/safeUrl.test.ts',
+  'tests/unit/common/homeRules.test.ts',
   'tests/unit/platform/cert-facilities.test.ts',
   'tests/unit/runtime/pages.test.ts',
   'tests/unit/static/data/*.test.ts',
@@ -90,7 +91,7 @@ export default defineConfig(({ mode, command }) => ({
   },
   server: {
     // `vite` alone proxies the API to a fake service started apart (npm run fake).
-    proxy: { '^/(api|artificer|index|cos|Sms|__fake|__cos|__map|__face|__web|wss|version\.json)': { target: 'http://127.0.0.1:8090', ws: true } },
+    proxy: { '^/(api|artificer|index|user|cos|Sms|__fake|__cos|__map|__face|__web|wss|version\.json)': { target: 'http://127.0.0.1:8090', ws: true } },
   },
   test: {
     restoreMocks: true,

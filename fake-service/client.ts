@@ -16,6 +16,9 @@ import type { FakePushMessage, PushPayload } from '../src/types/push'
 import type { HoldInfo, JournalEntry, QueuedAnswer } from './hub'
 import type { Account } from './state'
 import type { FakeGrab, FakeOrder, GrabSeed, OrderSeed } from './state/orders'
+import type { DashboardState } from './state/home'
+import type { RecordedPosition } from './routes/api-tech-v1-location'
+import type { DynamicItem } from '../src/types/dynamic'
 import type { Acl, TrackPoint } from '../src/types/order'
 import type { Manifest } from './routes/version'
 
@@ -100,6 +103,11 @@ export class FakeClient {
       throw new FakeError(res.status, `fake ${method} /__fake/${path}: ${res.status} ${message}`)
     }
     return (text ? JSON.parse(text) : undefined) as T
+  }
+
+  /** A family's own control endpoint, `/__fake/<path>` (e.g. `control('POST', 'center', {...})`). */
+  control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    return this.call(method, path, body)
   }
 
   /** A new world from the scenario (the current one by default); empties journal, queue and pushes. */
@@ -217,5 +225,20 @@ export class FakeClient {
   /** Sets a technician's service track (default: the registered technician). */
   async trajectory(points: TrackPoint[], options: { mobile?: string } = {}): Promise<void> {
     await this.call('POST', 'trajectory', { ...options, points })
+  }
+
+  /** Patches a technician's dashboard (default: the registered technician). */
+  dashboard(patch: Partial<DashboardState> & { mobile?: string }): Promise<DashboardState> {
+    return this.call('POST', 'dashboard', patch)
+  }
+
+  /** Adds posts at the top of a technician's feed; `replace` drops the others first. */
+  posts(posts: Partial<DynamicItem>[], options: { mobile?: string; replace?: boolean } = {}): Promise<DynamicItem[]> {
+    return this.call('POST', 'posts', { ...options, posts })
+  }
+
+  /** The positions a technician reported (`recordLocation`), oldest first. */
+  positions(options: { mobile?: string } = {}): Promise<RecordedPosition[]> {
+    return this.call('GET', `positions${options.mobile ? `?mobile=${encodeURIComponent(options.mobile)}` : ''}`)
   }
 }

@@ -14,13 +14,14 @@ import { precompressPlugin } from './precompress'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const PUSH_ROUTE = process.env.BENCH_PUSH_ROUTE ?? '/pages/index/login'
-const LIMITS = { coldRatio: 1.5, pushMs: 50, firstPageGzipKb: 150, chatTaskMs: 50, chatFrameMs: 1000 / 60 }
+const LIMITS = { coldRatio: 1.5, pushMs: 50, firstPageGzipKb: 150, chatTaskMs: 50, chatFrameMs: 1000 / 60, homeRatio: 1.5 }
 /** A slow phone link: 400 kbps each way, 400 ms added to every round trip (Chromium's emulation). */
 const SLOW_LINK = { latencyMs: 400, kbps: 400 }
 const SLOW_LIMITS = { firstPaintMs: 1200, loginFormMs: 4000 }
 const LOGIN_FORM = '[data-route="pages/index/login"] .login-btn'
 const CHAT_MESSAGES = 1000
 const CHAT_DELIVERIES = Number(process.env.BENCH_RUNS ?? 15)
+const TOKEN = 'tk-registered-1001'
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -38,21 +39,16 @@ const readyProbe = (selector: string) => `
   })()`
 
 /** One cold start in a fresh context: ms to the first page drawn, and the gzip size of its scripts. */
-async function coldRun(browser: Browser, url: string, selector: string, countJs: boolean) {
+async function coldRun(browser: Browser, url: string, selector: string, countJs: boolean, init?: string) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
+  if (init) await context.addInitScript(init)
   await context.addInitScript(readyProbe(selector))
   const page = await context.newPage()
   const scripts: Promise<number>[] = []
   let ready = false
   if (countJs) {
     page.on('response', (r) => {
-      if (!ready && r.request().resourceType() === 'script')
-        scripts.push(
-          r
-            .body()
-            .then((b) => gzipSync(b, { level: 9 }).length)
-            .catch(() => 0),
-        )
+      if (!ready && r.request().resourceType() === 'script') scripts.push(r.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0))
     })
   }
   await page.goto(url)
@@ -60,8 +56,14 @@ async function coldRun(browser: Browser, url: string, selector: string, countJs:
   ready = true
   const ms = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt)
   const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+  // when the home tab's chunk was asked for, beside when the start page was drawn
+  const order = (await page.evaluate(() => {
+    const w = window as unknown as { __startAt?: number }
+    const home = performance.getEntriesByType('resource').find((e) => /\/assets\/home-[^/]*\.js$/.test(e.name))
+    return { startAt: w.__startAt ?? null, homeAt: home ? home.startTime : null }
+  })) as { startAt: number | null; homeAt: number | null }
   await context.close()
-  return { ms, jsGzip }
+  return { ms, jsGzip, order }
 }
 
 /**
@@ -83,6 +85,32 @@ async function coldStarts(browser: Browser, appUrl: string, bareUrl: string) {
   return { app: median(app), bare: median(bare), jsGzip }
 }
 
+// A signed-in technician: the stored token, and the moment the start page is drawn.
+const SIGNED_IN = `
+  if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); localStorage.setItem('usrToken', JSON.stringify(${JSON.stringify(TOKEN)})) }
+  (() => {
+    const check = () => { if (document.querySelector('[data-route="pages/index/start"]')) { obs.disconnect(); requestAnimationFrame(() => setTimeout(() => { window.__startAt = performance.now() }, 0)) } }
+    const obs = new MutationObserver(check)
+    document.addEventListener('DOMContentLoaded', () => { obs.observe(document.body, { childList: true, subtree: true, attributes: true }); check() })
+  })()`
+
+/** Signed-in cold start to the home tab's first order card, beside the bare page fetching and drawing one card. */
+async function homeStarts(browser: Browser, appUrl: string, bareUrl: string) {
+  const bareCard = `${bareUrl}?card=${TOKEN}`
+  await coldRun(browser, appUrl, '[data-card]', false, SIGNED_IN)
+  await coldRun(browser, bareCard, '[data-bench-ready]', false)
+  const app: number[] = []
+  const bare: number[] = []
+  let homeAfterStart = true
+  for (let i = 0; i < RUNS; i++) {
+    const a = await coldRun(browser, appUrl, '[data-card]', false, SIGNED_IN)
+    app.push(a.ms)
+    if (a.order.startAt === null || a.order.homeAt === null || a.order.homeAt < a.order.startAt) homeAfterStart = false
+    bare.push((await coldRun(browser, bareCard, '[data-bench-ready]', false)).ms)
+  }
+  return { app: median(app), bare: median(bare), homeAfterStart }
+}
+
 /**
  * One cold start on the slow link in a fresh context: ms to the first contentful paint and to the
  * ready element drawn, both from the start of the navigation.
@@ -94,12 +122,7 @@ async function slowRun(browser: Browser, url: string, selector: string) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   const bytesPerSecond = (SLOW_LINK.kbps * 1000) / 8
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW_LINK.latencyMs,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: bytesPerSecond,
-  })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: SLOW_LINK.latencyMs, downloadThroughput: bytesPerSecond, uploadThroughput: bytesPerSecond })
   await page.goto(url, { waitUntil: 'commit' })
   // The paint entry is written a little after the paint itself.
   await page.waitForFunction(
@@ -183,6 +206,7 @@ async function barePush(browser: Browser, url: string): Promise<number> {
   return median(times)
 }
 
+
 // Arrival of a "say" frame and the moment its row is in the list, both in the page's clock.
 const chatProbe = `
   (() => {
@@ -209,14 +233,14 @@ const chatProbe = `
 async function chatRun(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
   const token = 'tk-registered-1001'
-  await context.addInitScript(
-    `(() => { if (!localStorage.getItem('usrToken')) { localStorage.setItem('usrToken', ${JSON.stringify(JSON.stringify(token))}); localStorage.setItem('usrId', '1001') } })()`,
-  )
+  await context.addInitScript(`(() => { if (!localStorage.getItem('usrToken')) { localStorage.setItem('usrToken', ${JSON.stringify(JSON.stringify(token))}); localStorage.setItem('usrId', '1001') } })()`)
   await context.addInitScript(chatProbe)
   const page = await context.newPage()
   await page.request.post(`${url}__fake/chat/log`, { data: { chat_id: 12, count: CHAT_MESSAGES } })
   await page.goto(url)
   await page.waitForFunction(() => !!(window as any).__app)
+  // signed in, start-up lands on the home tab first
+  await page.waitForFunction(() => (window as any).__app.stack().at(-1)?.route === 'pages/index/tabbar/home')
   await page.evaluate(`window.__app.navigateTo('/pages/QX-chat/QX-chat', { to_id: 2001, to_type: 2, name: 'bench', to_avatar: '', chat_id: 12 })`)
   const rows = () => page.locator('.msg-list > .row').count()
   await page.waitForFunction(() => document.querySelectorAll('.msg-list > .row').length === 50)
@@ -272,6 +296,8 @@ async function main() {
     const bareCold = { median: cold.bare }
     const push = await appPush(browser, app.url + '/')
     const bPush = await barePush(browser, bare.url + '/')
+    const home = await homeStarts(browser, app.url + '/', bare.url + '/')
+    const homeRatio = home.app / home.bare
     const chatFigures = await chatRun(browser, app.url + '/')
     const slow = await slowStarts(browser, standalone.url + '/', bare.url + '/')
     const ratio = appCold.median / bareCold.median
@@ -280,31 +306,17 @@ async function main() {
       ['cold start to first page (median ms)', appCold.median.toFixed(1), bareCold.median.toFixed(1), `ratio ${ratio.toFixed(2)} (limit ${LIMITS.coldRatio})`],
       ['page push (median ms)', push.toFixed(1), bPush.toFixed(1), `limit ${LIMITS.pushMs} ms`],
       ['gzip JS for the first page (KB)', kb.toFixed(1), '', `limit ${LIMITS.firstPageGzipKb} KB`],
-      [
-        `chat of ${chatFigures.loaded} messages: longest task, older pages and scrolling (ms)`,
-        chatFigures.longest.toFixed(1),
-        '',
-        `limit ${LIMITS.chatTaskMs} ms`,
-      ],
+      ['signed-in cold start to the first order card (median ms)', home.app.toFixed(1), home.bare.toFixed(1), `ratio ${homeRatio.toFixed(2)} (limit ${LIMITS.homeRatio})`],
+      ['home tab JS asked after the start page is drawn', home.homeAfterStart ? 'yes' : 'no', '', 'must be yes'],
+      [`chat of ${chatFigures.loaded} messages: longest task, older pages and scrolling (ms)`, chatFigures.longest.toFixed(1), '', `limit ${LIMITS.chatTaskMs} ms`],
       ['chat: delivered frame to its row (median ms)', chatFigures.frameMs.toFixed(1), '', `limit ${LIMITS.chatFrameMs.toFixed(1)} ms (one frame)`],
-      [
-        `slow link (${SLOW_LINK.kbps} kbps, ${SLOW_LINK.latencyMs} ms): first paint (median ms)`,
-        slow.appPaint.toFixed(0),
-        slow.barePaint.toFixed(0),
-        `limit ${SLOW_LIMITS.firstPaintMs} ms`,
-      ],
-      [
-        'slow link: login form drawn (median ms; bare: its page drawn)',
-        slow.appForm.toFixed(0),
-        slow.bareReady.toFixed(0),
-        `limit ${SLOW_LIMITS.loginFormMs} ms`,
-      ],
+      [`slow link (${SLOW_LINK.kbps} kbps, ${SLOW_LINK.latencyMs} ms): first paint (median ms)`, slow.appPaint.toFixed(0), slow.barePaint.toFixed(0), `limit ${SLOW_LIMITS.firstPaintMs} ms`],
+      ['slow link: login form drawn (median ms; bare: its page drawn)', slow.appForm.toFixed(0), slow.bareReady.toFixed(0), `limit ${SLOW_LIMITS.loginFormMs} ms`],
     ]
     console.log(`\n${RUNS} runs each\n` + ['measure | app | bare | note', ...rows.map((r) => r.join(' | '))].join('\n'))
-    const failed = [
-      ratio > LIMITS.coldRatio && 'cold start ratio',
-      push >= LIMITS.pushMs && 'page push',
-      kb > LIMITS.firstPageGzipKb && 'first-page JS size',
+    const failed = [ratio > LIMITS.coldRatio && 'cold start ratio', push >= LIMITS.pushMs && 'page push', kb > LIMITS.firstPageGzipKb && 'first-page JS size',
+      homeRatio > LIMITS.homeRatio && 'home tab cold start ratio',
+      !home.homeAfterStart && 'home tab JS before the start page',
       (chatFigures.loaded < CHAT_MESSAGES || chatFigures.longest > LIMITS.chatTaskMs) && 'chat long task',
       chatFigures.frameMs > LIMITS.chatFrameMs && 'chat frame to screen',
       !(slow.appPaint <= SLOW_LIMITS.firstPaintMs) && 'slow-link first paint',

@@ -32,6 +32,8 @@ interface ImportMetaEnv {
   readonly VITE_POST_EN_TABLE?: string
   /** The legacy request base address; unset, so legacy calls fail at once. */
   readonly VITE_LEGACY_BASE?: string
+  readonly VITE_OPERATOR_NAME?: string
+  readonly VITE_COMPANY_WEBSITE?: string
   /** Scheme of the object-storage host: "https" (default), "http" for the local fake service. */
   readonly VITE_COS_SCHEME?: 'http' | 'https'
   /** Base address of the map web services (reverse geocoding and the rest), without a trailing "/". */
@@ -65,6 +67,8 @@ interface ImportMetaEnv {
   readonly VITE_FACE_API_BASE?: string
   /** The fixed 15-character user id the legacy face-check plugin is started with. */
   readonly VITE_ST_FACE_USERID?: string
+  /** The project details page's member banner picture, on the media host or absolute. */
+  readonly VITE_VIP_BANNER?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
 

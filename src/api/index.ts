@@ -1,19 +1,24 @@
 // The API contract shared by the app and the fake service: every path with its fields and the
 // `data` of its reply. A family declares its paths in `src/api/<family>.ts` and joins the list below;
 // the request client and the fake's route declarations are both typed by it, so they cannot drift.
+import type { AccountPaths } from './account'
 import type { CertificationOpeners, CertificationPaths } from './certification'
 import type { ConfigPaths } from './config'
 import type { CosPaths } from './cos'
+import type { DynamicPaths } from './dynamic'
+import type { HomePaths } from './home'
 import type { LocationPaths } from './location'
-import type { OrderPaths } from './order'
+import type { OrderOpeners, OrderPaths } from './order'
 import type { MessagePaths } from './message'
+import type { ProjectOpeners, ProjectPaths } from './project'
+import type { OfferingPaths } from './offering'
 import type { QualificationPaths } from './qualification'
 import type { RegistrationPaths } from './registration'
 import type { StartPaths } from './start'
 
 export type { Endpoint, NoFields } from './contract'
 
-export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths {}
+export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, AccountPaths, HomePaths, DynamicPaths {}
 
 export type ApiPath = keyof ApiPaths
 export type ApiFields<P extends ApiPath> = ApiPaths[P]['fields']
@@ -23,7 +28,7 @@ export type ApiData<P extends ApiPath> = ApiPaths[P]['data']
  * The record an opener hands to the page it opens (`acceptDataFromOpenerPage`), by route. A family
  * adds its pages by joining the list with an interface of its own.
  */
-export interface OpenerRecords extends CertificationOpeners {}
+export interface OpenerRecords extends CertificationOpeners, OrderOpeners, ProjectOpeners {}
 
 export { isTransportFailure, requestErrorMessage } from './request-error'
 export type { RequestError, TransportFailure } from './request-error'

@@ -61,3 +61,23 @@ export interface OrderPaths {
 }
 
 export type OrderPath = keyof OrderPaths
+
+/** What the order details page is opened with: the order id, exactly as the opener has it. */
+export interface OrderHandOver {
+  id: number | string
+}
+
+/** What the route and distance page is opened with: the customer's position and address. */
+export interface RouteHandOver {
+  /** the technician's picture */
+  avatar: string
+  lat: number | string
+  lng: number | string
+  type: number
+  address: string
+}
+
+export interface OrderOpeners {
+  'pages/order/details_order': OrderHandOver
+  'pages/personal/juli': RouteHandOver
+}

@@ -48,8 +48,13 @@ async function askForBackground(): Promise<void> {
   }
 }
 
+export interface ContinuousOptions {
+  /** Called with the fixes that are reported (the first after the start, then every thirtieth), before the report. */
+  onMark?(fix: LocationFix): void
+}
+
 /** Starts continuous tracking; each start counts anew, so its first fix is reported at once. */
-export function continue_position(): void {
+export function continue_position(options: ContinuousOptions = {}): void {
   locator.updatePrivacyShow(true, true)
   locator.updatePrivacyAgree(true)
   let counter = 0
@@ -60,6 +65,7 @@ export function continue_position(): void {
     if (!hasPosition(fix)) return
     try {
       if (first || counter === REPORT_EVERY) {
+        options.onMark?.(fix)
         if (getStorageSync('usrToken')) report(fix)
         counter = 0
         first = false

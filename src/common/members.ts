@@ -1,4 +1,5 @@
 // The shared members every component reaches as `this.$name`, typed once here.
+import type { LocationFix } from '@/platform/location'
 import type { App } from 'vue'
 import { endpoints, imgUrl, imgUrlsy, isDev, websocketAddress } from '@/config/env'
 import base, { type Base } from '@/common/base'
@@ -8,7 +9,7 @@ import { uniapi, type Uniapi } from '@/static/script/uniapi'
 /** Members of modules built beside this one, typed by what pages call; `setupApp` passes them in. */
 export interface MemberSlots {
   /** One-shot location: `getlocation()` resolves with a fix that carries a place name. */
-  $dwmap: { getlocation(): Promise<Record<string, any>> }
+  $dwmap: { getlocation(): Promise<LocationFix> }
   /** The permission check `check_permission`: resolves only when granted, never rejects. */
   $permission: (android_name: string, ios_name: string, text: string) => Promise<void>
 }

@@ -7,7 +7,8 @@ import { defineComponent } from 'vue'
 import { hideLoading, showModal } from '@/runtime'
 import { isFacilityError } from '@/platform/base'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { locator } from '@/platform/location'
+import { locator, type LocationFix } from '@/platform/location'
+import type { AddressRecord } from '@/config/storage-keys'
 import { openSettings } from '@/common/openSettings'
 import { continue_position } from '@/common/continuousPosition'
 
@@ -19,6 +20,11 @@ export const LOCATION_SETTINGS_NOTICE = '请在手机的系统设置中开启定
 export type PositionPopType = 1 | 2 | ''
 
 const never = new Promise<never>(() => {})
+
+/** The position record stored as `address` from a fix (the request headers read it). */
+export function addressRecordOf(fix: LocationFix): AddressRecord {
+  return { latitude: fix.latitude, longitude: fix.longitude, city: fix.city, poiName: fix.poiName, citycode: fix.cityCode }
+}
 
 export default defineComponent({
   data() {
@@ -47,13 +53,11 @@ export default defineComponent({
         hideLoading()
         return never
       }
-      setStorageSync('address', {
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-        city: fix.city,
-        poiName: fix.poiName,
-        citycode: fix.cityCode,
-      })
+      setStorageSync('address', addressRecordOf(fix))
+      this.positionFixed(fix)
+    },
+    /** After a stored fix: tracking again while the switch is 1. A page that keeps its own tracking overrides it. */
+    positionFixed(_fix: LocationFix): void {
       if (Number(getStorageSync('background_location_switch')) === 1) continue_position()
     },
     position_agreen() {

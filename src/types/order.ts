@@ -122,6 +122,12 @@ export interface OrderMain {
   text: string
 }
 
+/** The fee fields of an item, in `order` and in `old_project` alike. */
+export type OrderFees = Pick<
+  OrderMain,
+  'travel_mode' | 'travel_fee' | 'vip_status' | 'vip_type' | 'vip_money' | 'vip_discount' | 'recharge_card_discount' | 'platform_coupon' | 'seller_coupon' | 'technician_coupon'
+>
+
 /** `project` of the details record: the technician and the booked item. */
 export interface OrderProject {
   tech_id: number

@@ -15,7 +15,8 @@ async function signedIn(page: Page, app: { open(): Promise<void> }, fake: { setA
   await fake.setAccount(seed.registered.mobile, { no_read_num: unread })
   await seedStorage(page, { usrToken: seed.registered.token, usrId: seed.registered.id, userInfo: { nickname: '林小雨', avatar: 'https://media.velmora.example/fake/avatar/1001.jpg' } })
   await app.open()
-  await expect.poll(() => page.evaluate(() => window.__app!.stack().length)).toBeGreaterThan(0)
+  // signed in, start-up lands on the home tab first
+  await expect.poll(() => page.evaluate(() => window.__app!.stack().map((p) => p.route).at(-1))).toBe('pages/index/tabbar/home')
 }
 
 // The swipe cell follows touches: a finger drawn 150 px to the left.
@@ -180,10 +181,13 @@ test('chat: history and an older page, emoji text, a picture, a delivered messag
   await expect(row(tab, '王女士').locator('.last')).toHaveText('我到楼下了[微笑]')
 
   // a dropped socket comes back and says init again
+  const opened = async () => ((await (await request.get('/__fake/ws')).json()).attempts as { accepted: boolean }[]).filter((a) => a.accepted).length
+  const beforeOpen = await opened()
   await app.navigateTo(`/${CHAT}`, { to_id: 2001, to_type: 2, name: '王女士', to_avatar: '', chat_id: 12 })
   await app.waitForTop(CHAT)
+  // the reopened page's own connection is up before it is dropped
+  await expect.poll(opened).toBe(beforeOpen + 1)
   await expect.poll(async () => (await frames()).filter((f) => f.method === 'init').length).toBeGreaterThan(0)
-  const opened = async () => ((await (await request.get('/__fake/ws')).json()).attempts as { accepted: boolean }[]).filter((a) => a.accepted).length
   const was = await opened()
   await request.post('/__fake/ws/close', { data: { code: 4000 } })
   await expect.poll(opened).toBe(was + 1)

@@ -33,6 +33,7 @@ test.describe('service track', () => {
   test('draws one default pin per track point, centred on the first, with no line', async ({ page, app, fake }) => {
     await signIn(page)
     await app.open()
+    await app.waitForTop('pages/index/tabbar/home') // signed in, start-up lands on the home tab first
     await app.navigateTo('/pages/personal/map_gj')
     await app.waitForTop('pages/personal/map_gj')
     await expect(page.getByText('服务轨迹')).toBeVisible()
@@ -61,6 +62,7 @@ test.describe('service track', () => {
     await fake.trajectory([])
     await signIn(page)
     await app.open()
+    await app.waitForTop('pages/index/tabbar/home') // signed in, start-up lands on the home tab first
     await app.navigateTo('/pages/personal/map_gj')
     await fake.waitFor('center/trajectory')
     await expect(page.getByText('服务轨迹')).toBeVisible()

@@ -167,6 +167,7 @@ test.describe('registration', () => {
       attract_info: { name: '审核员小李', mobile: '13700001111', barcode: '', title: '' },
     })
     await app.open()
+    await app.waitForTop('pages/index/tabbar/home') // signed in, start-up lands on the home tab first
     await app.reLaunch('/pages/register/business?type=1')
     const review = page.locator('.business-review:visible')
     await expect(review.locator('.reviewer-name')).toHaveText('审核员小李')
@@ -193,6 +194,7 @@ test.describe('registration', () => {
     })
     await seedStorage(page, { usrToken: seed.registered.token })
     await app.open()
+    await app.waitForTop('pages/index/tabbar/home') // signed in, start-up lands on the home tab first
     await app.reLaunch(`/pages/register/information?title=${encodeURIComponent('编辑资料')}`)
     const info = page.locator('[data-route="pages/register/information"]')
     await expect(info.locator('.info-hw .info-value')).toHaveText('168cm/50kg')
@@ -235,6 +237,8 @@ test.describe('web-view pages', () => {
       void d.dismiss()
     })
     await app.open()
+    // The start page's own way to the login page comes first; opened before it, the web page gives way to it.
+    await app.waitForTop('pages/index/login')
     const address = `${baseURL}/__web/kefu?from=banner&title=${encodeURIComponent('春季活动')}`
     await app.reLaunch(`/pages/webView/webView?weburl=${encodeURIComponent(address)}`)
     await expect(page.locator('.web-frame-view')).toHaveAttribute('src', address)

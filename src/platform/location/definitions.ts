@@ -71,6 +71,8 @@ export interface LocationFacility {
   isIgnoringBatteryOptimizations(): Promise<boolean>
   /** Asks the user to exempt the app from battery optimisation; rejects 'unavailable' where there is none. */
   requestIgnoreBatteryOptimizations(): Promise<void>
+  /** Whether the app holds the "always" location permission (tracking with the screen off). */
+  grantedAlwaysLocation(): Promise<boolean>
   /** Whether the phone's location service is switched on. */
   isLocationServiceOn(): Promise<boolean>
   /** Opens the system's location-service settings; rejects 'unavailable' where that cannot be done. */

@@ -15,6 +15,8 @@ export interface FakeLocationState {
   notificationsEnabled: boolean
   ignoringBatteryOptimizations: boolean
   serviceOn: boolean
+  /** The "always" location permission. */
+  alwaysGranted: boolean
   /** Whether background mode can be had at all. */
   backgroundAvailable: boolean
 }
@@ -59,6 +61,7 @@ const initial: FakeLocationState = {
   notificationsEnabled: true,
   ignoringBatteryOptimizations: true,
   serviceOn: true,
+  alwaysGranted: true,
   backgroundAvailable: true,
 }
 
@@ -148,6 +151,10 @@ export const fakeLocation: FakeLocation = {
   },
   async requestIgnoreBatteryOptimizations() {
     note('requestIgnoreBatteryOptimizations')
+  },
+  async grantedAlwaysLocation() {
+    note('grantedAlwaysLocation')
+    return state.alwaysGranted
   },
   async isLocationServiceOn() {
     note('isLocationServiceOn')

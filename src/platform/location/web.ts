@@ -123,6 +123,11 @@ export class BrowserLocation implements LocationFacility {
     throw new FacilityError('unavailable', 'no battery optimisation setting in a browser')
   }
 
+  /** A browser grants a site one location permission, with no "always" kind to lack. */
+  async grantedAlwaysLocation(): Promise<boolean> {
+    return true
+  }
+
   async isLocationServiceOn(): Promise<boolean> {
     // The browser does not tell; a fix that failed as unavailable is the sign of a switched-off service.
     return geolocation() !== null && this.lastError !== LOCATION_UNAVAILABLE

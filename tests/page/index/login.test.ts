@@ -144,8 +144,8 @@ describe('login page: SMS code', () => {
     vi.advanceTimersByTime(3000)
     expect(getStorageSync('time')).toBe('57')
     await h.runtime.redirectTo({ url: '/pages/personal/set' })
-    await h.settle()
-    expect(h.stack()).toEqual(['pages/personal/set'])
+    // a real page now: its view may take a moment to load
+    await h.until(() => expect(h.stack()).toEqual(['pages/personal/set']))
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(60000)
     expect(getStorageSync('time')).toBe('57')
@@ -189,6 +189,19 @@ describe('login page: SMS code', () => {
     expect(getStorageSync('usrToken')).toBeUndefined()
     expect(await h.journal('index/setCid')).toHaveLength(0)
     expect(h.vm()).toMatchObject({ phone: seed.joining.mobile, code: '1234' })
+  })
+
+  it('a second tap on "发送验证码" while the first request is open sends nothing', async () => {
+    const h = await openApp({ url: '/pages/index/login' })
+    await h.type('.phone', seed.joining.mobile)
+    const held = await svc.client.hold('Sms/send')
+    await h.tap('发送验证码')
+    await held.arrived()
+    await h.tap('发送验证码')
+    await held.release()
+    await h.until(() => expect(h.toasts()).toContain('验证码发送成功'))
+    await h.idle()
+    expect(await h.journal('Sms/send')).toHaveLength(1)
   })
 
   it('drops a stored token the server cannot take (431) and sends the code without it', async () => {

@@ -13,7 +13,8 @@ const receive = (payload: unknown): PushMessage => ({ type: 'receive', data: { t
 async function launched(): Promise<Harness> {
   const h = await openApp({ storage: { usrToken: seed.registered.token } })
   await h.until(() => expect(h.stack()).toEqual(['pages/index/tabbar/home']))
-  await h.until(() => expect(fakes().push.listenerCount()).toBe(1))
+  // the app's own handler, and the home tab's listener for order pushes
+  await h.until(() => expect(fakes().push.listenerCount()).toBe(2))
   return h
 }
 

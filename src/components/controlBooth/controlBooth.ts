@@ -1,0 +1,166 @@
+// An in-progress order card of the home tab. It sends no order request: every action goes to the
+// page as an event, and the card only works out the distance and the route time, and opens the
+// profile, the details, the coupon and emergency-help pages itself.
+import { defineComponent, type PropType } from 'vue'
+import { mapState } from 'pinia'
+import { useStore } from '@/store'
+import { navigateTo, openPage } from '@/runtime'
+import { countdown, lonlatjul } from '@/common/base'
+import { CARD_BUTTON_ORDER, cardPinIcon, cardStatusLine, ddzt, stepButtons, type StepButton } from '@/common/orderRules'
+import { distanceText, type HomeCard } from '@/common/homeCards'
+import { formatDate } from '@/util/dateText'
+import { routeMinutes } from '@/common/routeTime'
+import { mediaUrl } from '@/common/mediaUrl'
+import type { MapDataEntry } from '@/components/amap/pins'
+import { whenVisible } from '@/common/whenVisible'
+
+type Position = { latitude?: number | string; longitude?: number | string }
+
+/** The step kind each card button runs (the home step set). */
+const STEP_KIND = { set_out: 2, arrive: 3, start_service: 5, complete_service: 7 } as const
+
+export default defineComponent({
+  props: {
+    item: { type: Object as PropType<HomeCard>, required: true },
+    index: { type: Number, default: 0 },
+  },
+  emits: ['getDistance', 'receving_order', 'replacement_Order', 'separate', 'changeStatus', 'getFaceAuthUrl', 'countDown', 'callPhone', 'handleAddBlack'],
+  data() {
+    return { daodfz: '' as number | '', ddzt, mapsData: [] as MapDataEntry[], mapShown: false }
+  },
+  computed: {
+    ...mapState(useStore, ['techPosition']),
+    position(): Position {
+      return (this.techPosition || {}) as Position
+    },
+    status(): number {
+      return Number(this.item.status)
+    },
+    distance(): string {
+      return distanceText(lonlatjul(this.position.latitude, this.position.longitude, this.item.buyer_lat, this.item.buyer_lng))
+    },
+    statusLine(): string {
+      return cardStatusLine(this.item, this.status === 6 && !(Number(this.item.getCountDown) > 0))
+    },
+    buttons(): StepButton[] {
+      return stepButtons(this.item.acl, CARD_BUTTON_ORDER, this.item.face_recognition)
+    },
+    jd(): number {
+      return typeof this.item.jd === 'number' ? this.item.jd : -1
+    },
+    avatarSrc(): string {
+      return mediaUrl(this.item.avatar, this.$imgUrl)
+    },
+    appointment(): string {
+      return formatDate(this.item.yuyuetime, 'yyyy-mm-dd hh:MM')
+    },
+    waited(): string {
+      return countdown(Number(this.item.waitfor_time) || 0)
+    },
+    contactStatus(): number {
+      return Number(this.item.acl?.contact_user_btn_status)
+    },
+    hasMap(): boolean {
+      return this.status >= 1 && this.status <= 5
+    },
+  },
+  watch: {
+    item: {
+      deep: true,
+      handler() {
+        if (this.status === 3) void this.routeTime()
+      },
+    },
+  },
+  created() {
+    const p = this.position
+    const missing = (v: unknown) => v === undefined || v === null || v === ''
+    this.mapsData = [
+      {
+        tech_id: this.item.tech_id,
+        id: `a${this.index + 1}`,
+        latitude: missing(p.latitude) ? 20 : p.latitude,
+        longitude: missing(p.longitude) ? 20 : p.longitude,
+        iconPathurl: cardPinIcon(this.item.avatar, this.$imgUrl),
+        width: 120,
+        height: 120,
+      },
+      {
+        id: `b${this.index + 1}`,
+        latitude: this.item.buyer_lat,
+        longitude: this.item.buyer_lng,
+        iconPathurl: cardPinIcon(this.item.user_avatar, this.$imgUrl),
+        width: 30,
+        height: 30,
+        black_num: this.item.black_num,
+      },
+    ]
+    if (this.status === 3) void this.routeTime()
+  },
+  mounted() {
+    this.$own(whenVisible(this.$refs.mapBox as Element | undefined, () => (this.mapShown = true)))
+  },
+  methods: {
+    async routeTime() {
+      const p = this.position
+      try {
+        const minutes = await routeMinutes({
+          travelMode: this.item.travel_mode,
+          origin: { lng: p.longitude ?? '', lat: p.latitude ?? '' },
+          destination: { lng: this.item.buyer_lng, lat: this.item.buyer_lat },
+          city: this.item.technician_city,
+          cityd: this.item.buyer_city,
+        })
+        this.daodfz = minutes ?? 0
+      } catch (e) {
+        // a failed request keeps what was shown
+        console.info('route time:', e instanceof Error ? e.message : e)
+      }
+    },
+    getDistance() {
+      const it = this.item
+      this.$emit('getDistance', it.avatar, it.buyer_lat, it.buyer_lng, it.address, this.index, it, it.status)
+    },
+    tapButton(b: StepButton) {
+      const it = this.item
+      switch (b.field) {
+        case 'take_order':
+          this.$emit('receving_order', this.index, it.id)
+          return
+        case 'remark':
+          this.$emit('replacement_Order', this.index, it.id, it.acl.remark)
+          return
+        case 'unlock_remark':
+          this.$emit('separate')
+          return
+        case 'real_check':
+          if (b.value === 1) this.$emit('getFaceAuthUrl', this.index, it.id, it.acl.real_check)
+          return
+        default:
+          // the page tests the value 2 (a grey step does nothing there)
+          this.$emit('changeStatus', STEP_KIND[b.field as keyof typeof STEP_KIND], this.index, it.id, 0, it.acl[b.field])
+      }
+    },
+    finished() {
+      this.$emit('countDown', this.index)
+    },
+    callPhone() {
+      if (this.contactStatus === 1) this.$emit('callPhone', this.item.order_id, this.item.id, this.index)
+    },
+    addBlack() {
+      if (Number(this.item.is_black) === 0) this.$emit('handleAddBlack', this.index, this.item)
+    },
+    toProfile() {
+      void openPage('/pages/personal/zhuye', {})
+    },
+    toDetails() {
+      void openPage('/pages/order/details_order', { id: this.item.id })
+    },
+    toCoupon() {
+      void openPage('/pages/personal/coupon', { uid: this.item.user_id })
+    },
+    toHelp() {
+      navigateTo({ url: `/pages/personal/urgentHelp?order_id=${encodeURIComponent(String(this.item.order_id))}` }).catch(() => {})
+    },
+  },
+})

@@ -1,0 +1,312 @@
+import { describe, expect, it } from 'vitest'
+import { fakes } from '@/platform'
+import { getStorageSync } from '@/platform/storage'
+import { $emit } from '@/util/bus'
+import { seed } from '@fake/state'
+import { emptyAcl } from '@/types/order'
+import { openApp, useFakeService, type Harness } from '../../../support/page-harness'
+
+const svc = useFakeService()
+const HOME = '/pages/index/tabbar/home'
+const AT_CUSTOMER = { longitude: 121.4737, latitude: 31.2304 } // customer 3001 of orders 7001, 7004 ...
+const signedIn = { usrToken: seed.registered.token, userInfo: { id: seed.registered.id, nickname: seed.registered.nickname, avatar: 'https://cdn.example/a.jpg' } }
+
+/** Delivers one fix to the running one-shot fix of the page, once it has started. */
+async function giveFix(h: Harness, fields: Record<string, unknown> = {}) {
+  await h.until(() => expect(fakes().location.fix(fields)).toBe(true))
+  await h.settle()
+}
+
+async function openHome(options: { fix?: Record<string, unknown> | false } = {}) {
+  const h = await openApp({ url: HOME, storage: signedIn })
+  if (options.fix !== false) await giveFix(h, options.fix ?? {})
+  await h.idle()
+  return h
+}
+
+/** A pull-down of the home list, as its refresh control reports one. */
+function pullDown(h: Harness) {
+  h.vm().refreshing = true
+  h.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+}
+
+const cards = () => [...document.querySelectorAll('.control-booth')]
+const card = (id: number) => document.querySelector(`[data-card="${id}"]`) as HTMLElement
+const button = (id: number, label: string) => [...card(id).querySelectorAll('.booth-btn')].find((b) => b.textContent?.trim() === label) as HTMLElement
+
+describe('home dashboard', () => {
+  it('shows banners, tiles, tools, the ticker, cards, the grab hall and the posts in two columns', async () => {
+    await svc.client.orders([{ id: 7001, status: 1 }, { id: 7004, status: 4 }], { replace: true })
+    const h = await openHome()
+    const text = h.text()
+    for (const t of ['接单设置', '时间管理', '邀请技师', '邀请用户', '定位记录', '评价管理', '邀请明细', '联系客服', '我的订单', '抢单大厅', '我的动态', '五一期间接单奖励说明']) {
+      expect(text).toContain(t)
+    }
+    expect(document.querySelectorAll('.home-banner .van-swipe-item')).toHaveLength(2)
+    expect(cards().map((c) => c.getAttribute('data-card')).sort()).toEqual(['7001', '7004'])
+    expect(document.querySelectorAll('.seize-order')).toHaveLength(10)
+    expect(text).toContain('加载更多')
+    const left = document.querySelectorAll('.home-column:first-child .dynamic').length
+    const right = document.querySelectorAll('.home-column:last-child .dynamic').length
+    // with no layout to measure, the rule alternates: pages of 10, 10 and 3
+    expect([left, right]).toEqual([12, 11])
+    expect(text).not.toContain('您已被商家暂停接单')
+    expect(getStorageSync('chat_url')).toMatch(/\/__web\/kefu$/)
+    expect(getStorageSync('background_location_switch')).toBe(0)
+  })
+
+  it('shows the suspension strip for seller status 2, and "当前无订单" without cards or grabs', async () => {
+    await svc.client.dashboard({ seller_status: 2 })
+    await svc.client.orders([], { replace: true })
+    await svc.client.grabOrders([], { replace: true })
+    const h = await openHome()
+    expect(h.text()).toContain('您已被商家暂停接单，当前不可接单')
+    expect(document.querySelectorAll('.home-empty')).toHaveLength(2)
+    expect(h.text()).not.toContain('加载更多')
+  })
+
+  it.each([
+    ['an app page with its parameters', { jump_type: 1, url: 'pages/personal/pingjia', jump_params: { id: 5, type: 'msg' } }, 'pages/personal/pingjia', { id: '5', type: 'msg' }],
+    ['an app page without parameters', { jump_type: 1, url: 'pages/personal/pingjia', jump_params: null }, 'pages/personal/pingjia', {}],
+    ['a web page with its own query', { jump_type: 2, url: 'https://www.velmora.example/a?id=3', jump_params: null }, 'pages/webView/webView', { weburl: 'https://www.velmora.example/a?id=3' }],
+  ])('a banner for %s opens it', async (_name, banner, route, query) => {
+    await svc.client.dashboard({ banner: [banner] })
+    const h = await openHome()
+    await h.tap(document.querySelector('.home-banner .van-swipe-item') as Element)
+    await h.until(() => expect(h.stack().at(-1)).toBe(route))
+    expect(h.top()?.options).toEqual(query)
+  })
+
+  it('a banner whose web address is not http(s) opens nothing', async () => {
+    await svc.client.dashboard({ banner: [{ jump_type: 2, url: 'javascript:alert(1)', jump_params: null }] })
+    const h = await openHome()
+    await h.tap(document.querySelector('.home-banner .van-swipe-item') as Element)
+    await h.idle()
+    expect(h.stack()).toEqual(['pages/index/tabbar/home'])
+  })
+
+  it('a ticker tap opens the notice with its id', async () => {
+    const h = await openHome()
+    await h.tap('五一期间接单奖励说明')
+    await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/xiaoxf_de'))
+    await h.until(async () => expect((await h.journal('artificer/chat/getNoticeDetail')).map((e) => e.fields.id)).toEqual(['601']))
+  })
+
+  it('later pages are appended below page 1; a pull-down starts again from page 1', async () => {
+    // the list asks for pages as its end shows; here every page comes in turn up to the short third
+    const h = await openHome()
+    await h.until(() => expect(h.vm().feed.finished).toBe(true))
+    expect(h.vm().leftList.length + h.vm().rightList.length).toBe(23)
+    expect(h.vm().leftList[0].id).toBe(5001)
+    await svc.client.clearJournal()
+    pullDown(h)
+    await h.until(async () => expect((await h.journal('artificer/center/getDynamicList')).length).toBeGreaterThan(0))
+    const [first] = await h.journal('artificer/center/getDynamicList')
+    expect(first.fields).toEqual({ page: '1', limit: '10' })
+    await h.until(() => expect(h.vm().feed.finished).toBe(true))
+    expect(h.vm().leftList.length + h.vm().rightList.length).toBe(23)
+    expect(h.vm().refreshing).toBe(false)
+    // two refreshes leave each title once
+    pullDown(h)
+    await h.idle()
+    expect(h.vm().notice).toEqual(['五一期间接单奖励说明', '关于规范上门服务的通知', '平台服务费调整公告'])
+  })
+
+  it('the order cards do not end the posts paging', async () => {
+    await svc.client.orders([{ id: 7001, status: 1 }], { replace: true })
+    const h = await openHome()
+    await h.until(() => expect(h.vm().feed.finished).toBe(true))
+    expect((await h.journal('artificer/center/getDynamicList')).map((e) => e.fields.page)).toEqual(['1', '2', '3'])
+  })
+
+  it('the message badge follows the store', async () => {
+    const h = await openHome()
+    h.store.setNoReadNum(12)
+    await h.settle()
+    expect(h.runtime.tabBar.badges[2]).toBe('12')
+    h.store.setNoReadNum(0)
+    await h.settle()
+    expect(h.runtime.tabBar.badges[2]).toBeUndefined()
+  })
+
+  it('an order push reloads the cards and the grab hall, other pushes do not', async () => {
+    const h = await openHome()
+    await svc.client.clearJournal()
+    fakes().push.deliver({ type: 'receive', data: { title: '', content: '', payload: { type: 'follow', id: 1 } } })
+    await h.idle()
+    expect(await h.journal('artificer/index/orderDetail')).toHaveLength(0)
+    fakes().push.deliver({ type: 'receive', data: { title: '新订单', content: '', payload: JSON.stringify({ type: 'order', id: 7001 }) } })
+    await h.until(async () => expect(await h.journal('artificer/index/orderDetail')).toHaveLength(1))
+    await h.until(async () => expect((await h.journal('api/tech/v1/orderGrab/list')).map((e) => e.fields.page)).toEqual(['1']))
+  })
+})
+
+describe('home location', () => {
+  it('stores, reports and shows the first fix; no tracking while the switch is 0', async () => {
+    const h = await openHome()
+    expect(getStorageSync('address')).toMatchObject({ poiName: '市民中心', city: '深圳市', citycode: '0755' })
+    const [report] = await h.journal('api/tech/v1/tech/recordLocation')
+    expect(report.fields).toMatchObject({ address: '市民中心', city: '深圳市' })
+    expect(h.text()).toContain('实时定位：市民中心')
+    await h.wait(3100)
+    expect(h.vm().hasLocch).toBe(true)
+    expect(fakes().location.isLocationRunning()).toBe(false)
+  })
+
+  it('a failed first fix with storage switch 1 only shows the tip bar', async () => {
+    const h = await openApp({ url: HOME, storage: { ...signedIn, switch: 1 } })
+    await h.until(() => expect(fakes().location.fail(12, 'denied')).toBe(true))
+    await h.idle()
+    expect(h.text()).toContain('定位服务未开启')
+    expect(h.text()).toContain('开启定位后才能查看附近的位置消息！')
+    expect(fakes().permission.asked()).toEqual([])
+  })
+
+  it('refused for good twice: the settings open only the second time', async () => {
+    fakes().permission.setAndroid('android.permission.ACCESS_FINE_LOCATION', -1)
+    const h = await openApp({ url: HOME, storage: signedIn })
+    await h.until(() => expect(fakes().location.fail(12)).toBe(true))
+    await h.idle()
+    expect(fakes().permission.settingsOpened()).toBe(0)
+    expect(h.text()).toContain('去授权')
+    await h.tap('去授权')
+    await h.idle()
+    expect(fakes().permission.settingsOpened()).toBe(1)
+  })
+
+  it('a granted permission after failed fixes tries again, a bounded number of times', async () => {
+    const h = await openApp({ url: HOME, storage: signedIn })
+    for (let i = 0; i < 6; i++) {
+      await h.wait(150)
+      fakes().location.fail(12)
+    }
+    await h.idle()
+    // the first failure and three retries, each followed by a permission request; then it stops
+    expect(fakes().permission.asked()).toHaveLength(4)
+    expect(fakes().location.count('setLocationCallback')).toBe(4)
+  })
+
+  it('a tap on the bar shows "-" and locates again; a lock note waits for the pre-check', async () => {
+    await svc.client.orders([{ id: 7002, status: 2 }], { replace: true })
+    const h = await openHome()
+    await h.tap('.real-time-address')
+    expect(h.text()).toContain('实时定位：-')
+    await giveFix(h, { poiName: '人民广场' })
+    await h.idle()
+    expect(h.text()).toContain('实时定位：人民广场')
+    expect(fakes().permission.asked()).toEqual(['android:android.permission.ACCESS_FINE_LOCATION'])
+  })
+})
+
+describe('home order cards', () => {
+  it('a grey step does nothing; an arrival refused with 20000 opens the notice and leaves the card', async () => {
+    await svc.client.orders([{ id: 7002, status: 2 }, { id: 7003, status: 3 }], { replace: true })
+    const h = await openHome()
+    await h.tap(button(7002, '开始出发'))
+    await h.idle()
+    expect(await h.journal('artificer/order/setout')).toHaveLength(0)
+    await h.tap(button(7003, '我已到达'))
+    await h.until(() => expect(h.text()).toContain('确认到达提示'))
+    expect(card(7003).textContent).toContain('已出发')
+    expect((await h.journal('artificer/order/arrive'))[0].fields).toEqual({ order_id: '7003' })
+  })
+
+  it('a take is confirmed, shows the first step at once, and a refused take puts it back', async () => {
+    await svc.client.orders([{ id: 7001, status: 1 }], { replace: true })
+    const h = await openHome()
+    await h.tap(button(7001, '接单'))
+    await h.until(() => expect(h.text()).toContain('请确认服务时间和地址'))
+    const held = await svc.client.hold('artificer/order/take')
+    await h.tap('确认接单')
+    await held.arrived()
+    expect(h.vm().dindan[0].jd).toBe(0)
+    await held.release({ reply: { code: 0, msg: '订单已被取消' } })
+    await h.idle()
+    expect(h.toasts()).toContain('订单已被取消')
+    expect(h.vm().dindan[0].jd).toBe(-1)
+  })
+
+  it('a step reply patches the card of its own order even after the list was reordered', async () => {
+    await svc.client.orders([{ id: 7001, status: 1 }, { id: 7004, status: 3 }], { replace: true })
+    const h = await openHome({ fix: AT_CUSTOMER })
+    const held = await svc.client.hold('artificer/order/arrive')
+    await h.tap(button(7004, '我已到达'))
+    await held.arrived()
+    h.vm().dindan.reverse()
+    const reversed = h.vm().dindan.map((c: { id: number }) => c.id)
+    await held.release()
+    await h.idle()
+    expect(h.vm().dindan.map((c: { id: number; status: number }) => [c.id, c.status])).toEqual(reversed.map((id: number) => [id, id === 7004 ? 4 : 1]))
+    expect(h.vm().dindan.find((c: { id: number }) => c.id === 7004).jd).toBe(2)
+  })
+
+  it('changeStatus from the details page patches that card; an unknown order changes nothing', async () => {
+    await svc.client.orders([{ id: 7005, status: 5 }], { replace: true })
+    const h = await openHome()
+    const cancel = Math.floor(Date.now() / 1000) + 1800
+    $emit('changeStatus', { status: 6, id: '7005', data: { status: 6, acl: { ...emptyAcl(), complete_service: 2 }, cancel_time: cancel } })
+    $emit('changeStatus', { status: 2, id: 1, data: { status: 2, acl: emptyAcl() } })
+    await h.settle()
+    expect(h.vm().dindan[0]).toMatchObject({ status: 6, jd: 4, cancel_time: cancel })
+    expect(card(7005).textContent).toContain('倒计时')
+    expect(button(7005, '服务完成').className).toContain('grey')
+    $emit('changeStatusPhone', { id: 7005, data: { status: 5, acl: emptyAcl(), receiver_phonex: '', tips: '', company_phone: '', content: '' } })
+    await h.settle()
+    expect(h.vm().dindan[0]).toMatchObject({ status: 5, jd: 3 })
+  })
+
+  it('a lock note with an empty text shows "请输入内容" and sends nothing', async () => {
+    await svc.client.orders([{ id: 7002, status: 2 }], { replace: true })
+    const h = await openHome()
+    await h.tap(button(7002, '锁 单'))
+    await h.until(() => expect(h.text()).toContain('告知客户'))
+    await h.tap('确认')
+    await h.idle()
+    expect(h.toasts()).toContain('请输入内容')
+    expect(await h.journal('artificer/order/remark')).toHaveLength(0)
+  })
+
+  it('the distance of a card opens the route page, or the settings without a position', async () => {
+    await svc.client.orders([{ id: 7001, status: 1 }], { replace: true })
+    const h = await openHome()
+    h.store.getTechPosition('')
+    await h.settle()
+    expect(card(7001).textContent).toContain('定位失败')
+    await h.tap('.booth-distance')
+    await h.idle()
+    expect(fakes().permission.settingsOpened()).toBe(1)
+    h.store.getTechPosition(AT_CUSTOMER)
+    await h.settle()
+    await h.tap('.booth-distance')
+    await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/juli'))
+    expect(h.vm().record).toMatchObject({ type: 1, lat: expect.anything(), lng: expect.anything() })
+  })
+})
+
+describe('grab hall', () => {
+  it('pages by 10; a grab goes through the pre-check and the pop-up, then shows "抢单中"', async () => {
+    const h = await openHome()
+    await h.tap('加载更多')
+    await h.idle()
+    expect(document.querySelectorAll('.seize-order')).toHaveLength(12)
+    expect(h.text()).not.toContain('加载更多')
+    const first = document.querySelector('[data-grab="8001"] .seize-btn') as Element
+    await h.tap(first)
+    await giveFix(h)
+    await h.until(() => expect(h.text()).toContain('不抢'))
+    // the pop-up's own title reads "确认抢单" too: tap its button
+    await h.tap([...document.querySelectorAll('.pop-btn.confirm')].find((b) => b.textContent?.trim() === '确认抢单')!)
+    await h.idle()
+    expect(document.querySelector('[data-grab="8001"]')!.textContent).toContain('抢单中')
+    expect((await h.journal('api/tech/v1/orderGrab/grab'))[0].fields).toEqual({ id: '8001' })
+    expect((await h.journal('api/tech/v1/orderGrab/confirmInfo'))[0].headers.lat).toBeTruthy()
+  })
+
+  it('a failed pre-check opens the location notice and asks nothing', async () => {
+    const h = await openHome()
+    await h.tap(document.querySelector('[data-grab="8001"] .seize-btn') as Element)
+    await h.until(() => expect(fakes().location.fail(12)).toBe(true))
+    await h.until(() => expect(h.text()).toContain('定位通知'))
+    expect(await h.journal('api/tech/v1/orderGrab/confirmInfo')).toHaveLength(0)
+  })
+})
