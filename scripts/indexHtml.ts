@@ -57,7 +57,8 @@ export function indexHtmlPlugin(options: { early?: string[] } = {}): Plugin[] {
             files.add(file)
             for (const dep of (bundle[file] as Rollup.OutputChunk | undefined)?.imports ?? []) add(dep)
           }
-          for (const c of chunks) if (c.facadeModuleId && wanted.includes(c.facadeModuleId.split(sep).join('/'))) add(c.fileName)
+          // The chunk holding the module, whether it is its entry or shared with the pages that import it.
+          for (const c of chunks) if (c.moduleIds.some((id) => wanted.includes(id.split(sep).join('/')))) add(c.fileName)
           const links = [...files].filter((f) => !html.includes(`${base}${f}"`)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`)
           return links.length ? html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`) : html
         },

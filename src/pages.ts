@@ -22,7 +22,7 @@ export const UPDATE_POPUP_ROUTE = 'pages/update/popup'
  * keyboard accessory bar), except that every page draws its own header unless it says otherwise. */
 export const windowDefaults: PageStyle = { ...DEFAULT_STYLE, navigationStyle: 'custom' }
 
-/** `next`: the routes the page likely opens, whose views are fetched ahead once it is drawn. */
+/** `next`: the routes the page likely opens, likeliest first, whose views are fetched ahead once it is drawn. */
 type Row = PageFlags & { readonly route: string; readonly style?: Partial<PageStyle>; readonly next?: readonly string[] }
 
 const ROOT_TAB = { root: true, tab: true } as const

@@ -473,8 +473,9 @@ export class Runtime {
     }
     if (!wanted().length || savingData()) return
     await afterFrames()
+    // One after another in the page's order, the likeliest first, so on a slow link it comes soonest.
     await fetchAhead(async () => {
-      if (openPages.has(rec.key)) await Promise.all(wanted().map((def) => this.load(def).catch(() => undefined)))
+      for (const def of wanted()) if (openPages.has(rec.key)) await this.load(def).catch(() => undefined)
     })
   }
 

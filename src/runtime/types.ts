@@ -41,7 +41,7 @@ export interface PageDef extends PageFlags {
   style?: Partial<PageStyle>
   /** Lazy view; a route without one is not registered. */
   view?: PageView
-  /** Routes this page is likely to open: their views are fetched once it is drawn and the app is idle. */
+  /** Routes this page is likely to open, likeliest first: their views are fetched once it is drawn and the app is idle. */
   next?: readonly string[]
 }
 

@@ -74,7 +74,7 @@ describe('the production build', () => {
     expect(picture).toBeGreaterThan(0)
     expect(html.slice(0, picture)).not.toMatch(/<link rel="stylesheet"|<script(?![^>]*type="module")/)
     expect(html.slice(picture)).toMatch(/<link rel="stylesheet"[^>]*shell-[^"]*\.css">/)
-    const launch = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith('common/launch.ts'))!
+    const launch = [...chunks.values()].find((c) => c.moduleIds.some((m) => /[\\/]src[\\/]common[\\/]launch\.ts$/.test(m)))!
     expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${launch.fileName}">`)
   })
 
