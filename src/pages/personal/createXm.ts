@@ -3,13 +3,13 @@
 // beneath then reloads its self-built list.
 import { defineComponent } from 'vue'
 import headerPage from '@/kit/headerPage'
-import projectForm, { indexOfId, positionChips, selectedPositions, type PanelTarget, type PriceField } from '@/kit/projectForm'
+import projectForm, { indexOfId, positionChips, type PanelTarget, type PriceField } from '@/kit/projectForm'
 import { cropImage } from '@/kit/cropImage'
 import { pickAndUpload } from '@/kit/pickAndUpload'
 import { device } from '@/platform/device'
 import { keyboard } from '@/platform/keyboard'
 import { getStorageSync } from '@/platform/storage'
-import { getWindowInfo, navigateTo, onOpenerRecord, showToast } from '@/runtime'
+import { getWindowInfo, onOpenerRecord, showToast } from '@/runtime'
 import type { Category, ProjectInfo, ProjectSave, ServicePosition } from '@/types/project'
 import { isPositivePrice, twoDecimals } from '@/util/price'
 
@@ -65,7 +65,6 @@ export default defineComponent({
       imgLists: [] as PictureEntry[],
       imgurl: '',
       uploading: false,
-      keyHeight: 0,
       diffHeight: 0,
       priceRows: PRICE_ROWS,
       maxPictures: MAX_PICTURES,
@@ -170,9 +169,6 @@ export default defineComponent({
     tofix(v: string): string {
       return twoDecimals(v)
     },
-    shuom() {
-      void navigateTo({ url: '/pages/personal/PriceDescription' }).catch(() => {})
-    },
 
     /** The add tile: at most six pictures; Android asks for the album first, iOS opens it at once. */
     check_per() {
@@ -225,19 +221,7 @@ export default defineComponent({
         pictures: this.imgLists.length,
       })
       if (problem) return showToast({ title: problem, icon: 'none' })
-      const body: ProjectSave = {
-        cate_id_1: this.list[this.listxz]!.id,
-        cate_id_2: this.list1[this.list1xz]!.id,
-        title: this.xmname,
-        duration: this.xmtime,
-        service_location: selectedPositions(this.list3),
-        price1: this.price1,
-        price2: this.price2,
-        price3: this.price3,
-        price4: this.price4,
-        introduce: this.fujies,
-        images: this.imgLists.map((e) => e.url).join(','),
-      }
+      const body: ProjectSave = { ...this.formFields(), images: this.imgLists.map((e) => e.url).join(',') }
       const request = this.add
         ? this.$bsee.newRequest('artificer/project/releaseProject', 'POST', body)
         : this.$bsee.newRequest('artificer/project/editProject', 'POST', { ...body, id: this.editId })
