@@ -5,6 +5,7 @@ import { defineModule, fail, ok, refuse, splitList, type Account, type World } f
 import { defineState, seed } from '../state'
 import { ReplyCode } from '../../src/types/api'
 import {
+  NEW_ACCOUNT_SETTINGS,
   SERVICE_DISTANCE_MAX,
   SETTING_SWITCHES,
   type BusySlot,
@@ -39,18 +40,7 @@ export interface Offering {
 const OFF_AREA: ServiceArea = { region: 3, permanent_address: '', permanent_detail: '', permanent_city: '', lng: 0, lat: 0 }
 
 function seeded(account: Account): Offering {
-  const settings: SettingInfo = {
-    work_status: 0,
-    auto_receive: 0,
-    is_grab_order: 0,
-    service_distance: 10,
-    privacy_age: 1,
-    privacy_height: 1,
-    all_push: 1,
-    privacy_comment: 1,
-    privacy_like: 1,
-    privacy_fans: 1,
-  }
+  const settings: SettingInfo = { ...NEW_ACCOUNT_SETTINGS }
   if (account.id !== seed.registered.id) return { settings, days: [], busy: [], area: { ...OFF_AREA }, areaApplied: 0 }
   return {
     settings: { ...settings, work_status: 1, auto_receive: 1, service_distance: 35, privacy_age: 0 },
