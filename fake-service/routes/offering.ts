@@ -3,9 +3,10 @@
 // area (407) and at least one working day (409), as the real server refuses it.
 import { defineModule, fail, ok, refuse, splitList, type Account, type World } from '../kit'
 import { defineState, seed } from '../state'
+import { ControlError } from '../control'
 import { ReplyCode } from '../../src/types/api'
 import {
-  NEW_ACCOUNT_SETTINGS,
+  SETTINGS_BASE,
   SERVICE_DISTANCE_MAX,
   SETTING_SWITCHES,
   type BusySlot,
@@ -40,7 +41,7 @@ export interface Offering {
 const OFF_AREA: ServiceArea = { region: 3, permanent_address: '', permanent_detail: '', permanent_city: '', lng: 0, lat: 0 }
 
 function seeded(account: Account): Offering {
-  const settings: SettingInfo = { ...NEW_ACCOUNT_SETTINGS }
+  const settings: SettingInfo = { ...SETTINGS_BASE, privacy_like: 0 }
   if (account.id !== seed.registered.id) return { settings, days: [], busy: [], area: { ...OFF_AREA }, areaApplied: 0 }
   return {
     settings: { ...settings, work_status: 1, auto_receive: 1, service_distance: 35, privacy_age: 0 },
@@ -138,5 +139,18 @@ export default defineModule((api) => {
     }
     if (fields.is_apply === '1') o.areaApplied++
     return ok(null, '设置成功')
+  })
+
+  // Tests: set switches (0 or 1) of a technician (the registered one unless `mobile` names another).
+  api.control('POST', 'settings', ({ body, world }) => {
+    const { mobile, ...fields } = body
+    const account = world.byMobile(String(mobile ?? seed.registered.mobile))
+    if (!account) throw new ControlError(`no account ${String(mobile)}`)
+    const settings = offeringOf(world, account).settings
+    for (const [name, value] of Object.entries(fields)) {
+      if (!SETTING_SWITCHES.includes(name as SettingSwitch) || (value !== 0 && value !== 1)) throw new ControlError(`bad switch ${name}=${String(value)}`)
+      settings[name as SettingSwitch] = value
+    }
+    return { ...settings }
   })
 })

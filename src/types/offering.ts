@@ -23,8 +23,8 @@ export type SettingInfo = Record<SettingSwitch, 0 | 1> & { service_distance: num
 export const SERVICE_DISTANCE_MIN = 10
 export const SERVICE_DISTANCE_MAX = 100
 
-/** A new account's settings: offline, nothing taken by itself, the least distance, privacy and push on. */
-export const NEW_ACCOUNT_SETTINGS: Readonly<SettingInfo> = {
+/** The settings both sides start from: offline, nothing taken by itself, the least distance, privacy and push on. */
+export const SETTINGS_BASE: Readonly<SettingInfo> = {
   work_status: 0,
   auto_receive: 0,
   is_grab_order: 0,

@@ -1,10 +1,10 @@
 // Order-taking settings: every switch and the service distance go to the server at once.
 import { defineComponent } from 'vue'
 import { hideLoading, showLoading } from '@/runtime'
-import { NEW_ACCOUNT_SETTINGS, SERVICE_DISTANCE_MAX, SERVICE_DISTANCE_MIN, SETTING_SWITCHES, type SettingInfo, type SettingSwitch } from '@/types/offering'
+import { SETTINGS_BASE, SERVICE_DISTANCE_MAX, SERVICE_DISTANCE_MIN, SETTING_SWITCHES, type SettingInfo, type SettingSwitch } from '@/types/offering'
 
-/** What the screen shows before the record arrives: a new account's settings, but on line and taking orders. */
-export const SETTING_DEFAULTS: Readonly<SettingInfo> = { ...NEW_ACCOUNT_SETTINGS, work_status: 1, auto_receive: 1 }
+/** What the screen shows before the record arrives: on line and taking orders. */
+export const SETTING_DEFAULTS: Readonly<SettingInfo> = { ...SETTINGS_BASE, work_status: 1, auto_receive: 1 }
 
 const flag = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)
 
