@@ -105,7 +105,7 @@ test.describe('certification chain', () => {
     await page.getByPlaceholder('请输入商户名称').fill('小雨养生馆')
     await page.getByText('下一步', { exact: true }).click()
     await expect(page.getByText('个人信息认证')).toBeVisible()
-    await expect(page.getByText('110101199003074518')).toBeVisible()
+    await expect(page.getByText('110101199003074514')).toBeVisible()
     const [card] = await fake.journal('artificer/apply/idcardAuth')
     expect(card.fields.shop_name).toBe('小雨养生馆')
     for (const f of ['idcard_image_front', 'idcard_image_back', 'idcard_avatar', 'business_license']) expect(card.fields[f]).toMatch(/^\/tech\/1002\//)

@@ -101,7 +101,8 @@ export default defineComponent({
   },
   methods: {
     photoUrl(path: string): string {
-      return mediaUrl(path, this.imgurl)
+      // Before any upload here the server's relative paths lie under the app's media base.
+      return mediaUrl(path, this.imgurl || this.$imgUrl)
     },
     simText(e: GridEntry): string {
       return e.sim === '匹配中' ? '相似度匹配中' : `相似度${e.sim ?? 0}%`

@@ -77,7 +77,7 @@ describe('step 0: ID card and licence', () => {
       shop_name: '小雨养生馆',
     })
     expect(h.text()).toContain(tech.nickname)
-    expect(h.text()).toContain('110101199003074518')
+    expect(h.text()).toContain('110101199003074514')
     expect(h.text()).toContain('重置')
     expect(getStorageSync('sfzInfo')).toEqual({ owner: String(tech.id), ...shown })
   })
@@ -266,7 +266,9 @@ describe('query and hand-over', () => {
     expect(shown(pop)).toBe(true)
     if (pop === '.fail-pop') {
       expect(h.text()).toContain('认证失败')
-      expect(document.querySelector('.fail-reason')?.textContent).toBe('照片模糊')
+      // The reason is text: markup in it is shown as typed, never drawn.
+      expect(document.querySelector('.fail-reason')?.textContent).toBe('<b>照片模糊</b>')
+      expect(document.querySelector('.fail-reason b')).toBeNull()
     } else {
       expect(h.text()).toContain('您的认证信息')
     }

@@ -192,19 +192,19 @@ describe('life photos', () => {
     expect(photos()).toHaveLength(2)
   })
 
-  it('the profile on file fills the page; its photos are scored and shown as given', async () => {
+  it('the profile on file fills the page; its photos are scored, full addresses shown as given and paths under the media base', async () => {
     await svc.client.next('artificer/apply/getUserInfo', {
       reply: {
         code: 200,
         msg: '',
-        data: { nickname: '小雨', introduce: '你好', voice_sign: '/voice/1.aac', height_weight: '165cm/50kg', year: 4, album: [{ id: 7, images: 'https://cdn.example/a.png' }] },
+        data: { nickname: '小雨', introduce: '你好', voice_sign: '/voice/1.aac', height_weight: '165cm/50kg', year: 4, album: [{ id: 7, images: 'https://cdn.example/a.png' }, { id: 8, images: 'fake/album/1002-1.jpg' }] },
       },
     })
     const h = await openApp({ url: '/pages/personal/setMy', storage: signedIn })
     await h.until(() => expect(h.text()).toContain('165cm/50kg'))
     expect(h.text()).toContain('已录制')
     expect(h.text()).toContain('4年')
-    expect((document.querySelector('.grid .pic') as HTMLImageElement).src).toBe('https://cdn.example/a.png')
+    expect(photos().map((p) => p.src)).toEqual(['https://cdn.example/a.png', `${imgUrl}/fake/album/1002-1.jpg`])
     expect(h.vm().imgLists[0]).toMatchObject({ id: 7 })
     await h.until(async () => expect((await h.journal('api/tech/v1/tech/getUserSim'))[0]?.fields.image).toBe('https://cdn.example/a.png'))
     await h.tap('.voice')
@@ -213,10 +213,11 @@ describe('life photos', () => {
 })
 
 describe('query and pop-ups', () => {
-  it('show_index 5 opens the failed pop-up with the reason; its button relaunches the service-area page', async () => {
-    const h = await open('/pages/personal/setMy?show_index=5&reason=%E7%85%A7%E7%89%87%E6%A8%A1%E7%B3%8A')
+  it('show_index 5 opens the failed pop-up with the reason as text; its button relaunches the service-area page', async () => {
+    const h = await open(`/pages/personal/setMy?show_index=5&reason=${encodeURIComponent('<b>照片</b>模糊')}`)
     expect(h.text()).toContain('认证失败')
-    expect(h.text()).toContain('照片模糊')
+    expect(document.querySelector('.fail-reason')?.textContent).toBe('<b>照片</b>模糊')
+    expect(document.querySelector('.fail-reason b')).toBeNull()
     await h.tap('重新去认证')
     await h.until(() => expect(h.stack()).toEqual(['pages/personal/fuwuQy']))
     expect(h.top()?.options).toEqual({ showNext: '1' })

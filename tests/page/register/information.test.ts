@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { imgUrl } from '@/config/env'
 import { seed } from '@fake/state'
 import { similarityOf } from '../../../fake-service/routes/register'
 import { fakes } from '@/platform'
@@ -250,6 +251,16 @@ describe('profile and qualifications: edit mode', () => {
     expect(document.querySelector('.info-quals')).toBeNull()
     expect(await svc.client.journal('api/tech/v1/apply/userInfo')).toHaveLength(0)
     expect(await svc.client.journal('api/tech/v1/tech/getTechInfo')).toHaveLength(1)
+  })
+
+  it('shows a stored avatar and the sample avatar given as paths under the media base', async () => {
+    await svc.client.next('api/tech/v1/tech/getTechInfo', {
+      reply: { code: 200, msg: '', data: { ...STORED, avatar: 'fake/avatar/1002.jpg', example_avatar: '/fake/sample/avatar.jpg' } },
+    })
+    const h = await openApp({ url: '/pages/register/information?title=编辑资料', storage: { usrToken: token }, answered: true })
+    await h.until(() => expect($('.info-avatar-img').getAttribute('src')).toBe(`${imgUrl}/fake/avatar/1002.jpg`))
+    await h.tap('.info-avatar')
+    await h.until(() => expect($('.info-guide-img').getAttribute('src')).toBe(`${imgUrl}/fake/sample/avatar.jpg`))
   })
 
   it('asks to confirm; "取消" sends nothing, "确认" saves with an empty photo list and stays', async () => {
