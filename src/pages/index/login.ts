@@ -11,12 +11,13 @@ import { ApplyStep } from '@/types/api'
 import { isMobile } from '@/util/checks'
 import smsCountdown from '@/kit/smsCountdown'
 
-/** What an invitation code looks like; any other clipboard text is not sent. */
-const INVITATION = /^[A-Za-z0-9]{4,16}$/
+/** No invitation is longer; a longer text, or one of several lines, is private and stays on the phone. */
+export const INVITATION_MAX = 64
 
+/** The clipboard text, trimmed, as the invitation sent with a sign-in. */
 export function invitationFrom(text: unknown): string {
   const t = typeof text === 'string' ? text.trim() : ''
-  return INVITATION.test(t) ? t : ''
+  return t.length > INVITATION_MAX || /[\r\n\u2028\u2029]/.test(t) ? '' : t
 }
 
 /** The page a sign-in goes to by its `apply_step`; null keeps the login page. */

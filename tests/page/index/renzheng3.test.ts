@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { returnToLogin } from '@/common/relogin'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
@@ -157,6 +157,17 @@ describe('saved ID-card photos', () => {
     await returnToLogin()
     await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
     expect(getStorageSync('sfzInfo')).toBeUndefined()
+  })
+
+  it('an expired sign-in (888) keeps them: their owner gets them back after signing in again', async () => {
+    const h = await open('/pages/index/renzheng3', { usrToken: seed.rejected.token, usrId: seed.rejected.id, sfzInfo: saved })
+    await svc.client.next('artificer/apply/submitApply', { reply: { code: 888, msg: '登录已过期' } })
+    void h.vm().$bsee.newRequest('artificer/apply/submitApply', 'POST').catch(() => {})
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
+    expect(getStorageSync('sfzInfo')).toEqual(saved)
+    setStorageSync('usrToken', seed.rejected.token)
+    await h.runtime.reLaunch({ url: '/pages/index/renzheng3' })
+    await h.until(() => expect(['.side1', '.side2', '.holding', '.licence'].map(tileSrc)).toEqual(['/x1.png', '/x2.png', '/x4.png', '/x5.png']))
   })
 
   it.each([
