@@ -1,12 +1,10 @@
 // The certification profile step: voice signature, height/weight, years, introduction and one to
 // three life photos with their similarity; "下一步" saves and submits the application.
 import { defineComponent } from 'vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { device, getStorageSync, keyboard, setStorageSync } from '@/platform'
 import { media } from '@/platform/media'
 import { permission } from '@/platform/permission'
-import { hideLoading, reLaunch, showLoading, showToast } from '@/runtime'
+import { hideLoading, reLaunch, showLoading, showToast, previewImages } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
 import { heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
@@ -224,7 +222,7 @@ export default defineComponent({
       if (cropped) this.uploadPhoto(cropped)
     },
     previewPhoto(entry: GridEntry) {
-      showImagePreview({ images: [this.photoUrl(String(entry.images))], closeable: true })
+      previewImages({ images: [this.photoUrl(String(entry.images))], closeable: true })
     },
     delPhoto(entry: GridEntry) {
       const i = this.imgLists.indexOf(entry)

@@ -4,7 +4,7 @@ import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
-import { STORED, choose, crop, wireUploads } from '../../support/page-helpers'
+import { STORED, choose, crop, shown, wireUploads } from '../../support/page-helpers'
 
 const svc = useFakeService()
 wireUploads()
@@ -190,6 +190,19 @@ describe('life photos', () => {
     await h.until(() => expect(cells().at(-1)?.classList.contains('add')).toBe(true))
     expect(cells().at(-1)?.textContent?.trim()).toBe('上传照片')
     expect(photos()).toHaveLength(2)
+  })
+
+  it('the back key closes the photo preview first; the page stays with its photo', async () => {
+    const h = await openApp({ url: '/pages/index/login', storage: signedIn })
+    await h.runtime.navigateTo({ url: '/pages/personal/setMy' })
+    await h.idle()
+    await addPhoto(h)
+    await h.tap('.grid .cell.photo .pic')
+    await h.until(() => expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toBe(photos()[0].src))
+    await h.runtime.backKey()
+    await h.until(() => expect(shown('.van-image-preview')).toBe(false))
+    expect(h.stack()).toEqual(['pages/index/login', 'pages/personal/setMy'])
+    expect(photos()).toHaveLength(1)
   })
 
   it('the profile on file fills the page; its photos are scored, full addresses shown as given and paths under the media base', async () => {

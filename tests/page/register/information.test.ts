@@ -234,6 +234,36 @@ describe('profile and qualifications: registration', () => {
   })
 })
 
+describe('profile and qualifications: the back key', () => {
+  it.each([
+    ['the height and weight picker', '.info-picker', (h: Harness) => h.tap('.info-hw')],
+    ['the avatar guide', '.info-guide-pop', (h: Harness) => h.tap('.info-avatar')],
+    [
+      'the photo source sheet',
+      '.van-action-sheet',
+      async (h: Harness) => {
+        await h.tap('.info-quals .photo-add')
+        await h.until(() => expect(shown('.van-action-sheet')).toBe(true))
+      },
+    ],
+    ['the cropper', '.cropper', (h: Harness) => addQualification(h, 'fake://image/q.jpg')],
+  ])('closes %s first and keeps the page with what was typed; the next press closes the page', async (_name, overlay, openOverlay) => {
+    const h = await openApp({ url: '/pages/index/login', storage: { usrToken: token } })
+    await h.runtime.navigateTo({ url: '/pages/register/information' })
+    await h.idle()
+    await h.type('.info-textarea textarea', '十年经验')
+    await openOverlay(h)
+    await h.until(() => expect(shown(overlay)).toBe(true))
+    await h.runtime.backKey()
+    await h.until(() => expect(shown(overlay)).toBe(false))
+    expect(h.stack()).toEqual(['pages/index/login', 'pages/register/information'])
+    expect(($('.info-textarea textarea') as HTMLTextAreaElement).value).toBe('十年经验')
+    expect(fakes().upload.calls()).toHaveLength(0)
+    await h.runtime.backKey()
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
+  })
+})
+
 describe('profile and qualifications: edit mode', () => {
   const STORED = { height_weight: '168cm/50kg', year: '6', introduce: '资深技师', avatar_sim: 77, qualifications: ['https://cos.example/q1.jpg'] }
 
