@@ -229,11 +229,13 @@ export default defineComponent({
       if (i >= 0 && isPhoto(entry)) this.imgLists.splice(i, 1)
     },
     uploadPhoto(path: string) {
-      if (this.imgLists.filter(isPhoto).length >= MAX_PHOTOS) return showToast({ title: '最多只能上传3张图片', icon: 'none' })
+      if (this.imgLists.filter((e) => isPhoto(e) || e.text === '上传中').length >= MAX_PHOTOS) return showToast({ title: '最多只能上传3张图片', icon: 'none' })
       const last = this.imgLists.length - 1
       const cell = uploadingCell()
-      this.imgLists.splice(last, 1, cell)
-      const uploading = this.imgLists[last]
+      // The add cell becomes this upload's cell; one still uploading keeps its own, so its photo is never lost.
+      if (this.imgLists[last]?.text === '上传中') this.imgLists.push(cell)
+      else this.imgLists.splice(last, 1, cell)
+      const uploading = this.imgLists[this.imgLists.length - 1]
       showLoading({ title: '上传中', mask: true })
       uploadImg(path).then(
         (r: { url: string; host: string }) => {
@@ -243,12 +245,14 @@ export default defineComponent({
           if (at < 0) return
           this.imgLists.splice(at, 1, { images: r.url, sim: '匹配中' })
           this.getsimilarity(this.imgLists[at])
-          this.imgLists.push(addCell())
+          // One add (or uploading) cell stays at the end.
+          if (isPhoto(this.imgLists[this.imgLists.length - 1])) this.imgLists.push(addCell())
         },
         () => {
           hideLoading()
           const at = this.imgLists.indexOf(uploading)
-          if (at >= 0) this.imgLists.splice(at, 1, addCell())
+          if (at >= 0) this.imgLists.splice(at, 1)
+          if (!this.imgLists.length || isPhoto(this.imgLists[this.imgLists.length - 1])) this.imgLists.push(addCell())
         },
       )
     },

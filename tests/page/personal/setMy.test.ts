@@ -175,6 +175,27 @@ describe('life photos', () => {
     await h.until(() => expect(photos()[0].sim).toBe('相似度91.5%'))
   })
 
+  it('a photo still uploading when a second crop starts is kept: both land, in the order they were started', async () => {
+    const h = await open()
+    await addPhoto(h)
+    fakes().upload.queue('hold')
+    choose()
+    await h.tap('.grid .cell.add')
+    await crop(h)
+    await h.until(() => expect(fakes().upload.held()).toHaveLength(1))
+    // A tap on the first photo's label starts another pick meanwhile.
+    choose()
+    await h.tap('.grid .cell.photo .sim')
+    await crop(h)
+    await h.until(() => expect(photos()).toHaveLength(2))
+    const held = fakes().upload.held()[0]
+    held.answer({ statusCode: 204, data: '' })
+    await h.until(() => expect(photos()).toHaveLength(3))
+    const heldKey = held.options.fields.find(([k]) => k === 'key')![1]
+    expect(h.vm().imgLists.map((e: { images?: string; text?: string }) => e.images ?? e.text)[1]).toBe(`/${heldKey}`)
+    expect(h.vm().imgLists.at(-1)).toMatchObject({ text: '上传照片' })
+  })
+
   it('with three photos the add cell goes and a label tap says the limit; a failed upload puts the add cell back', async () => {
     const h = await open()
     for (let i = 0; i < 3; i++) await addPhoto(h)
