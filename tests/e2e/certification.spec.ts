@@ -146,9 +146,9 @@ test.describe('certification chain', () => {
     await page.locator('.hw').click()
     await page.locator('.van-picker__confirm').click()
     await expect(page.locator('.hw .val')).toHaveText('150cm/35kg')
-    await page.locator('.years').click()
+    await page.locator('.row-year').click()
     await page.locator('.van-picker__confirm').click()
-    await expect(page.locator('.years .val')).toHaveText('1年')
+    await expect(page.locator('.row-year .val')).toHaveText('1年')
 
     // Two cropped life photos, each scored.
     for (let i = 1; i <= 2; i++) {

@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { privacyUrl } from '@/config/env'
 import { clipboard } from '@/platform/clipboard'
+import { keyboard } from '@/platform/keyboard'
 import { onekey, ONEKEY_CLOSED, ONEKEY_FAILED, ONEKEY_OTHER_NUMBER, type OneKeyOutcome, type OneKeyStyle } from '@/platform/onekey'
 import { push } from '@/platform/push'
 import { setStorageSync } from '@/platform/storage'
@@ -116,6 +117,14 @@ export default defineComponent({
       () => {},
     )
   },
+  mounted() {
+    // With the soft keyboard open over a field, "登录" comes into sight above it.
+    this.$own(
+      keyboard.onKeyboardHeightChange(({ height }) => {
+        if (height > 0 && this.fieldFocused()) this.showLoginButton()
+      }),
+    )
+  },
   onShow() {
     // Coming back to the page always leaves the SMS form on screen.
     if (this.isFirst) this.isFirst = false
@@ -133,6 +142,19 @@ export default defineComponent({
         },
         () => {},
       )
+    },
+    fieldFocused(): boolean {
+      const el = document.activeElement
+      return !!el && el instanceof HTMLInputElement && !!(this.$el as HTMLElement).contains?.(el)
+    },
+    showLoginButton() {
+      ;(this.$el as HTMLElement).querySelector?.('.login-btn')?.scrollIntoView({ block: 'nearest' })
+    },
+    /** A field took the focus: the keyboard opens and the view shrinks a moment later. */
+    revealLogin() {
+      this.$setTimeout(() => {
+        if (this.fieldFocused()) this.showLoginButton()
+      }, 300)
     },
     toggleCheck() {
       this.checked = this.checked.length ? [] : [true]

@@ -56,7 +56,7 @@ async function fill(h: Harness, form: { jies?: string; scyuy?: string; sgtiz?: s
   if (form.jies) await h.type('.intro textarea', form.jies)
   if (form.scyuy) h.vm().scyuy = form.scyuy
   if (form.sgtiz) await pick(h, '.hw', form.sgtiz.split('/'))
-  if (form.year) await pick(h, '.years', [form.year])
+  if (form.year) await pick(h, '.row-year', [form.year])
   if (form.photo) await addPhoto(h)
 }
 
@@ -95,7 +95,7 @@ describe('profile step', () => {
 
     await pick(h, '.hw', ['180cm', '62kg'])
     expect(h.text()).toContain('180cm/62kg')
-    await pick(h, '.years', ['5'])
+    await pick(h, '.row-year', ['5'])
     expect(h.text()).toContain('5年')
 
     await addPhoto(h)
