@@ -10,6 +10,14 @@ const shoot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
+/** Opens the route alone, signed in as the joining technician. */
+async function openSignedIn(page: Page, app: { open(): Promise<void>; reLaunch(u: string): Promise<void>; waitForTop(r: string): Promise<void> }, route: string) {
+  await seedStorage(page, { usrToken: seed.joining.token, usrId: seed.joining.id })
+  await app.open()
+  await app.reLaunch(`/${route}`)
+  await app.waitForTop(route)
+}
+
 const ACCENT = 'rgb(255, 141, 0)'
 const HEADER_TEXT = 'rgb(51, 51, 51)'
 
@@ -20,10 +28,7 @@ test.describe('looks at phone sizes', () => {
   ]) {
     test(`${size.width}x${size.height}: the profile step reads dark on white, in the app's colours`, async ({ page, app }) => {
       await page.setViewportSize(size)
-      await seedStorage(page, { usrToken: seed.joining.token, usrId: seed.joining.id })
-      await app.open()
-      await app.reLaunch('/pages/personal/setMy')
-      await app.waitForTop('pages/personal/setMy')
+      await openSignedIn(page, app, 'pages/personal/setMy')
       const row = page.locator('.row-year')
       await expect(row).toContainText('从业年份')
       const look = await row.evaluate((el) => ({ color: getComputedStyle(el).color, background: getComputedStyle(el).backgroundColor }))
@@ -53,10 +58,7 @@ test.describe('looks at phone sizes', () => {
       await page.setViewportSize(size)
       const nickname = '上海静安区南京西路养生会所旗舰店连锁总部直营'
       await fake.next('api/tech/v1/apply/recommendSeller', { reply: { code: 200, msg: '', data: { list: [{ id: 9, nickname, invitation_code: 'VEL2024ABCD' }] } } })
-      await seedStorage(page, { usrToken: seed.joining.token, usrId: seed.joining.id })
-      await app.open()
-      await app.reLaunch('/pages/register/business')
-      await app.waitForTop('pages/register/business')
+      await openSignedIn(page, app, 'pages/register/business')
       const row = page.locator('.business-seller')
       await expect(row).toContainText('VEL2024ABCD')
       const m = await row.evaluate((el) => {
@@ -103,10 +105,7 @@ test.describe('looks at phone sizes', () => {
   })
 
   test('the recorder of the profile step shows a microphone', async ({ page, app }) => {
-    await seedStorage(page, { usrToken: seed.joining.token, usrId: seed.joining.id })
-    await app.open()
-    await app.reLaunch('/pages/personal/setMy')
-    await app.waitForTop('pages/personal/setMy')
+    await openSignedIn(page, app, 'pages/personal/setMy')
     await page.locator('.voice').click()
     await expect(page.locator('.sr-record .sr-mic')).toBeVisible()
     await shoot(page, 'recorder-375')
