@@ -1,7 +1,7 @@
 import { markRaw, nextTick, shallowReactive, type App, type Component, type ComponentInternalInstance, type ComponentPublicInstance, type InjectionKey } from 'vue'
 import { EventChannel } from './eventChannel'
 import { HistorySync } from './history'
-import { closeTopOverlay, holdOverlay, trackPopup } from './overlays'
+import { closeAllOverlays, closeTopOverlay, holdOverlay, trackPopup } from './overlays'
 import { parseUrl } from './url'
 import type { BackPressEvent, Callbacks, PageDef, PageInstance, PageQuery, PageStyle, PageVm, ResolvedPageDef, TabBarConfig } from './types'
 
@@ -200,6 +200,8 @@ export class Runtime {
     this.history?.stop()
     this.history = null
     for (const rec of this.alive) this.close(rec)
+    // Overlays drawn outside the pages (the sheet, the preview) go with the app.
+    closeAllOverlays()
     if (typeof window !== 'undefined' && window.__app && active === this) delete window.__app
   }
 

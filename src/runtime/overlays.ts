@@ -32,6 +32,11 @@ export function closeTopOverlay(page: unknown): boolean {
   return false
 }
 
+/** Closes every open overlay, newest first: the app stops. */
+export function closeAllOverlays(): void {
+  while (open.length) open.pop()!.close()
+}
+
 /**
  * Follows a Vant pop-up: while it is shown and a tap outside would close it, the back key closes
  * it as that tap does. One the technician cannot close that way is left to the page.
