@@ -259,16 +259,15 @@ test.describe('certification chain', () => {
   })
 
   // Asks for the fake so it starts from a fresh world: the test before signs this technician in anew.
-  test('a failure reason from the server is shown cleaned of scripts', async ({ page, app, fake: _freshWorld }) => {
+  test('a failure reason from the server is shown as text: its markup draws nothing and runs nothing', async ({ page, app, fake: _freshWorld }) => {
     const opened: string[] = []
     page.on('console', (m) => m.text().includes('pages/personal/fuwuQy') && opened.push(m.text()))
     await signInAs(page, seed.rejected)
-    const reason = encodeURIComponent('<img src="x" onerror="window.__hit=1"><b class="why">照片模糊</b><script>window.__hit=2</script>')
-    await openOnTop(app, `/pages/index/renzheng3?show_index=5&reason=${reason}`)
+    const text = '<img src="x" onerror="window.__hit=1"><b class="why">照片模糊</b><script>window.__hit=2</script>'
+    await openOnTop(app, `/pages/index/renzheng3?show_index=5&reason=${encodeURIComponent(text)}`)
     await expect(page.getByText('认证失败')).toBeVisible()
-    await expect(page.locator('.fail-reason b.why')).toHaveText('照片模糊')
-    await expect(page.locator('.fail-reason img')).not.toHaveAttribute('onerror')
-    await expect(page.locator('.fail-reason script')).toHaveCount(0)
+    await expect(page.locator('.fail-reason')).toHaveText(text)
+    await expect(page.locator('.fail-reason *')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
     // "重新去认证" relaunches the service-area page (built elsewhere: opened, or its opening logged).
     await page.getByText('重新去认证').click()
