@@ -70,6 +70,11 @@ export default defineComponent({
       })
       if (!this.$refs.map) return map.remove()
       this.map = markRaw(map)
+      // The main area may have got its height while the map was being made: take it now.
+      if (this.scrollH) {
+        map.resize()
+        map.setView({ lat: this.latitude, lng: this.longitude }, TRACK_ZOOM)
+      }
       for (const pin of this.covers) {
         map.addMarker({
           position: { lat: pin.latitude, lng: pin.longitude },
