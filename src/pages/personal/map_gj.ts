@@ -39,10 +39,14 @@ export default defineComponent({
     this.sizeUnderHeaderSoon()
   },
   watch: {
-    // The main area gets its height after the map may have been drawn.
-    scrollH() {
-      this.map?.resize()
-      this.map?.setView({ lat: this.latitude, lng: this.longitude }, TRACK_ZOOM)
+    // The main area gets its height after the map may have been drawn; the map measures it once
+    // the page has drawn that height.
+    scrollH: {
+      handler() {
+        this.map?.resize()
+        this.map?.setView({ lat: this.latitude, lng: this.longitude }, TRACK_ZOOM)
+      },
+      flush: 'post',
     },
   },
   beforeUnmount() {
