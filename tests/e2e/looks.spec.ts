@@ -2,7 +2,7 @@
 // hit areas and the keyboard, measured in Chromium at phone sizes.
 import type { Page } from '@playwright/test'
 import { seed } from '@fake/state'
-import { expect, test } from './support/fixtures'
+import { expect, test, type AppHelpers } from './support/fixtures'
 import { seedStorage } from './support/shell'
 
 const SHOTS = process.env.LOOKS_SHOTS ?? ''
@@ -11,9 +11,11 @@ const shoot = async (page: Page, name: string) => {
 }
 
 /** Opens the route alone, signed in as the joining technician. */
-async function openSignedIn(page: Page, app: { open(): Promise<void>; reLaunch(u: string): Promise<void>; waitForTop(r: string): Promise<void> }, route: string) {
+async function openSignedIn(page: Page, app: AppHelpers, route: string) {
   await seedStorage(page, { usrToken: seed.joining.token, usrId: seed.joining.id })
   await app.open()
+  // the start page routes on by itself first; what is opened after it stays on top
+  await app.startDone()
   await app.reLaunch(`/${route}`)
   await app.waitForTop(route)
 }
@@ -45,6 +47,7 @@ test.describe('looks at phone sizes', () => {
     test(`${size.width}x${size.height}: "确定" of the binding page stays in its column`, async ({ page, app }) => {
       await page.setViewportSize(size)
       await app.open()
+      await app.startDone()
       await app.reLaunch('/pages/index/bangd2')
       await app.waitForTop('pages/index/bangd2')
       const button = await page.locator('.bind').boundingBox()
