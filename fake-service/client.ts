@@ -12,6 +12,7 @@
 //
 // It imports only types, so it runs wherever fetch does (Node, Playwright, a browser page).
 
+import type { TechnicianRow } from '../src/types/search'
 import type { FakePushMessage, PushPayload } from '../src/types/push'
 import type { HoldInfo, JournalEntry, QueuedAnswer } from './hub'
 import type { Account } from './state'
@@ -217,5 +218,20 @@ export class FakeClient {
   /** Sets a technician's service track (default: the registered technician). */
   async trajectory(points: TrackPoint[], options: { mobile?: string } = {}): Promise<void> {
     await this.call('POST', 'trajectory', { ...options, points })
+  }
+
+  /** The emergency recordings filed by `artificer/center/uploadRecording` (default: the registered technician). */
+  recordings(options: { mobile?: string } = {}): Promise<{ url: string; order_id: string; time: number }[]> {
+    return this.call('GET', `recordings?${new URLSearchParams(options.mobile ? { mobile: options.mobile } : {})}`)
+  }
+
+  /** The technician catalogue of the customer-side search, with the registered technician's follows and blocks. */
+  technicians(): Promise<(TechnicianRow & { blocked: boolean })[]> {
+    return this.call('GET', 'technicians')
+  }
+
+  /** Adds technicians to the search catalogue; `replace` empties it first. */
+  addTechnicians(rows: Partial<TechnicianRow>[], options: { replace?: boolean } = {}): Promise<TechnicianRow[]> {
+    return this.call('POST', 'technicians', { ...options, rows })
   }
 }

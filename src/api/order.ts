@@ -10,7 +10,10 @@ import type {
   OrderInfo,
   OrderListItem,
   OrderListType,
+  ClockInfoReply,
+  OrderHandOver,
   RemarkReply,
+  RouteHandOver,
   TipInfor,
   TrackPoint,
 } from '@/types/order'
@@ -58,6 +61,16 @@ export interface OrderPaths {
     data: OrderActionReply
   }
   'center/trajectory': { fields: NoFields; data: TrackPoint[] }
+  'api/tech/v1/tech/getClockInfo': { fields: NoFields; data: ClockInfoReply }
+  /** files an uploaded emergency recording with its order */
+  'artificer/center/uploadRecording': { fields: { url: string; order_id: Id }; data: null }
+}
+
+export interface OrderOpeners {
+  'pages/order/details_order': OrderHandOver
+  'pages/personal/juli': RouteHandOver
+  'pages/personal/coupon': { uid: number | string }
+  'pages/personal/luyinjilu': Record<string, never>
 }
 
 export type OrderPath = keyof OrderPaths
