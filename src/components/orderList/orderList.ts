@@ -11,6 +11,9 @@ import type { OrderListItem, OrderListType } from '@/types/order'
 
 export const ORDER_PAGE_SIZE = 10
 
+// The order each drawn card is for.
+const cardIds = new WeakMap<Element, number>()
+
 /** The tab index of a list type: "-1" (compared by value) is tab 0, the others their own number. */
 export function tabIndexOf(type: string | number): number {
   return Number(type) === -1 ? 0 : Number(type)
@@ -53,7 +56,8 @@ export default defineComponent({
     const observer = new IntersectionObserver(
       (entries) => {
         for (const e of entries) {
-          const id = Number((e.target as HTMLElement).dataset.id)
+          const id = cardIds.get(e.target)
+          if (id === undefined) continue
           if (e.isIntersecting) this.onScreen[id] = true
           else delete this.onScreen[id]
         }
@@ -74,8 +78,10 @@ export default defineComponent({
       this.refreshing = false
     },
     /** Cards are watched for being on screen as they are drawn. */
-    watchCard(el: unknown) {
-      if (el instanceof HTMLElement && this.observer) this.observer.observe(el)
+    watchCard(el: unknown, id: number) {
+      if (!(el instanceof HTMLElement) || !this.observer || cardIds.get(el) === id) return
+      cardIds.set(el, id)
+      this.observer.observe(el)
     },
     /** Without a way to tell (no observer), every card counts as on screen. */
     shown(id: number): boolean {
