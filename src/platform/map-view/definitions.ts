@@ -47,7 +47,8 @@ export interface MapOptions {
 }
 
 export interface MapHandle {
-  addMarker(spec: MarkerSpec): void
+  /** Draws a marker; its handle takes it off the map again. */
+  addMarker(spec: MarkerSpec): { remove(): void }
   addCircle(spec: CircleSpec): void
   addPolyline(spec: PolylineSpec): void
   /** Fits the view to every marker, circle and line drawn. */

@@ -8,6 +8,7 @@ export interface FakeMap {
   /** the element's id */
   elementId: string
   options: MapOptions
+  /** markers on the map now */
   markers: Omit<MarkerSpec, 'onTap'>[]
   circles: CircleSpec[]
   polylines: PolylineSpec[]
@@ -46,7 +47,13 @@ export const fakeMapView: FakeMapView = {
         const { onTap, ...rest } = spec
         record.markers.push(rest)
         if (onTap) taps.push(onTap)
-        real?.addMarker(spec)
+        const drawn = real?.addMarker(spec)
+        return {
+          remove: () => {
+            record.markers = record.markers.filter((m) => m !== rest)
+            drawn?.remove()
+          },
+        }
       },
       addCircle(spec) {
         record.circles.push({ ...spec })
