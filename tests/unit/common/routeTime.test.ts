@@ -63,7 +63,7 @@ describe('route page figures', () => {
     expect(Math.floor(figures!.seconds / 60)).toBe(5)
     const [sent] = await fake.client.journal('__map/v3/direction/driving')
     expect(sent.headers['custom-header']).toBe('lfeov')
-    await expect(drivingFigures(',', '121.4998,31.2397', 'lfeov')).rejects.toThrow()
+    await expect(drivingFigures('x,y', '121.4998,31.2397', 'lfeov')).rejects.toThrow()
   })
 })
 
