@@ -79,7 +79,7 @@ export default defineConfig(({ mode, command }) => ({
   },
   server: {
     // `vite` alone proxies the API to a fake service started apart (npm run fake).
-    proxy: { '^/(api|artificer|user|index|cos|Sms|__fake|__cos|__map|__face|__web|wss|version\.json)': { target: 'http://127.0.0.1:8090', ws: true } },
+    proxy: { '^/(api|artificer|index|user|cos|Sms|__fake|__cos|__map|__face|__web|wss|version\.json)': { target: 'http://127.0.0.1:8090', ws: true } },
   },
   test: {
     restoreMocks: true,

@@ -23,8 +23,11 @@ export interface BuildOptions {
   staticDir?: string
   /** one free-text line per API request on the console (never tokens or bodies) */
   logger?: boolean
-  /** answer cross-origin requests (page tests under happy-dom run on another origin) */
-  cors?: boolean
+  /**
+   * the other origins whose requests are answered across origins (page tests under happy-dom run on
+   * another origin); none by default
+   */
+  cors?: readonly string[]
   /** where the module folders are (default: this folder); false loads none */
   modulesRoot?: string | false
   /** further modules, after the folders' ones (tests register their own routes so) */
@@ -67,6 +70,9 @@ function pageHeaders(reply: { header(name: string, value: string): unknown }): v
   reply.header('x-frame-options', 'SAMEORIGIN')
 }
 const UPLOAD_LIMIT = 200 * 1024 * 1024
+/** API requests are form fields; nothing the app sends comes near this. */
+const BODY_LIMIT = 16 * 1024 * 1024
+const FIELD_LIMIT = 1024 * 1024
 
 /** The API families' first path segments, known before any module registers a route. */
 const API_FAMILIES = ['api', 'artificer', 'index', 'cos', 'Sms', 'wss']
@@ -75,14 +81,14 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   const control = options.control === true
   const hub = new Hub(options.scenario ?? 'default')
   // Closing drops every connection (push listeners, keep-alive sockets), so tests never wait on one.
-  const app = Fastify({ logger: false, bodyLimit: UPLOAD_LIMIT, forceCloseConnections: true })
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true })
   app.decorate('fakeHub', hub)
   app.decorateRequest('fake', null as never)
 
   // Bodies: form-encoded (what the app sends), JSON (tolerating an empty body), multipart (uploads),
   // and anything else as text, so no content type is refused before it reaches the journal.
   await app.register(formbody)
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: UPLOAD_LIMIT, fieldSize: UPLOAD_LIMIT } })
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: UPLOAD_LIMIT, fieldSize: FIELD_LIMIT } })
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body)
@@ -101,10 +107,11 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     reply.header('x-content-type-options', 'nosniff')
   })
 
-  if (options.cors) {
+  const corsOrigins = new Set(options.cors ?? [])
+  if (corsOrigins.size) {
     app.addHook('onRequest', async (request, reply) => {
       const origin = request.headers.origin
-      if (!origin) return
+      if (!origin || !corsOrigins.has(origin)) return
       reply.header('access-control-allow-origin', origin).header('vary', 'origin')
       if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
         reply
@@ -126,7 +133,25 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     })
   }
 
-  if (control) mountControl(app, hub)
+  // A body that cannot be read (a broken multipart form, too large) is the client's fault: 400 or
+  // 413, journaled like every other request so a test sees it arrive.
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const multipartBroken = /multipart/i.test(String(request.headers['content-type'] ?? '')) && (!error.statusCode || error.statusCode >= 500)
+    const status = multipartBroken ? 400 : (error.statusCode ?? 500)
+    if (status >= 500) {
+      console.error('[fake] request failed:', error)
+      return reply.code(status).send({ error: 'fake service failure' })
+    }
+    const path = normalizePath(request.url)
+    if (!path.startsWith(`${CONTROL_PREFIX}/`) && !request.fake) {
+      const headers: Record<string, string> = {}
+      for (const [name, value] of Object.entries(request.headers)) if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value
+      hub.journal.add({ method: request.method, path, fields: {}, query: {}, headers, files: [], time: Date.now() })
+    }
+    return reply.code(status).send({ error: error.message })
+  })
+
+  if (control) mountControl(app, hub, { allowedOrigins: corsOrigins })
 
   const registry = new Registry()
   const gate = makeGate(hub)
@@ -176,6 +201,11 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
         },
         (error: Error) => reply.send(error),
       )
+      return
+    }
+    if (path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`)) {
+      // Never the app page: with the control off its paths simply do not exist.
+      reply.code(404).type('text/plain; charset=utf-8').send(`not found: /${path}`)
       return
     }
     if (staticDir && (request.method === 'GET' || request.method === 'HEAD') && isPagePath(path)) {

@@ -8,7 +8,7 @@
 //   GET    /__fake/scenario                            {scenario, scenarios}
 //   GET    /__fake/journal?path=                       received requests, newest last
 //   DELETE /__fake/journal
-//   POST   /__fake/next           {path, reply?, transport?: 'fail', delayMs?}
+//   POST   /__fake/next           {path, method?, reply?, http?: {status, body, contentType?}, transport?: 'fail', delayMs?}
 //                                                      answer the next call of path so, once
 //   GET    /__fake/next                                answers still queued, by path
 //   POST   /__fake/hold           {path, method?}      the next matching request waits until released → {id, ...}
@@ -37,13 +37,6 @@ export const CONTROL_PREFIX = '__fake'
 export class ControlError extends Error {}
 
 function record(value: unknown): Record<string, unknown> {
-  if (typeof value === 'string') {
-    try {
-      return record(JSON.parse(value))
-    } catch {
-      return Object.fromEntries(new URLSearchParams(value))
-    }
-  }
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
@@ -54,11 +47,35 @@ function text(value: unknown, name: string): string {
 }
 
 /** Registers one control endpoint at /__fake/<path>: the hook that families extend the control API by. */
+export interface ControlGuard {
+  /** origins besides the service's own whose pages may call the control API */
+  allowedOrigins: ReadonlySet<string>
+}
+
+const controlGuards = new WeakMap<FastifyInstance, ControlGuard>()
+
+/**
+ * A control request is a test's own: JSON only (a form or text body is what a foreign page can send
+ * without asking), and from no page of another origin than this service's or an allowed one.
+ */
+function refusedControl(request: FastifyRequest, guard: ControlGuard | undefined): { status: number; error: string } | null {
+  const origin = request.headers.origin
+  if (origin && origin !== `${request.protocol}://${request.headers.host ?? ''}` && !guard?.allowedOrigins.has(origin)) {
+    return { status: 403, error: 'control requests come from this service or an allowed origin' }
+  }
+  const hasBody = request.body !== undefined && request.body !== null && request.body !== ''
+  const type = String(request.headers['content-type'] ?? '')
+  if (hasBody && !/^application\/json\b/i.test(type)) return { status: 415, error: 'control requests send JSON' }
+  return null
+}
+
 export function addControlRoute(app: FastifyInstance, hub: Hub, method: RawMethod, path: string, handler: ControlHandler): void {
   app.route({
     method,
     url: `/${CONTROL_PREFIX}/${path.replace(/^\/+/, '')}`,
     handler: async (request: FastifyRequest, reply: FastifyReply) => {
+      const refused = refusedControl(request, controlGuards.get(app))
+      if (refused) return reply.code(refused.status).send({ error: refused.error })
       try {
         const result = await handler({
           body: record(request.body),
@@ -125,11 +142,23 @@ function parseAnswer(body: Record<string, unknown>): QueuedAnswer {
     if (!Number.isFinite(ms) || ms < 0) throw new ControlError('delayMs must be a number of milliseconds')
     answer.delayMs = ms
   }
-  if (!answer.reply && !answer.transport && !answer.delayMs) throw new ControlError('give reply, transport or delayMs')
+  if (body.http !== undefined) {
+    const http = record(body.http)
+    const status = Number(http.status)
+    if (!Number.isInteger(status) || status < 200 || status > 599) throw new ControlError('http.status must be an HTTP status')
+    answer.http = { status, body: http.body === undefined ? '' : String(http.body), contentType: http.contentType === undefined ? undefined : String(http.contentType) }
+  }
+  if (body.method !== undefined) {
+    const method = String(body.method).toUpperCase()
+    if (!['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD'].includes(method)) throw new ControlError('method must be an HTTP method')
+    answer.method = method
+  }
+  if (!answer.reply && !answer.transport && !answer.delayMs && !answer.http) throw new ControlError('give reply, http, transport or delayMs')
   return answer
 }
 
-export function mountControl(app: FastifyInstance, hub: Hub): void {
+export function mountControl(app: FastifyInstance, hub: Hub, guard: ControlGuard = { allowedOrigins: new Set() }): void {
+  controlGuards.set(app, guard)
   const add = (method: RawMethod, path: string, handler: ControlHandler) => addControlRoute(app, hub, method, path, handler)
 
   add('POST', 'reset', ({ body }) => {

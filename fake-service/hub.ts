@@ -33,6 +33,10 @@ export interface QueuedAnswer {
   transport?: 'fail'
   /** wait this long first; alone, the normal answer follows the wait */
   delayMs?: number
+  /** an answer that is no envelope: this HTTP status with this text (a proxy's error page, an empty body) */
+  http?: { status: number; body: string; contentType?: string }
+  /** only a call of this method takes the answer; without one, any call but a pre-flight or a HEAD */
+  method?: string
 }
 
 /** "/a/b?x=1" and "a/b" are the same path. */
@@ -42,11 +46,25 @@ export function normalizePath(path: string): string {
 
 const JOURNAL_LIMIT = 5000
 
+/** How much of one field or query value the journal keeps: tests read names and short values. */
+export const JOURNAL_VALUE_LIMIT = 4096
+
+function boundedTexts(values: Record<string, string>): Record<string, string> {
+  let out: Record<string, string> | null = null
+  for (const [k, v] of Object.entries(values)) {
+    if (typeof v === 'string' && v.length > JOURNAL_VALUE_LIMIT) {
+      out ??= { ...values }
+      out[k] = `${v.slice(0, JOURNAL_VALUE_LIMIT)}… (${v.length} characters)`
+    }
+  }
+  return out ?? values
+}
+
 export class Journal {
   private entries: JournalEntry[] = []
 
   add(entry: JournalEntry): void {
-    this.entries.push(entry)
+    this.entries.push({ ...entry, fields: boundedTexts(entry.fields), query: boundedTexts(entry.query) })
     if (this.entries.length > JOURNAL_LIMIT) this.entries.splice(0, this.entries.length - JOURNAL_LIMIT)
   }
 
@@ -72,11 +90,16 @@ export class AnswerQueue {
     this.byPath.set(key, queue)
   }
 
-  take(path: string): QueuedAnswer | undefined {
+  /** The first answer queued for the path that this call's method takes; OPTIONS and HEAD take none unless named. */
+  take(path: string, method = 'POST'): QueuedAnswer | undefined {
     const key = normalizePath(path)
     const queue = this.byPath.get(key)
-    const answer = queue?.shift()
-    if (queue && queue.length === 0) this.byPath.delete(key)
+    if (!queue) return undefined
+    const m = method.toUpperCase()
+    const index = queue.findIndex((a) => (a.method ? a.method.toUpperCase() === m : m !== 'OPTIONS' && m !== 'HEAD'))
+    if (index < 0) return undefined
+    const [answer] = queue.splice(index, 1)
+    if (queue.length === 0) this.byPath.delete(key)
     return answer
   }
 

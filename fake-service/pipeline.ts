@@ -3,6 +3,7 @@
 // sent as the envelope. Module authors need only kit.ts; this is the machinery behind it.
 
 import { readdir } from 'node:fs/promises'
+import { networkInterfaces } from 'node:os'
 import { existsSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -92,12 +93,36 @@ async function readBody(request: FastifyRequest): Promise<{ fields: Record<strin
   return { fields: textRecord(body), files }
 }
 
+const TRUSTED_PROXY = process.env.FAKE_TRUSTED_PROXY === '1'
+const EXTRA_HOSTS = new Set((process.env.FAKE_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean))
+
+function ownAddresses(): Set<string> {
+  const names = new Set(['127.0.0.1', 'localhost', '::1', '[::1]', ...EXTRA_HOSTS])
+  for (const list of Object.values(networkInterfaces())) for (const a of list ?? []) names.add(a.family === 'IPv6' ? `[${a.address}]` : a.address)
+  return names
+}
+
+/** `Host` when its name is one this service listens on; else the address it listens on. */
+export function checkedHost(host: string | undefined, request: FastifyRequest): string {
+  const name = (host ?? '').replace(/:\d+$/, '').toLowerCase()
+  if (name && ownAddresses().has(name)) return host as string
+  const address = request.server.server.address()
+  return address && typeof address === 'object' ? `${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}` : '127.0.0.1'
+}
+
 export async function readRequest(request: FastifyRequest, world: World): Promise<RequestContext> {
   const query = textRecord(request.query)
   const headers: Record<string, string> = {}
   for (const [name, value] of Object.entries(request.headers)) {
     if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value
   }
+  // The host links are built on: never taken from a forwarded header unless a trusted proxy is
+  // named, and only when it names an address this service answers on.
+  if (!TRUSTED_PROXY) {
+    delete headers['x-forwarded-host']
+    delete headers['x-forwarded-proto']
+  } else if (headers['x-forwarded-host']) headers.host = headers['x-forwarded-host']
+  headers.host = checkedHost(headers.host, request)
   const body = await readBody(request)
   return {
     path: normalizePath(request.url),
@@ -149,10 +174,14 @@ export function makeGate(hub: Hub) {
     })
     const held = hub.holds.meet(request.method, ctx.path)
     const released = held ? await held : undefined
-    const queued = released ?? hub.answers.take(ctx.path)
+    const queued = released ?? hub.answers.take(ctx.path, request.method)
     if (queued) {
       if (queued.delayMs) await sleep(queued.delayMs)
       if (queued.transport === 'fail') return failTransport(reply)
+      if (queued.http) {
+        reply.code(queued.http.status).type(queued.http.contentType ?? 'text/html; charset=utf-8').send(queued.http.body)
+        return
+      }
       if (queued.reply) {
         sendReply(request, reply, queued.reply)
         return

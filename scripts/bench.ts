@@ -12,7 +12,9 @@ import { findChromium, CHROMIUM_ARGS } from './chromium'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const PUSH_ROUTE = process.env.BENCH_PUSH_ROUTE ?? '/pages/index/login'
-const LIMITS = { coldRatio: 1.5, pushMs: 50, firstPageGzipKb: 150 }
+const LIMITS = { coldRatio: 1.5, pushMs: 50, firstPageGzipKb: 150, chatTaskMs: 50, chatFrameMs: 1000 / 60 }
+const CHAT_MESSAGES = 1000
+const CHAT_DELIVERIES = Number(process.env.BENCH_RUNS ?? 15)
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -123,6 +125,70 @@ async function barePush(browser: Browser, url: string): Promise<number> {
   return median(times)
 }
 
+
+// Arrival of a "say" frame and the moment its row is in the list, both in the page's clock.
+const chatProbe = `
+  (() => {
+    window.__arrivals = []; window.__rowsAt = []; window.__tasks = []
+    const W = window.WebSocket
+    window.WebSocket = class extends W {
+      constructor(...a) {
+        super(...a)
+        this.addEventListener('message', (e) => { if (typeof e.data === 'string' && e.data.includes('"method":"say"') && !e.data.includes('sendType')) window.__arrivals.push(performance.now()) })
+      }
+    }
+    new PerformanceObserver((l) => { for (const t of l.getEntries()) window.__tasks.push(t.duration) }).observe({ type: 'longtask', buffered: true })
+    document.addEventListener('DOMContentLoaded', () => {
+      new MutationObserver((ms) => {
+        for (const m of ms) for (const n of m.addedNodes) if (n.nodeType === 1 && n.classList.contains('row') && n.parentElement?.classList.contains('msg-list')) { window.__rowsAt.push(performance.now()); return }
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+  })()`
+
+/**
+ * A conversation of 1000 messages: the longest main-thread task while the 19 older pages go in
+ * above and while scrolling through them, and the time from a delivered frame to its row.
+ */
+async function chatRun(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
+  const token = 'tk-registered-1001'
+  await context.addInitScript(`(() => { if (!localStorage.getItem('usrToken')) { localStorage.setItem('usrToken', ${JSON.stringify(JSON.stringify(token))}); localStorage.setItem('usrId', '1001') } })()`)
+  await context.addInitScript(chatProbe)
+  const page = await context.newPage()
+  await page.request.post(`${url}__fake/chat/log`, { data: { chat_id: 12, count: CHAT_MESSAGES } })
+  await page.goto(url)
+  await page.waitForFunction(() => !!(window as any).__app)
+  await page.evaluate(`window.__app.navigateTo('/pages/QX-chat/QX-chat', { to_id: 2001, to_type: 2, name: 'bench', to_avatar: '', chat_id: 12 })`)
+  const rows = () => page.locator('.msg-list > .row').count()
+  await page.waitForFunction(() => document.querySelectorAll('.msg-list > .row').length === 50)
+  await page.waitForTimeout(200)
+  await page.evaluate('window.__tasks = []')
+  for (let shown = 50; shown < CHAT_MESSAGES; shown += 50) {
+    await page.evaluate(`document.querySelector('.msg-list').scrollTop = 0; document.querySelector('.msg-list').dispatchEvent(new Event('scroll'))`)
+    await page.waitForFunction((n) => document.querySelectorAll('.msg-list > .row').length > n, shown)
+    await page.waitForTimeout(30)
+  }
+  const loaded = await rows()
+  await page.evaluate(`(async () => {
+    const el = document.querySelector('.msg-list')
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) { el.scrollTop += 400; await new Promise((r) => requestAnimationFrame(r)) }
+  })()`)
+  await page.waitForTimeout(100)
+  const longest = Math.max(0, ...((await page.evaluate('window.__tasks')) as number[]))
+  const delays: number[] = []
+  for (let i = 0; i < CHAT_DELIVERIES; i++) {
+    const before = await rows()
+    await page.evaluate(`window.__arrivals = []; window.__rowsAt = []`)
+    await page.request.post(`${url}__fake/chat/deliver`, { data: { content: `bench ${i}` } })
+    await page.waitForFunction((n) => document.querySelectorAll('.msg-list > .row').length > n, before)
+    const [arrived, shown] = (await page.evaluate('[window.__arrivals[0], window.__rowsAt[0]]')) as [number, number]
+    delays.push(shown - arrived)
+    await page.waitForTimeout(60)
+  }
+  await context.close()
+  return { loaded, longest, frameMs: median(delays) }
+}
+
 async function main() {
   console.log('building the app and the bare page ...')
   // The app's own page only: the e2e build's test fixture pages would add their modules to the shell.
@@ -143,15 +209,21 @@ async function main() {
     const bareCold = { median: cold.bare }
     const push = await appPush(browser, app.url + '/')
     const bPush = await barePush(browser, bare.url + '/')
+    const chatFigures = await chatRun(browser, app.url + '/')
     const ratio = appCold.median / bareCold.median
     const kb = appCold.jsGzip / 1024
     const rows = [
       ['cold start to first page (median ms)', appCold.median.toFixed(1), bareCold.median.toFixed(1), `ratio ${ratio.toFixed(2)} (limit ${LIMITS.coldRatio})`],
       ['page push (median ms)', push.toFixed(1), bPush.toFixed(1), `limit ${LIMITS.pushMs} ms`],
       ['gzip JS for the first page (KB)', kb.toFixed(1), '', `limit ${LIMITS.firstPageGzipKb} KB`],
+      [`chat of ${chatFigures.loaded} messages: longest task, older pages and scrolling (ms)`, chatFigures.longest.toFixed(1), '', `limit ${LIMITS.chatTaskMs} ms`],
+      ['chat: delivered frame to its row (median ms)', chatFigures.frameMs.toFixed(1), '', `limit ${LIMITS.chatFrameMs.toFixed(1)} ms (one frame)`],
     ]
     console.log(`\n${RUNS} runs each\n` + ['measure | app | bare | note', ...rows.map((r) => r.join(' | '))].join('\n'))
-    const failed = [ratio > LIMITS.coldRatio && 'cold start ratio', push >= LIMITS.pushMs && 'page push', kb > LIMITS.firstPageGzipKb && 'first-page JS size'].filter(Boolean)
+    const failed = [ratio > LIMITS.coldRatio && 'cold start ratio', push >= LIMITS.pushMs && 'page push', kb > LIMITS.firstPageGzipKb && 'first-page JS size',
+      (chatFigures.loaded < CHAT_MESSAGES || chatFigures.longest > LIMITS.chatTaskMs) && 'chat long task',
+      chatFigures.frameMs > LIMITS.chatFrameMs && 'chat frame to screen',
+    ].filter(Boolean)
     if (failed.length) {
       console.log(`\nover the limits: ${failed.join(', ')}`)
       process.exitCode = 1

@@ -65,6 +65,8 @@ interface ImportMetaEnv {
   readonly VITE_FACE_API_BASE?: string
   /** The fixed 15-character user id the legacy face-check plugin is started with. */
   readonly VITE_ST_FACE_USERID?: string
+  /** The project details page's member banner picture, on the media host or absolute. */
+  readonly VITE_VIP_BANNER?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
 

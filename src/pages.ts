@@ -49,8 +49,8 @@ export const pageRows = rows([
   { route: 'pages/index/tabbar/photograph', native: true, style: { statusBarText: 'white' } },
 
   { route: 'pages/order/search', style: { title: '订单搜索', bounce: false } },
-  { route: 'pages/order/details_order', style: { enablePullDownRefresh: true } },
-  ...plain('pages/order/koukshuom'),
+  // the page pulls down inside its own scroll area
+  ...plain('pages/order/details_order', 'pages/order/koukshuom'),
 
   ...plain('pages/other/workPermit', 'pages/other/invite', 'pages/other/poster', 'pages/other/promotionRevenue', 'pages/other/gonggao', 'pages/other/yq_js'),
   { route: 'pages/other/invitePromotion', style: { scrollIndicator: false } },

@@ -155,6 +155,29 @@ describe('the button map of every fixture', () => {
     expect((await detail(7020)).is_black).toBe(1)
     expect((await detail(7017)).old_project).toMatchObject({ title: '全身推拿' })
   })
+
+  it('carries the seeded money of the upgrade, the refund, the add-time and the earnings into the details', async () => {
+    const upgraded = await detail(7017)
+    expect(upgraded.order).toMatchObject({ pay_money: '-20.00', vip_discount: '12.00', platform_coupon: '10.00' })
+    expect(upgraded).toMatchObject({ is_update: 1, change_order_all_price: '302.00', total_pay_price: '202.00' })
+    const refunded = await detail(7015)
+    expect(refunded.order.cancel_info).toEqual({
+      status: 1,
+      vip_type: '黄金会员',
+      vip_money: '30.00',
+      travel_fee: '15.00',
+      wugong_money: '20.00',
+      total_deduction_money: '65.00',
+    })
+    expect(refunded.order).toMatchObject({ vip_status: 1, recharge_card_discount: '8.00' })
+    expect((await detail(7018)).total_addtime_amount).toBe(198.5)
+    expect((await detail(7019)).old_order_address).toMatchObject({ address: '上海市黄浦区福州路 500号' })
+    const earned = (await call('artificer/MyOrder/income', { order_id: 7009 })).data
+    expect(earned).toMatchObject({ overtime_fee: '29.70', lost_time_fee: '15.00', total_amount: '128.10' })
+    // an order not completed earns nothing, whatever was seeded
+    await control('POST', 'orders', { orders: [{ id: 7001, earnings: { total_amount: '9.00' } }] })
+    expect((await call('artificer/MyOrder/income', { order_id: 7001 })).data.total_amount).toBe('0.00')
+  })
 })
 
 describe('lists and cards', () => {

@@ -5,6 +5,6 @@ import { issuePolicy } from '../services/_cos-state'
 export default defineModule((api) => {
   api.route('cos/postPolicy', { auth: true, methods: ['POST'] }, ({ fields, headers, world, tech }) =>
     // The storage endpoint lives on this service, so its host is the one the app reached.
-    ok(issuePolicy(world, headers['x-forwarded-host'] || headers.host || '127.0.0.1', fields.ext ?? '', tech.id)),
+    ok(issuePolicy(world, headers.host || '127.0.0.1', fields.ext ?? '', tech.id)),
   )
 })

@@ -10,6 +10,7 @@ import type {
   Acl,
   ActiveOrder,
   AddtimeItem,
+  CancelInfo,
   GrabConfirmInfo,
   GrabOrder,
   OldOrderAddress,
@@ -18,6 +19,8 @@ import type {
   OrderIncome,
   OrderInfo,
   OrderListItem,
+  OrderFees,
+  OrderMain,
   TrackPoint,
 } from '../../src/types/order'
 import { seed } from './scenarios'
@@ -99,7 +102,20 @@ export interface FakeOrder {
   served_time: number
   clock_info: Record<string, unknown>
   pay_type: number
+  /** 1: a channel customer */
+  isCps: number
+  /** money fields of the details record, over what the price and the travel fee give */
+  fees: Partial<Pick<OrderMain, FeeField>>
+  /** the upgrade's totals, over what the price gives */
+  upgrade: Partial<Pick<OrderInfo, 'change_order_pay_type' | 'change_order_all_price' | 'total_pay_price'>>
+  /** the deductions of a cancelled order, over the travel fee alone */
+  deductions: Partial<Omit<CancelInfo, 'status'>>
+  /** the earnings, over what a completed order's price gives */
+  earnings: Partial<OrderIncome>
 }
+
+/** The money fields of `order` a fixture may set. */
+export type FeeField = Exclude<keyof OrderFees, 'travel_mode' | 'travel_fee'> | 'pay_money' | 'project_price'
 
 /** A seed or a patch: any fields, the customer and project merged field by field. */
 export type OrderSeed = Partial<Omit<FakeOrder, 'customer' | 'project'>> & {
@@ -301,6 +317,11 @@ export function buildOrder(techId: number, s: OrderSeed, now = nowSeconds()): Fa
     served_time: 0,
     clock_info: reached(5) && status !== 10 ? { id, card_image: '/fake/clock/c1.jpg', address: customer.address, tag: ['已到达'], clock_remark: '' } : {},
     pay_type: 2,
+    isCps: 0,
+    fees: {},
+    upgrade: {},
+    deductions: {},
+    earnings: {},
   }
   const { customer: _c, project: _p, ...rest } = s
   Object.assign(o, rest)
@@ -333,17 +354,66 @@ export const ORDER_FIXTURES: readonly OrderSeed[] = [
   { id: 7006, status: 5, appeal_status: 1 }, // punched in, after-sales running
   { id: 7007, status: 6 }, // in service, booked time still running
   { id: 7008, status: 6 }, // in service, overtime (times set below)
-  { id: 7009, status: 7, operator: 1 }, // the customer ended the service
-  { id: 7010, status: 8 }, // reviewed
+  // the customer ended the service; a channel customer with add-time, travel and lost-time earnings
+  {
+    id: 7009,
+    status: 7,
+    operator: 1,
+    isCps: 1,
+    earnings: {
+      order_amount: '198.00',
+      order_project_amount: '198.00',
+      order_discount_fee: '10.00',
+      order_after_sale_fee: '',
+      order_fee: '59.40',
+      order_rate: '30',
+      overtime_amount: '99.00',
+      overtime_project_amount: '99.00',
+      overtime_fee: '29.70',
+      overtime_rate: '30',
+      traffic_fee: '24.00',
+      traffic_fee_rate: '100',
+      lost_time_fee: '15.00',
+      lost_time_rate: '50',
+      total_amount: '128.10',
+    },
+  },
+  // reviewed; the plain first-order earnings only
+  { id: 7010, status: 8, earnings: { traffic_fee: '0.00', order_discount_fee: '', total_amount: '208.60' } },
   { id: 7011, status: 9 }, // shown as 5
   { id: 7012, status: 10 }, // the technician ended it after waiting
   { id: 7013, status: 11 }, // closed
   { id: 7014, status: 0, cancel_status: 1 }, // unpaid and cancelled ("交易关闭")
-  { id: 7015, status: 3, cancel_status: 1, served_time: 0 }, // cancelled after setting out
+  // cancelled after setting out: the VIP card, the travel fee and lost time deducted
+  {
+    id: 7015,
+    status: 3,
+    cancel_status: 1,
+    served_time: 0,
+    fees: { vip_status: 1, vip_type: '黄金会员', vip_money: '30.00', recharge_card_discount: '8.00', technician_coupon: '5.00' },
+    deductions: { vip_type: '黄金会员', vip_money: '30.00', travel_fee: '15.00', wugong_money: '20.00', total_deduction_money: '65.00' },
+  },
   { id: 7016, status: 8, appeal_status: 2 }, // after-sales finished
-  { id: 7017, status: 5, is_update: 1 }, // the customer upgraded the project
-  { id: 7018, status: 5, addtime: [{ title: '加钟30分钟', addtime_time: 30, num: 1, pay_type: 2, money: 99 }], addtime_status: 1 }, // time added
-  { id: 7019, status: 2, contacted: 1, technician_remark: '客户要求晚到半小时', is_update_address: 1 }, // locked, address changed
+  // the customer upgraded the project for less: 20.00 goes back
+  {
+    id: 7017,
+    status: 5,
+    is_update: 1,
+    project: { name: '泰式', title: '精油SPA', image: '/fake/project/p2.jpg', duration: 90, price: 298 },
+    fees: { pay_money: '-20.00', vip_discount: '12.00', platform_coupon: '10.00' },
+    upgrade: { change_order_all_price: '302.00', total_pay_price: '202.00' },
+  },
+  // time added twice
+  {
+    id: 7018,
+    status: 5,
+    addtime: [
+      { title: '加钟30分钟', addtime_time: 30, num: 1, pay_type: 2, money: 99 },
+      { title: '加钟30分钟', addtime_time: 30, num: 1, pay_type: 1, money: 99.5 },
+    ],
+    addtime_status: 1,
+  },
+  { id: 7019, status: 2, contacted: 1, technician_remark: '客户要求晚到半小时', is_update_address: 1, remarks: '请勿按门铃' }, // locked, address changed
   { id: 7020, status: 2, contacted: 1, customer: { user_id: 3009, name: '赵', mobile: '13900003009' } }, // customer on the blacklist
   { id: 7021, status: 0 }, // awaiting payment
 ]
@@ -364,14 +434,14 @@ function seededOrders(techId: number, now: number): FakeOrder[] {
         duration: 60,
         travel_fee: 24,
         travel_mode: 2,
-        vip_status: 0,
-        vip_type: '',
-        vip_money: 0,
+        vip_status: 1,
+        vip_type: '白银会员',
+        vip_money: '19.90',
         vip_discount: 0,
         platform_coupon: 0,
-        seller_coupon: 0,
+        seller_coupon: '6.00',
         technician_coupon: 0,
-        pay_money: 222,
+        pay_money: '235.90',
       }
     }
     if (o.id === 7019) {
@@ -548,6 +618,7 @@ export function orderInfoOf(world: World, o: FakeOrder, tech: { id: number; nick
               travel_fee: money(o.travel_fee),
               wugong_money: '0.00',
               total_deduction_money: money(o.travel_fee),
+              ...o.deductions,
             }
           : null,
       appeal_status: o.appeal_status,
@@ -563,7 +634,7 @@ export function orderInfoOf(world: World, o: FakeOrder, tech: { id: number; nick
       user_id: c.user_id,
       order_no: o.order_no,
       remarks: o.remarks,
-      isCps: 0,
+      isCps: o.isCps,
       pay_type: o.pay_type,
       pay_money: money(price + o.travel_fee),
       project_price: money(price),
@@ -587,6 +658,7 @@ export function orderInfoOf(world: World, o: FakeOrder, tech: { id: number; nick
       inservicetime: o.inservicetime,
       completetime: o.completetime,
       text: o.verificationtime ? '打卡成功' : '',
+      ...o.fees,
     },
     project: {
       tech_id: o.tech_id,
@@ -609,6 +681,7 @@ export function orderInfoOf(world: World, o: FakeOrder, tech: { id: number; nick
     change_order_pay_type: o.is_update ? o.pay_type : 0,
     change_order_all_price: o.is_update ? money(price) : '0.00',
     total_pay_price: money(price + o.travel_fee + addtimeAmount),
+    ...o.upgrade,
     cancel_time: o.cancel_time,
     black_num: o.black_num,
     is_black: isBlack(world, o),
@@ -635,16 +708,17 @@ export function incomeOf(o: FakeOrder): OrderIncome {
     order_discount_fee: m(0),
     order_after_sale_fee: m(0),
     order_fee: m(fee),
-    order_rate: '30%',
+    order_rate: '30',
     overtime_amount: m(0),
     overtime_project_amount: m(0),
     overtime_fee: m(0),
-    overtime_rate: '30%',
+    overtime_rate: '30',
     traffic_fee: m(traffic),
-    traffic_fee_rate: '0%',
+    traffic_fee_rate: '0',
     lost_time_fee: m(0),
-    lost_time_rate: '0%',
+    lost_time_rate: '0',
     total_amount: m(project - fee + traffic),
+    ...(done ? o.earnings : {}),
   }
 }
 

@@ -5,11 +5,12 @@ import { WebSocket } from 'ws'
 import { startFake, type RunningFake } from '../start'
 import { seed } from '../state'
 import chatModule from './chat'
+import messages from '../routes/artificer-chat'
 
 let fake: RunningFake
 
 beforeAll(async () => {
-  fake = await startFake({ modulesRoot: false, extraModules: { 'ws/chat.ts': chatModule } })
+  fake = await startFake({ modulesRoot: false, extraModules: { 'ws/chat.ts': chatModule, 'routes/artificer-chat.ts': messages } })
 })
 afterAll(() => fake.close())
 beforeEach(() => fake.client.reset())
@@ -96,5 +97,58 @@ describe('fake chat socket', () => {
     await closed
     expect((await connect(`token=${token}&type=3`)).ws).toBeDefined()
     expect((await control('GET', 'ws')).refusing).toBe(0)
+  })
+})
+
+describe('chat frames', () => {
+  const api = async (path: string, fields: Record<string, string | number>) =>
+    (
+      await fetch(`${fake.url}/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+        body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+      })
+    ).json()
+  const customerRow = async () => (await api('artificer/Chat/getUserList', {})).data.find((r: any) => r.id === 2)
+
+  it('names the connection on init, confirms a read and acknowledges a say with its sign', async () => {
+    const { ws, frames } = await connect(`token=${token}&type=3`)
+    ws!.send(JSON.stringify({ method: 'init', user_type: '3', from_id: 1001 }))
+    await until(() => expect(frames).toEqual([expect.stringMatching(/^client_\d+$/)]))
+    ws!.send(JSON.stringify({ method: 'read', to_id: 2001, to_type: 2 }))
+    await until(() => expect(frames[1]).toBe(JSON.stringify({ method: 'read', code: 1, data: { unique_ident: '2_2001-3_1001' } })))
+    expect((await customerRow()).no_read_num).toBe(0)
+    ws!.send(JSON.stringify({ method: 'say', to_id: 2001, to_type: 2, content: '好的[微笑]', message_type: 1, type: 1, sign: 51 }))
+    await until(() => expect(JSON.parse(frames[2])).toEqual({ method: 'say', code: 1, data: { sendType: 1, sign: 51 } }))
+    const [newest] = (await api('artificer/chat/getLogList', { page: 1, limit: 1, chat_id: 12, to_id: 2001, to_type: 2 })).data
+    expect(newest).toMatchObject({ content: '好的[微笑]', from_id: 1001, from_type: 3 })
+    ws!.close()
+  })
+
+  it('delivers a customer message to the technician\'s sockets, counted unread and kept in the log', async () => {
+    const { ws, frames } = await connect(`token=${token}&type=3`)
+    const other = await connect(`token=${seed.joining.token}&type=3`)
+    const r = await control('POST', 'chat/deliver', { content: '<b>几点到</b>' })
+    expect(r.sent).toBe(1)
+    await until(() => expect(frames).toHaveLength(1))
+    const frame = JSON.parse(frames[0])
+    expect(frame).toMatchObject({
+      method: 'say',
+      data: { message_type: 1, content: '<b>几点到</b>', from_id: 2001, from_type: 2, unique_ident: '2_2001-3_1001', no_read_num: 4, chat_id: 12 },
+    })
+    expect(other.frames).toEqual([])
+    expect(await customerRow()).toMatchObject({ recent_message: '<b>几点到</b>', no_read_num: 4 })
+    // a customer the technician has not talked to yet starts a conversation
+    await control('POST', 'chat/deliver', { content: '在吗', from_id: 2099, nickname: '赵女士' })
+    const list = (await api('artificer/Chat/getUserList', {})).data
+    expect(list[0]).toMatchObject({ recent_message: '在吗', no_read_num: 1, userInfo: { id: 2099, nickname: '赵女士' } })
+    ws!.close()
+    other.ws!.close()
+  })
+
+  it('fills a conversation with a log of any length', async () => {
+    expect(await control('POST', 'chat/log', { chat_id: 12, count: 1000 })).toEqual({ count: 1000 })
+    const page20 = (await api('artificer/chat/getLogList', { page: 20, limit: 50, chat_id: 12, to_id: 2001, to_type: 2 })).data
+    expect(page20[0].content).toBe('第1条消息')
   })
 })

@@ -2,6 +2,9 @@
 // under /__fake/ws (see _chat-hub.ts for what each does).
 import { defineModule } from '../kit'
 import { chatSocket, type ChatHub } from './_chat-hub'
+import { deliver, serveChatFrames } from './_chat-frames'
+import { fillLog, inboxOf } from '../state/messages'
+import { seed } from '../state'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -18,6 +21,7 @@ export default defineModule(async (api) => {
   const hub = await chatSocket(api.app, { knowsToken: (token) => api.world().byToken(token) !== null })
   api.app.decorate('chatHub', hub)
   api.onReset(() => hub.reset())
+  serveChatFrames(hub, () => api.world())
 
   //   GET  /__fake/ws                          {refusing, attempts, connections}
   //   POST /__fake/ws/send    {frame, token?}  a text frame (a string as it is, else its JSON) to every open socket (or the token's)
@@ -32,5 +36,29 @@ export default defineModule(async (api) => {
     if (body.refuse === false) hub.refuseLeft = 0
     else hub.refuseLeft = typeof body.count === 'number' ? body.count : Infinity
     return { refusing: hub.describe().refusing }
+  })
+
+  // The customer's side of a conversation (default: the seeded technician and its first customer).
+  //   POST /__fake/chat/deliver {content, type?, from_id?, nickname?, token?}  → {sent, message}
+  //   POST /__fake/chat/log     {chat_id, count, token?}  replaces a conversation's log with count messages
+  const techOf = (body: Record<string, unknown>) => {
+    const tech = api.world().byToken(optionalText(body.token) ?? seed.registered.token)
+    if (!tech) throw new Error('no technician with that token')
+    return tech
+  }
+  api.control('POST', 'chat/deliver', ({ body, world, request }) =>
+    deliver(hub, world, techOf(body), {
+      content: String(body.content ?? ''),
+      type: typeof body.type === 'number' ? body.type : undefined,
+      from_id: typeof body.from_id === 'number' ? body.from_id : undefined,
+      nickname: optionalText(body.nickname),
+    }, request.headers.host),
+  )
+  api.control('POST', 'chat/log', ({ body, world, reply }) => {
+    const tech = techOf(body)
+    const c = inboxOf(world, tech.id).conversations.find((x) => x.chat_id === Number(body.chat_id))
+    if (!c) return reply.code(404).send({ error: 'no such conversation' })
+    c.log = fillLog(tech, c.peer, Math.max(0, Number(body.count) || 0))
+    return { count: c.log.length }
   })
 })

@@ -6,6 +6,9 @@ import type { ConfigPaths } from './config'
 import type { CosPaths } from './cos'
 import type { LocationPaths } from './location'
 import type { OrderOpeners, OrderPaths } from './order'
+import type { MessagePaths } from './message'
+import type { ProjectOpeners, ProjectPaths } from './project'
+import type { OfferingPaths } from './offering'
 import type { QualificationPaths } from './qualification'
 import type { RegistrationPaths } from './registration'
 import type { SearchPaths } from './search'
@@ -13,7 +16,7 @@ import type { StartPaths } from './start'
 
 export type { Endpoint, NoFields } from './contract'
 
-export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, SearchPaths {}
+export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, SearchPaths {}
 
 export type ApiPath = keyof ApiPaths
 export type ApiFields<P extends ApiPath> = ApiPaths[P]['fields']
@@ -23,7 +26,7 @@ export type ApiData<P extends ApiPath> = ApiPaths[P]['data']
  * The record an opener hands to the page it opens (`acceptDataFromOpenerPage`), by route. A family
  * adds its pages by joining the list with an interface of its own.
  */
-export interface OpenerRecords extends CertificationOpeners, OrderOpeners {}
+export interface OpenerRecords extends CertificationOpeners, OrderOpeners, ProjectOpeners {}
 
 export { isTransportFailure, requestErrorMessage } from './request-error'
 export type { RequestError, TransportFailure } from './request-error'

@@ -11,9 +11,7 @@ import type {
   OrderListItem,
   OrderListType,
   ClockInfoReply,
-  OrderHandOver,
   RemarkReply,
-  RouteHandOver,
   TipInfor,
   TrackPoint,
 } from '@/types/order'
@@ -66,11 +64,27 @@ export interface OrderPaths {
   'artificer/center/uploadRecording': { fields: { url: string; order_id: Id }; data: null }
 }
 
+export type OrderPath = keyof OrderPaths
+
+/** What the order details page is opened with: the order id, exactly as the opener has it. */
+export interface OrderHandOver {
+  id: number | string
+}
+
+/** What the route and distance page is opened with: the customer's position and address. */
+export interface RouteHandOver {
+  /** the technician's picture */
+  avatar: string
+  lat: number | string
+  lng: number | string
+  type: number
+  address: string
+}
+
 export interface OrderOpeners {
   'pages/order/details_order': OrderHandOver
   'pages/personal/juli': RouteHandOver
-  'pages/personal/coupon': { uid: number | string }
+  /** the customer to give a coupon to */
+  'pages/personal/coupon': { uid?: number | string }
   'pages/personal/luyinjilu': Record<string, never>
 }
-
-export type OrderPath = keyof OrderPaths

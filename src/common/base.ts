@@ -34,6 +34,9 @@ export type Coordinate = number | string | null | undefined
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const
 const EARTH_RADIUS_KM = 6378.137
 
+/** The service-area page in registration mode: where the certification chain goes on. */
+export const SERVICE_AREA_SIGNUP_URL: AppUrl = '/pages/personal/fuwuQy?showNext=1'
+
 const SETUP_PAGES: Readonly<Record<number, AppUrl>> = {
   [ReplyCode.noServiceArea]: '/pages/personal/fuwuQy',
   [ReplyCode.noProjects]: '/pages/personal/project',

@@ -86,6 +86,8 @@ export const postEnTable: string = env.VITE_POST_EN_TABLE ?? 'kumFY3t4RTavbqiwl2
 /** The legacy request's base address; not configured in this app, so legacy calls fail at once. */
 export const legacyBase: string = env.VITE_LEGACY_BASE ?? ''
 
+/** The member banner of the project details page: a path on the media host, or a full address. */
+export const vipBannerUrl: string = env.VITE_VIP_BANNER ?? '/static/member/vip-banner.png'
 /** Base address of the map web services (routes, geocoding), without a trailing "/"; empty: none. */
 export const amapWebUrl: string = (env.VITE_AMAP_WEB_URL ?? '').replace(/\/+$/, '')
 
@@ -120,4 +122,15 @@ export const pinFrames = {
   tech: env.VITE_PIN_TECH_FRAME ?? '',
   count: env.VITE_PIN_COUNT_FRAME ?? '',
   customer: env.VITE_PIN_CUSTOMER_FRAME ?? '',
+}
+
+/**
+ * The map web services as the pages ask them (static map pictures, geocoding, nearby places, input
+ * tips): base address, web-service key and the mini-program key of the input tips. Page tests point
+ * the address at their fake service.
+ */
+export const mapWeb = {
+  url: amapWebUrl,
+  key: amapWebKey,
+  mpKey: amapMpKey,
 }

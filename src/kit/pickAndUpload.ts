@@ -21,6 +21,11 @@ export interface PickAndUploadOptions {
   sizeType?: ('original' | 'compressed')[]
   /** Compress each picture at this quality (1 to 100) first. */
   compress?: number
+  /**
+   * Turns a picked picture into the file to upload before its upload starts (a crop, say); null
+   * leaves the picture out, as a failed one.
+   */
+  prepare?(path: string, index: number): Promise<string | null>
   /** A loader shown as each picture starts and hidden as it lands (the one loader slot: the first to land hides it). */
   loading?: string
   onProgress?(p: UploadProgress): void
@@ -40,14 +45,23 @@ export async function pickAndUpload(o: PickAndUploadOptions): Promise<UploadResu
   let done = 0
   const one = async (path: string, index: number): Promise<UploadResult | null> => {
     let uploaded: UploadResult | null = null
-    if (o.loading) showLoading({ title: o.loading })
+    let source: string | null = path
     try {
-      const file = o.compress ? await media.compressImage(path, o.compress) : path
-      uploaded = await uploadImg(file)
+      if (o.prepare) source = await o.prepare(path, index)
     } catch (e) {
-      console.warn('picture upload failed', e)
-    } finally {
-      if (o.loading) hideLoading()
+      console.warn('picture not prepared', e)
+      source = null
+    }
+    if (source) {
+      if (o.loading) showLoading({ title: o.loading })
+      try {
+        const file = o.compress ? await media.compressImage(source, o.compress) : source
+        uploaded = await uploadImg(file)
+      } catch (e) {
+        console.warn('picture upload failed', e)
+      } finally {
+        if (o.loading) hideLoading()
+      }
     }
     done += 1
     o.onProgress?.({ index, done, total: paths.length, uploaded })

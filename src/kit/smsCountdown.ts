@@ -2,6 +2,7 @@
 // and removed at 0. It runs on the page's own interval, so it ends with the page.
 import { defineComponent } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { guarded } from './submitGuard'
 
 export const SMS_WAIT_SECONDS = 60
 
@@ -10,9 +11,18 @@ const running = new WeakMap<object, number>()
 
 export default defineComponent({
   data() {
-    return { closeTime: 0 }
+    return { closeTime: 0, codeRequest: { submitting: false } }
   },
   methods: {
+    /**
+     * Asks for a code once: a second tap while one request is open (or waiting for the network)
+     * sends nothing. The count-down starts when the code was sent.
+     */
+    async sendCodeOnce(send: () => Promise<unknown>): Promise<boolean> {
+      const sent = await guarded(this.codeRequest, async () => (await send(), true), { loading: false })
+      if (sent) this.codeSent()
+      return sent === true
+    },
     /** After a code was sent: stores the full wait and counts it down. */
     codeSent() {
       setStorageSync('time', String(SMS_WAIT_SECONDS))

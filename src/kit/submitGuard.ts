@@ -3,6 +3,9 @@
 // path; the button is given back whatever the outcome.
 import { defineComponent } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/runtime'
+import { $off, $on } from '@/util/bus'
+
+const HANDED_OFF = Symbol('handed off')
 
 export interface GuardOptions<T> {
   /** The loader's text (default "提交中"); false shows none. */
@@ -28,8 +31,19 @@ export async function guarded<T>(
   state.submitting = true
   const loader = o.loading === undefined ? '提交中' : o.loading
   if (loader) showLoading({ title: loader, mask: true })
+  // A reply that hands the app to the review or login page never settles its request: stop
+  // waiting then, so neither the loader nor the busy flag outlives it.
+  let stopWaiting: () => void = () => {}
+  const handedOff = new Promise<typeof HANDED_OFF>((resolve) => {
+    stopWaiting = () => resolve(HANDED_OFF)
+    $on('requestHandedOff', stopWaiting)
+  })
   try {
-    const value = await run()
+    const value = await Promise.race([run(), handedOff])
+    if (value === HANDED_OFF) {
+      if (loader) hideLoading()
+      return undefined
+    }
     if (loader) hideLoading()
     const text = typeof o.success === 'function' ? o.success(value) : o.success
     if (text) showToast({ title: text, icon: 'none' })
@@ -41,6 +55,7 @@ export async function guarded<T>(
     o.onFailure?.(e)
     return undefined
   } finally {
+    $off('requestHandedOff', stopWaiting)
     state.submitting = false
   }
 }

@@ -122,6 +122,12 @@ export interface OrderMain {
   text: string
 }
 
+/** The fee fields of an item, in `order` and in `old_project` alike. */
+export type OrderFees = Pick<
+  OrderMain,
+  'travel_mode' | 'travel_fee' | 'vip_status' | 'vip_type' | 'vip_money' | 'vip_discount' | 'recharge_card_discount' | 'platform_coupon' | 'seller_coupon' | 'technician_coupon'
+>
+
 /** `project` of the details record: the technician and the booked item. */
 export interface OrderProject {
   tech_id: number
@@ -404,18 +410,4 @@ export interface LocationLogPage {
 export interface RecordEntry {
   filePath: string
   order_id: string | number
-}
-
-/** What the order details page is handed by its opener. */
-export interface OrderHandOver {
-  id: number | string
-}
-
-/** What the route page is handed: the customer's position and address, the technician's picture. */
-export interface RouteHandOver {
-  avatar: string
-  lat: number | string
-  lng: number | string
-  type: number
-  address: string
 }

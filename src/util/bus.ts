@@ -41,3 +41,17 @@ export function listenerCount(name: AppEventName): number {
 }
 
 export const bus = { $on, $once, $off, $emit, listenerCount }
+
+/** The app-wide events as the browser tests reach them; only in a fake-mode build. */
+export interface AppEventsDoor {
+  emit: typeof $emit
+  on: typeof $on
+}
+
+declare global {
+  interface Window {
+    __appEvents?: AppEventsDoor
+  }
+}
+
+if (import.meta.env.VITE_PLATFORM === 'fake' && typeof window !== 'undefined') window.__appEvents = { emit: $emit, on: $on }

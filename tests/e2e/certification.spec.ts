@@ -1,42 +1,12 @@
 // The older certification chain in Chromium against the fake service: the review page for an
 // account under review, the steps page and the profile step walked through, the face step from the
 // consent page, the city index and the ID-card photos of two technicians on one browser.
-import { deflateSync } from 'node:zlib'
+import { png } from './support/pictures'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { seed } from '../../fake-service/state'
 import { seedStorage, stored, toast } from './support/shell'
 
-/** A plain-coloured PNG of the given size as a data address (big enough for the cropper). */
-function png(width: number, height: number): string {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = 2
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x9c)])
-  const raw = Buffer.concat(Array.from({ length: height }, () => row))
-  const file = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-  return `data:image/png;base64,${file.toString('base64')}`
-}
 const PHOTO = png(120, 160)
 
 /** The technician is signed in before the app first loads in this test. */
@@ -260,8 +230,6 @@ test.describe('certification chain', () => {
 
   // Asks for the fake so it starts from a fresh world: the test before signs this technician in anew.
   test('a failure reason from the server is shown cleaned of scripts', async ({ page, app, fake: _freshWorld }) => {
-    const opened: string[] = []
-    page.on('console', (m) => m.text().includes('pages/personal/fuwuQy') && opened.push(m.text()))
     await signInAs(page, seed.rejected)
     const reason = encodeURIComponent('<img src="x" onerror="window.__hit=1"><b class="why">照片模糊</b><script>window.__hit=2</script>')
     await openOnTop(app, `/pages/index/renzheng3?show_index=5&reason=${reason}`)
@@ -270,8 +238,9 @@ test.describe('certification chain', () => {
     await expect(page.locator('.fail-reason img')).not.toHaveAttribute('onerror')
     await expect(page.locator('.fail-reason script')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
-    // "重新去认证" relaunches the service-area page (built elsewhere: opened, or its opening logged).
+    // "重新去认证" relaunches the service-area page as a registration step.
     await page.getByText('重新去认证').click()
-    await expect.poll(async () => (await app.stack()).includes('pages/personal/fuwuQy') || opened.length > 0).toBe(true)
+    await app.waitForTop('pages/personal/fuwuQy')
+    await expect(page.locator('.save')).toHaveText('下一步')
   })
 })

@@ -42,11 +42,18 @@ test.describe('service track', () => {
     expect(sent.method).toBe('POST')
     expect(sent.headers.token).toBe(seed.registered.token)
     expect(sent.headers.lng).toBeUndefined()
-    const map = await page.locator('#map_gj').boundingBox()
-    const first = await page.locator('#map_gj .track-pin').first().boundingBox()
-    // the first point is the middle of the map: its pin's tip (bottom centre) sits there
-    expect(Math.abs(first!.x + first!.width / 2 - (map!.x + map!.width / 2))).toBeLessThan(2)
-    expect(Math.abs(first!.y + first!.height - (map!.y + map!.height / 2))).toBeLessThan(2)
+    // the first point is the middle of the map: its pin's tip (bottom centre) sits there, once the
+    // map has taken its size and view
+    await expect
+      .poll(async () => {
+        const map = await page.locator('#map_gj').boundingBox()
+        const first = await page.locator('#map_gj .track-pin').first().boundingBox()
+        return Math.max(
+          Math.abs(first!.x + first!.width / 2 - (map!.x + map!.width / 2)),
+          Math.abs(first!.y + first!.height - (map!.y + map!.height / 2)),
+        )
+      })
+      .toBeLessThan(2)
     await page.screenshot({ path: 'test-results/map_gj.png' })
   })
 

@@ -235,6 +235,8 @@ test.describe('web-view pages', () => {
       void d.dismiss()
     })
     await app.open()
+    // The start page's own way to the login page comes first; opened before it, the web page gives way to it.
+    await app.waitForTop('pages/index/login')
     const address = `${baseURL}/__web/kefu?from=banner&title=${encodeURIComponent('春季活动')}`
     await app.reLaunch(`/pages/webView/webView?weburl=${encodeURIComponent(address)}`)
     await expect(page.locator('.web-frame-view')).toHaveAttribute('src', address)

@@ -23,7 +23,7 @@ import App from '@/App.vue'
 import { pageTable, tabBar, appConfig } from '@/pages'
 import { createRuntime, RuntimeRoot, type PageDef, type PageInstance, type Runtime } from '@/runtime'
 import { setupApp } from '@/common/setup'
-import { setEndpoints } from '@/config/env'
+import { mapWeb, setEndpoints } from '@/config/env'
 import { fakes, setPlatformMode } from '@/platform'
 import { setStorageSync } from '@/platform/storage'
 import type { StorageValues } from '@/config/storage-keys'
@@ -169,6 +169,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
   // Same origin as the fake service, so relative addresses (the version manifest) reach it.
   ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${fake.url}/`)
   setEndpoints({ httpUrl: `${fake.url}/`, websocketUrl: `${fake.url.replace(/^http/, 'ws')}/wss` })
+  Object.assign(mapWeb, { url: `${fake.url}/__map`, key: '0123456789abcdef0123456789abcdef', mpKey: 'fedcba9876543210fedcba9876543210' })
   for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k as keyof StorageValues, v as never)
 
   const pinia = createPinia()

@@ -19,6 +19,9 @@ export default defineComponent({
     /** A tap previews the whole list from that picture on; off previews that picture alone. */
     previewAll: { type: Boolean, default: true },
     addText: { type: String, default: '上传照片' },
+    /** Cell width in rpx and its width-to-height ratio (square by default). */
+    cellWidth: { type: Number, default: 180 },
+    cellRatio: { type: Number, default: 1 },
     uploadingText: { type: String, default: '上传中' },
   },
   emits: {
@@ -28,6 +31,9 @@ export default defineComponent({
   computed: {
     urls(): string[] {
       return this.list.map((p) => mediaUrl(p, this.base))
+    },
+    cellStyle(): Record<string, string> {
+      return { width: `calc(var(--rpx) * ${this.cellWidth})`, height: `calc(var(--rpx) * ${this.cellWidth / (this.cellRatio || 1)})` }
     },
     showAdd(): boolean {
       return this.limit <= 0 || this.list.length < this.limit

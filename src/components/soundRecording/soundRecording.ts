@@ -1,25 +1,14 @@
 // The voice-signature recorder: hold to record, tap to play back, hand the file to the page.
 import { defineComponent } from 'vue'
-import { audio, recorder } from '@/platform'
-import type { AudioPlayer } from '@/platform/audio'
+import { recorder } from '@/platform'
+import { sharedPlayer } from '@/common/sharedPlayer'
 import type { RecorderStopResult } from '@/platform/recorder'
 import { hideLoading, showLoading } from '@/runtime'
 
 /** How long a press must last before it counts as a long press, in ms. */
 export const LONG_PRESS_MS = 350
 
-// One player for every instance; the pages show one recorder at a time.
-let player: AudioPlayer | null = null
-function sharedPlayer(): AudioPlayer {
-  if (!player) player = audio.createPlayer()
-  return player
-}
-
-/** Forgets the shared player (tests switch platform modes between cases). */
-export function dropSharedPlayer(): void {
-  player?.destroy()
-  player = null
-}
+export { dropSharedPlayer } from '@/common/sharedPlayer'
 
 const pad = (n: number) => String(Math.floor(n)).padStart(2, '0')
 

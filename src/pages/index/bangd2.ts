@@ -37,13 +37,9 @@ export default defineComponent({
         toast(problem)
         return
       }
-      this.$bsee.request('sms/send', 'POST', { mobile: this.phone, event: 'bindmobile' }).then(
-        () => {
-          this.codeSent()
-          toast('验证码发送成功')
-        },
-        () => {},
-      )
+      void this.sendCodeOnce(() => this.$bsee.request('sms/send', 'POST', { mobile: this.phone, event: 'bindmobile' })).then((sent) => {
+        if (sent) toast('验证码发送成功')
+      })
     },
     bind() {
       const problem = this.phoneProblem() || (this.code ? '' : '请输入验证码')

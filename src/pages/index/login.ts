@@ -125,13 +125,9 @@ export default defineComponent({
       if (!this.codeActive) return
       if (!this.phone) return toast('请输入手机号')
       if (!isMobile(this.phone)) return toast('请输入正确手机号')
-      this.$bsee.newRequest('Sms/send', 'POST', { mobile: this.phone, type: 2, app_type: 2 }).then(
-        () => {
-          this.codeSent()
-          toast('验证码发送成功')
-        },
-        () => {},
-      )
+      void this.sendCodeOnce(() => this.$bsee.newRequest('Sms/send', 'POST', { mobile: this.phone, type: 2, app_type: 2 })).then((sent) => {
+        if (sent) toast('验证码发送成功')
+      })
     },
     toggleCheck() {
       this.checked = this.checked.length ? [] : [true]

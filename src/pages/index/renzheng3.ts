@@ -17,8 +17,8 @@ import type { CardReading, CertIdentity, StepsHandOver } from '@/types/certifica
 import submitGuard from '@/kit/submitGuard'
 import { cropImage } from '@/kit/cropImage'
 import { scoreSimilarity } from '@/kit/similarity'
+import { SERVICE_AREA_SIGNUP_URL } from '@/common/base'
 
-export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
 export const MAX_CERTIFICATES = 3
 
 /** Where a finished upload goes; fixed when the upload starts. */
@@ -351,17 +351,17 @@ export default defineComponent({
       if (r.confirm) this.doReset()
     },
     doReset() {
-      void reLaunch({ url: SERVICE_AREA_URL }).catch((e) => console.warn('service area did not open', e))
+      void reLaunch({ url: SERVICE_AREA_SIGNUP_URL }).catch((e) => console.warn('service area did not open', e))
       this.showReset = false
       this.$bsee.newRequest('artificer/apply/resetApply', 'POST', {}, '', true).then(
-        () => void reLaunch({ url: SERVICE_AREA_URL }).catch(() => {}),
+        () => void reLaunch({ url: SERVICE_AREA_SIGNUP_URL }).catch(() => {}),
         (err: unknown) => toastMsg(err),
       )
     },
     agin() {
       this.showindex = 0
       this.showFail = false
-      void reLaunch({ url: SERVICE_AREA_URL }).catch((e) => console.warn('service area did not open', e))
+      void reLaunch({ url: SERVICE_AREA_SIGNUP_URL }).catch((e) => console.warn('service area did not open', e))
     },
 
     /** Opens the city index page; no control calls it. */

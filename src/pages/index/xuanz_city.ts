@@ -1,4 +1,6 @@
 // The city index page: lists the service's cities and hands the tapped one to the app as `city`.
+// The service-address picker's twin (`pages/select_service_address/xuanz_city`) shares this
+// logic and loads the list when it is created instead of when it is ready.
 import { defineComponent } from 'vue'
 import { hideLoading, navigateBack, navigateTo } from '@/runtime'
 import { $emit } from '@/util/bus'
@@ -9,17 +11,14 @@ import { ReplyCode } from '@/types/api'
 
 export type { CityGroup } from '@/types/certification'
 
-export default defineComponent({
+/** The list, its loading and the tap; the pages decide when to load. */
+export const cityIndexPage = defineComponent({
   mixins: [headerPage],
   data() {
     return {
       indexList: [] as string[],
       itemArr: [] as string[][],
     }
-  },
-  onReady() {
-    this.sizeUnderHeaderSoon()
-    this.getCityList()
   },
   methods: {
     getCityList() {
@@ -41,5 +40,13 @@ export default defineComponent({
       $emit('city', { data: name })
       void navigateBack().catch(() => {})
     },
+  },
+})
+
+export default defineComponent({
+  mixins: [cityIndexPage],
+  onReady() {
+    this.sizeUnderHeaderSoon()
+    this.getCityList()
   },
 })

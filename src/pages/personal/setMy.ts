@@ -19,8 +19,8 @@ import submitGuard from '@/kit/submitGuard'
 import { cropImage } from '@/kit/cropImage'
 import { scoreSimilarity } from '@/kit/similarity'
 import { DEFAULT_RATIO } from '@/components/cropper/cropper'
+import { SERVICE_AREA_SIGNUP_URL } from '@/common/base'
 
-export const SERVICE_AREA_URL = '/pages/personal/fuwuQy?showNext=1'
 export const MAX_PHOTOS = 3
 export const MAX_INTRO = 60
 
@@ -297,7 +297,7 @@ export default defineComponent({
       })
     },
     agin() {
-      void reLaunch({ url: SERVICE_AREA_URL }).catch((e) => console.warn('service area did not open', e))
+      void reLaunch({ url: SERVICE_AREA_SIGNUP_URL }).catch((e) => console.warn('service area did not open', e))
     },
   },
 })

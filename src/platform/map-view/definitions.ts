@@ -53,6 +53,8 @@ export interface MapHandle {
   addPolyline(spec: PolylineSpec): void
   /** Fits the view to every marker, circle and line drawn. */
   fitView(paddingPx?: number): void
+  /** Takes away every marker, circle and line drawn, to draw anew. */
+  clear(): void
   setView(center: LatLng, zoom: number): void
   /** Follows a change of the element's size. */
   resize(): void

@@ -67,6 +67,13 @@ export const fakeMapView: FakeMapView = {
         record.fitted++
         real?.fitView(padding)
       },
+      clear() {
+        record.markers = []
+        record.circles = []
+        record.polylines = []
+        taps.length = 0
+        real?.clear()
+      },
       setView(center, zoom) {
         record.options = { ...record.options, center, zoom }
         real?.setView(center, zoom)

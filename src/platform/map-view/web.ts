@@ -28,6 +28,17 @@ export const webMapView: MapViewFacility = {
     })
     if (options.tiles) L.tileLayer(options.tiles, { attribution: options.tilesAttribution ?? '' }).addTo(map)
     const drawn = L.featureGroup().addTo(map)
+    // A map made while its box is not laid out yet (a page still opening) takes a wrong centre; when
+    // the box takes or changes its size, the last view asked for is put on it again.
+    let lastView: (() => void) | null = null
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            map.invalidateSize({ animate: false })
+            lastView?.()
+          })
+    observer?.observe(element)
     return {
       addMarker(spec: MarkerSpec) {
         const [w, h] = spec.size
@@ -60,15 +71,21 @@ export const webMapView: MapViewFacility = {
       fitView(paddingPx = 20) {
         const bounds = drawn.getBounds()
         if (!bounds.isValid()) return
-        map.fitBounds(bounds, { padding: [paddingPx, paddingPx], maxZoom: 17, animate: false })
+        lastView = () => map.fitBounds(bounds, { padding: [paddingPx, paddingPx], maxZoom: 17, animate: false })
+        lastView()
+      },
+      clear() {
+        drawn.clearLayers()
       },
       setView(center, zoom) {
-        map.setView([center.lat, center.lng], zoom, { animate: false })
+        lastView = () => map.setView([center.lat, center.lng], zoom, { animate: false })
+        lastView()
       },
       resize() {
         map.invalidateSize()
       },
       remove() {
+        observer?.disconnect()
         map.remove()
       },
     }

@@ -15,6 +15,7 @@ import { openSettings } from '@/common/openSettings'
 import { permissionGate, pickImages } from '@/common/pickImage'
 import { $emit } from '@/util/bus'
 import { higherVersion } from '@/util/version'
+import { ReplyCode } from '@/types/api'
 import type { ApiData, ApiFields, ApiPath } from '@/api'
 import type { TransportFailure } from '@/api/request-error'
 import { flagSet, replyAction, type ApiReply } from './reply'
@@ -143,6 +144,12 @@ async function openOnce(route: string, open: () => Promise<unknown>): Promise<vo
   }
 }
 
+/** The call stays unsettled, so nothing of the page it came from may stay up over the next one. */
+function handOff(code: number): void {
+  rt.hideLoading()
+  $emit('requestHandedOff', { code })
+}
+
 function settle(body: unknown, show: boolean, isHandle: boolean, resolve: (r: ApiReply) => void, reject: (r: unknown) => void): void {
   const action = replyAction(body, !!getStorageSync('usrToken'), { show, isHandle })
   switch (action.kind) {
@@ -151,9 +158,11 @@ function settle(body: unknown, show: boolean, isHandle: boolean, resolve: (r: Ap
       resolve(body as ApiReply)
       return
     case 'review':
+      handOff(ReplyCode.underReview)
       void openOnce(REVIEW_ROUTE, () => rt.navigateTo({ url: `${REVIEW_ROUTE}?status_msg=${encodeURIComponent(action.msg)}` }))
       return
     case 'login':
+      handOff(ReplyCode.reviewFailed)
       setStorageSync('usrToken', '')
       rt.redirectTo({ url: LOGIN_ROUTE }).catch((e) => console.warn('login page did not open', e))
       return

@@ -80,19 +80,24 @@ class WebsocetClient {
     this.connect(onReceive, onErrorEvent, onErrorSucceed)
   }
 
-  /** Sends one value as JSON text; the outcome is not reported. */
-  sendMsg(value: unknown): void {
+  /**
+   * Sends one value as JSON text. True when it was handed to an open connection; false when it
+   * was lost (no connection, or one not open), so a sender can mark it unsent.
+   */
+  sendMsg(value: unknown): boolean {
     const task = this.socketTask
     if (!task) {
       // No connection: the frame is lost; get one unless stopped or one is already on its way.
       if (!this.isSocketClose && !this.reconnectTimer) this.reconnect()
-      return
+      return false
     }
     try {
       task.send(JSON.stringify(value))
+      return true
     } catch {
       // A connection still opening is left to open; the frame sent too early is lost.
       if (task.state !== 'connecting' && !this.isSocketClose) this.reconnect()
+      return false
     }
   }
 

@@ -23,6 +23,11 @@ export interface AppHelpers {
    * frame drawn. For "nothing else happened" checks, in place of a fixed wait.
    */
   idle(options?: { timeoutMs?: number }): Promise<void>
+  /**
+   * Waits until the start page has routed on (to the login page, or past a stored token it
+   * accepted), so a page opened next is not covered by the start page's late navigation.
+   */
+  startDone(): Promise<void>
 }
 
 type Fixtures = { fake: FakeClient; app: AppHelpers }
@@ -94,7 +99,23 @@ export function appHelpers(page: Page, fake: FakeClient): AppHelpers {
         await new Promise((r) => setTimeout(r, 20))
       }
     },
+    async startDone() {
+      await expect
+        .poll(async () => (await stack()).at(-1) !== 'pages/index/start' || (await page.evaluate(() => localStorage.getItem('userInfo') !== null)), {
+          message: 'the start page should route on',
+        })
+        .toBe(true)
+      await page.evaluate(() => window.__app!.settled())
+    },
   }
+}
+
+/** Opens a page on top of the app as it starts for a signed-in technician. */
+export async function openOnTop(app: AppHelpers, url: string): Promise<void> {
+  await app.open()
+  await app.startDone()
+  await app.reLaunch(url)
+  await app.waitForTop(url.replace(/^\//, '').split('?')[0])
 }
 
 export { expect }

@@ -191,6 +191,19 @@ describe('login page: SMS code', () => {
     expect(h.vm()).toMatchObject({ phone: seed.joining.mobile, code: '1234' })
   })
 
+  it('a second tap on "发送验证码" while the first request is open sends nothing', async () => {
+    const h = await openApp({ url: '/pages/index/login' })
+    await h.type('.phone', seed.joining.mobile)
+    const held = await svc.client.hold('Sms/send')
+    await h.tap('发送验证码')
+    await held.arrived()
+    await h.tap('发送验证码')
+    await held.release()
+    await h.until(() => expect(h.toasts()).toContain('验证码发送成功'))
+    await h.idle()
+    expect(await h.journal('Sms/send')).toHaveLength(1)
+  })
+
   it('drops a stored token the server cannot take (431) and sends the code without it', async () => {
     // Larger than any server takes in its headers.
     const h = await openApp({ url: '/pages/index/login', storage: { usrToken: 'x'.repeat(20000) } })

@@ -13,7 +13,9 @@ describe('certification intro', () => {
     await h.until(() => expect(h.toasts()).toContain('请先完成实人认证'))
     await h.tap('开始认证')
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/fuwuQy'))
-    expect(h.vm().record).toEqual({ showNext: 1 })
+    // Handed {showNext: 1}: the service-area page is a registration step.
+    await h.until(() => expect(document.querySelector('.save')?.textContent?.trim()).toBe('下一步'))
+    expect(h.vm().showNext).toBe(1)
   })
 
   it.each([

@@ -35,6 +35,7 @@ describe('the production build', () => {
     expect(prod.modules.some((m) => /[\\/]src[\\/]main\.ts$/.test(m))).toBe(true)
     expect(prod.modules.filter((m) => FAKE_MODULE.test(m))).toEqual([])
     expect(prod.code).not.toContain('__fakes')
+    expect(prod.code).not.toContain('__appEvents')
     expect(prod.warnings.filter((w) => /INEFFECTIVE|cycle|circular/i.test(w))).toEqual([])
   })
 

@@ -35,4 +35,14 @@ describe('pickAndUpload', () => {
     await expect(pickAndUpload({ count: 1 })).resolves.toEqual([])
     expect(uploads.pending.size).toBe(0)
   })
+
+  it('uploads what `prepare` makes of each picture, and leaves out the ones it drops', async () => {
+    uploads.pending.clear()
+    fakes().media.nextImages = ['a.jpg', 'b.jpg']
+    const all = pickAndUpload({ count: 2, prepare: async (path) => (path === 'a.jpg' ? 'a-cropped.jpg' : null) })
+    await vi.waitFor(() => expect(uploads.pending.size).toBe(1))
+    expect([...uploads.pending.keys()]).toEqual(['a-cropped.jpg'])
+    uploads.pending.get('a-cropped.jpg')!.resolve({ url: '/a', host: 'h' })
+    await expect(all).resolves.toEqual([{ url: '/a', host: 'h' }])
+  })
 })

@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '@/runtime'
 
 const settle = () => new Promise((r) => setTimeout(r, 30))
+
+/** Waits until the toasts on screen are these (Vant closes them through a transition). */
+const showing = (expected: string[]) => vi.waitFor(() => expect(toasts()).toEqual(expected), { timeout: 2000, interval: 10 })
 
 /** Texts of the toasts on screen. */
 function toasts(): string[] {
@@ -22,37 +25,30 @@ afterEach(async () => {
 describe('toast and loading, one at a time', () => {
   it('a toast takes the place of the loader, and hiding the loader leaves the toast', async () => {
     showLoading({ title: '加载中', mask: true })
-    await settle()
-    expect(toasts()).toEqual(['加载中'])
+    await showing(['加载中'])
 
     showToast({ title: '手机号错误', icon: 'none' })
-    await settle()
-    expect(toasts()).toEqual(['手机号错误'])
+    await showing(['手机号错误'])
 
     hideLoading()
-    await settle()
-    expect(toasts()).toEqual(['手机号错误'])
+    await showing(['手机号错误'])
 
     hideToast()
-    await settle()
-    expect(toasts()).toEqual([])
+    await showing([])
   })
 
   it('hideLoading hides the loader and hideToast leaves a loader alone', async () => {
     showLoading({ title: '请稍等' })
     hideToast()
-    await settle()
-    expect(toasts()).toEqual(['请稍等'])
+    await showing(['请稍等'])
     hideLoading()
-    await settle()
-    expect(toasts()).toEqual([])
+    await showing([])
   })
 
   it('a toast closes itself after its duration', async () => {
     // Wide margins: the check runs well inside the duration and well after it, even on a busy machine.
     showToast({ title: '已保存', icon: 'success', duration: 400 })
-    await settle()
-    expect(toasts()).toEqual(['已保存'])
+    await showing(['已保存'])
     expect(document.querySelector('.van-toast--success')).not.toBeNull()
     await new Promise((r) => setTimeout(r, 700))
     expect(toasts()).toEqual([])

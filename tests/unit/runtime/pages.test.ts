@@ -36,8 +36,8 @@ describe('app configuration', () => {
     expect(popup).toMatchObject({ backgroundColor: 'transparent', disableScroll: true, scrollIndicator: false, animation: { type: 'fade-in', duration: 200 } })
   })
 
-  it('turns pull-down refresh on for the order details page only', () => {
-    expect(routesWhere((p) => !!p.style!.enablePullDownRefresh)).toEqual(['pages/order/details_order'])
+  it('turns the page-level pull-down refresh on for no page: the order details page pulls inside its own scroll area', () => {
+    expect(routesWhere((p) => !!p.style!.enablePullDownRefresh)).toEqual([])
   })
 
   it('resizes the chat page and pans the project form for the keyboard', () => {

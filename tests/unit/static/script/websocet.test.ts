@@ -136,11 +136,14 @@ describe('websocket client: frames', () => {
     expect(hub.attempts).toHaveLength(1)
   })
 
-  it('sends a value as its JSON text', async () => {
+  it('sends a value as its JSON text and says whether it was handed over', async () => {
     const cb = start()
+    expect(websocetObj.sendMsg({ method: 'early' })).toBe(false)
     const conn = await opened(cb)
-    websocetObj.sendMsg({ method: 'init', user_type: '3' })
+    expect(websocetObj.sendMsg({ method: 'init', user_type: '3' })).toBe(true)
     await until(() => expect(conn.received).toEqual(['{"method":"init","user_type":"3"}']))
+    websocetObj.stop()
+    expect(websocetObj.sendMsg({ method: 'late' })).toBe(false)
   })
 })
 

@@ -1,0 +1,66 @@
+// Logic of the project card list: choosing mode (official and shop projects), self-built mode
+// (shelf, edit, delete) or display only. The list changes no record: it tells its host, which
+// changes `status` once the server has agreed. A tap on a card body opens nothing: the page it
+// would open is not part of this app.
+import { defineComponent, type PropType } from 'vue'
+import type { ExamineStatus, Project, ProjectStatus } from '@/types/project'
+import { mediaUrl } from '@/common/mediaUrl'
+import { getStorageSync } from '@/platform/storage'
+import { twoDecimals } from '@/util/price'
+
+/** The shelf control of a self-built card: an action (1 on the shelf, 2 off) or a dimmed review label. */
+export interface ShelfControl {
+  text: '上架' | '下架' | '审核中' | '审核失败'
+  action: 1 | 2 | null
+}
+
+export function shelfControl(status: ProjectStatus | number, examine: ExamineStatus | number): ShelfControl | null {
+  if (Number(examine) === 1) {
+    if (Number(status) === 0) return { text: '下架', action: 2 }
+    if (Number(status) === 1) return { text: '上架', action: 1 }
+    return null
+  }
+  if (Number(examine) === 0) return { text: '审核中', action: null }
+  if (Number(examine) === 2) return { text: '审核失败', action: null }
+  return null
+}
+
+/** Cards of the lists the technician chose or put on the shelf are drawn active. */
+export function isActive(p: Pick<Project, 'status' | 'examine_status'>, showBtn: boolean): boolean {
+  return showBtn && Number(p.status) === 0 && Number(p.examine_status) === 1
+}
+
+export default defineComponent({
+  props: {
+    project: { type: Array as PropType<readonly Project[]>, default: () => [] },
+    self_pro: { type: Boolean, default: false },
+    show_btn: { type: Boolean, default: true },
+  },
+  emits: {
+    changeChecked: (_id: number, _status: 1 | 2, _index: number) => true,
+    change_pro_status: (_id: number, _status: 1 | 2, _index: number) => true,
+    edit: (_id: number) => true,
+    detel: (_id: number, _index: number) => true,
+  },
+  methods: {
+    picture(p: Project): string {
+      return mediaUrl(p.images?.[0], this.$imgUrl || getStorageSync('imageUrl'))
+    },
+    price(p: Project): string {
+      return twoDecimals(p.price) || '0.00'
+    },
+    shelf(p: Project): ShelfControl | null {
+      return shelfControl(p.status, p.examine_status)
+    },
+    active(p: Project): boolean {
+      return isActive(p, this.show_btn)
+    },
+    toggleChosen(p: Project, index: number) {
+      this.$emit('changeChecked', p.id, Number(p.status) === 0 ? 2 : 1, index)
+    },
+    toggleShelf(p: Project, index: number) {
+      const c = this.shelf(p)
+      if (c?.action) this.$emit('change_pro_status', p.id, c.action, index)
+    },
+  },
+})

@@ -1,0 +1,23 @@
+// An announcement in full; a set-up refusal leads to the page that is missing.
+import { defineComponent } from 'vue'
+import headerPage from '@/kit/headerPage'
+import type { NoticeDetail } from '@/types/message'
+
+export default defineComponent({
+  mixins: [headerPage],
+  data() {
+    return { info: {} as Partial<NoticeDetail>, id: '' as number | string }
+  },
+  onLoad() {
+    this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: { id?: number | string }) => {
+      this.id = d?.id ?? ''
+      this.$bsee.newRequest('index/getNoticeDetail', 'POST', { id: this.id }).then(
+        (res) => (this.info = res.data ?? {}),
+        (res: { code?: number }) => this.$base.urlnavigateTo(Number(res?.code)),
+      )
+    })
+  },
+  onReady() {
+    this.sizeUnderHeaderSoon()
+  },
+})

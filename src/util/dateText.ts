@@ -1,0 +1,30 @@
+// Date and time texts by pattern: yyyy year, mm month, dd day, hh hour 00-23, MM minutes,
+// ss seconds (each but the year two digits). The value is Unix seconds or a date-time text.
+
+/** The moment of a server time, or null when it is none. */
+export function toDate(value: number | string | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null
+  if (typeof value === 'number' || /^\d+$/.test(value)) return new Date(Number(value) * 1000)
+  // "2025-05-06 14:03:09" is read as local time, on every browser.
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(value)
+  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
+  const d = new Date(value)
+  return Number.isNaN(d.getTime()) ? null : d
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The value written by the pattern; a value that is no time gives "". */
+export function formatDate(value: number | string | null | undefined, pattern: string): string {
+  const d = toDate(value)
+  if (!d) return ''
+  const parts: Record<string, string> = {
+    yyyy: String(d.getFullYear()),
+    mm: two(d.getMonth() + 1),
+    dd: two(d.getDate()),
+    hh: two(d.getHours()),
+    MM: two(d.getMinutes()),
+    ss: two(d.getSeconds()),
+  }
+  return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (k) => parts[k])
+}
