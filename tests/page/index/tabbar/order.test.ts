@@ -64,7 +64,8 @@ describe('order tab', () => {
     await h.tap(card.querySelector('.order-card-name')!)
     await h.idle()
     expect(h.stack().at(-1)).toBe('pages/order/details_order')
-    expect(h.vm().record).toEqual({ id: 7016 })
+    const [asked] = await h.journal('artificer/MyOrder/getOrderDetail')
+    expect(asked.fields).toEqual({ order_id: '7016' })
   })
 
   it('pages by 10: 13 orders are asked as pages 1 and 2, then the end shows and nothing more is asked', async () => {
