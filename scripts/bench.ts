@@ -1,18 +1,22 @@
 // Benchmark (not a timed test): cold start of the built app to its first page drawn and the time
 // of a page push, each beside a bare Vue + Vant page built and served in the same run, as medians
-// over several runs; and the gzip size of the JavaScript loaded for the first page.
+// over several runs; the gzip size of the JavaScript loaded for the first page; the order tab
+// scrolled through 1000 orders (longest main-thread task, memory after 1000 rows) and the push of
+// the order details page from a row of the list.
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser } from 'playwright-core'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { startFake } from '../fake-service/start'
+import { startFake, type RunningFake } from '../fake-service/start'
+import { seed } from '../fake-service/state/scenarios'
 import { findChromium, CHROMIUM_ARGS } from './chromium'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const PUSH_ROUTE = process.env.BENCH_PUSH_ROUTE ?? '/pages/index/login'
-const LIMITS = { coldRatio: 1.5, pushMs: 50, firstPageGzipKb: 150, chatTaskMs: 50, chatFrameMs: 1000 / 60 }
+const LIMITS = { coldRatio: 1.5, pushMs: 50, firstPageGzipKb: 150, chatTaskMs: 50, chatFrameMs: 1000 / 60, orderTaskMs: 50, detailsPushMs: 50 }
+const ORDER_COUNT = 1000
 const CHAT_MESSAGES = 1000
 const CHAT_DELIVERIES = Number(process.env.BENCH_RUNS ?? 15)
 
@@ -189,6 +193,100 @@ async function chatRun(browser: Browser, url: string) {
   return { loaded, longest, frameMs: median(delays) }
 }
 
+/** A signed-in page on the order tab, with `count` orders in the registered technician's list. */
+async function orderTab(browser: Browser, fake: RunningFake, url: string, count: number) {
+  await fake.client.reset()
+  await fake.client.orders(
+    Array.from({ length: count }, (_, i) => ({ id: 20001 + i, status: 2 + (i % 5) })),
+    { replace: true },
+  )
+  const page = await browser.newPage({ viewport: { width: 375, height: 740 } })
+  await page.addInitScript(
+    ([token, id]) => {
+      localStorage.setItem('usrToken', JSON.stringify(token))
+      localStorage.setItem('usrId', JSON.stringify(id))
+    },
+    [seed.registered.token, seed.registered.id] as const,
+  )
+  await page.goto(url)
+  await page.waitForFunction(() => !!(window as any).__app)
+  await page.evaluate(() => (window as any).__app.switchTab('/pages/index/tabbar/order'))
+  await page.waitForSelector('[data-route="pages/index/tabbar/order"] .order-card')
+  return page
+}
+
+/**
+ * Scrolls the "全部" list to its end page by page until every order is there. Returns the longest
+ * main-thread task meanwhile, the JS heap after a collection, and how many pictures the cards hold.
+ */
+async function orderScroll(browser: Browser, fake: RunningFake, url: string) {
+  const page = await orderTab(browser, fake, url, ORDER_COUNT)
+  // Passed as text: the script runner's name helpers do not exist in the page. The long-task
+  // entries start at 50 ms; below that, the longest gap between two frames tells.
+  await page.evaluate(`(() => {
+    window.__longest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: false })
+    let last = performance.now()
+    const frame = (t) => {
+      window.__longest = Math.max(window.__longest, t - last - 1000 / 60)
+      last = t
+      if (!window.__stop) requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })()`)
+  const list = page.locator('[data-route="pages/index/tabbar/order"] .van-swipe-item').first().locator('.order-list')
+  for (let rows = 0, before = -1; rows < ORDER_COUNT && rows !== before; ) {
+    before = rows
+    // a finger's scroll: a few steps to the end of what is there
+    for (let i = 0; i < 4; i++) await list.evaluate((el, k) => el.scrollTo(0, (el.scrollHeight * (k + 1)) / 4), i)
+    await page
+      .waitForFunction((n) => document.querySelectorAll('[data-route="pages/index/tabbar/order"] .van-swipe-item:first-child .order-card').length > n, rows, { timeout: 10000 })
+      .catch(() => {})
+    rows = await list.locator('.order-card').count()
+  }
+  await page.waitForTimeout(300)
+  const longest = (await page.evaluate(() => ((window as any).__stop = true) && (window as any).__longest)) as number
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  const heapMb = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024
+  const domNodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0
+  const pictures = await list.locator('img').count()
+  const rows = await list.locator('.order-card').count()
+  await page.close()
+  return { longest, heapMb, domNodes, pictures, rows }
+}
+
+/** The push of the order details page by a tap on a row of the order tab (median, the first tap not counted). */
+async function detailsPush(browser: Browser, fake: RunningFake, url: string): Promise<number> {
+  const page = await orderTab(browser, fake, url, 20)
+  const times: number[] = []
+  for (let i = 0; i < RUNS + 1; i++) {
+    const t = (await page.evaluate(`(async () => {
+      const app = window.__app
+      const depth = app.stack().length
+      const card = document.querySelectorAll('[data-route="pages/index/tabbar/order"] .order-card-title')[${i} % 10]
+      const t0 = performance.now()
+      card.click()
+      await new Promise((done) => {
+        const tick = () => (app.stack().length > depth && document.querySelector('[data-route="pages/order/details_order"]') ? done() : requestAnimationFrame(tick))
+        tick()
+      })
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      const spent = performance.now() - t0
+      await app.navigateBack(1)
+      await new Promise((r) => setTimeout(r, 50))
+      return spent
+    })()`)) as number
+    if (i > 0) times.push(t)
+  }
+  await page.close()
+  return median(times)
+}
+
 async function main() {
   console.log('building the app and the bare page ...')
   // The app's own page only: the e2e build's test fixture pages would add their modules to the shell.
@@ -209,6 +307,8 @@ async function main() {
     const bareCold = { median: cold.bare }
     const push = await appPush(browser, app.url + '/')
     const bPush = await barePush(browser, bare.url + '/')
+    const scroll = await orderScroll(browser, app, app.url + '/')
+    const dPush = await detailsPush(browser, app, app.url + '/')
     const chatFigures = await chatRun(browser, app.url + '/')
     const ratio = appCold.median / bareCold.median
     const kb = appCold.jsGzip / 1024
@@ -218,11 +318,19 @@ async function main() {
       ['gzip JS for the first page (KB)', kb.toFixed(1), '', `limit ${LIMITS.firstPageGzipKb} KB`],
       [`chat of ${chatFigures.loaded} messages: longest task, older pages and scrolling (ms)`, chatFigures.longest.toFixed(1), '', `limit ${LIMITS.chatTaskMs} ms`],
       ['chat: delivered frame to its row (median ms)', chatFigures.frameMs.toFixed(1), '', `limit ${LIMITS.chatFrameMs.toFixed(1)} ms (one frame)`],
+      [`order tab through ${ORDER_COUNT} orders: longest task (ms)`, scroll.longest.toFixed(1), '', `limit ${LIMITS.orderTaskMs} ms`],
+      [`order tab after ${ORDER_COUNT} rows: JS heap (MB)`, scroll.heapMb.toFixed(1), '', `${scroll.domNodes} DOM nodes, ${scroll.pictures} pictures held`],
+      ['details push from the order list (median ms)', dPush.toFixed(1), bPush.toFixed(1), `limit ${LIMITS.detailsPushMs} ms`],
     ]
     console.log(`\n${RUNS} runs each\n` + ['measure | app | bare | note', ...rows.map((r) => r.join(' | '))].join('\n'))
-    const failed = [ratio > LIMITS.coldRatio && 'cold start ratio', push >= LIMITS.pushMs && 'page push', kb > LIMITS.firstPageGzipKb && 'first-page JS size',
+    const failed = [
+      ratio > LIMITS.coldRatio && 'cold start ratio',
+      push >= LIMITS.pushMs && 'page push',
+      kb > LIMITS.firstPageGzipKb && 'first-page JS size',
       (chatFigures.loaded < CHAT_MESSAGES || chatFigures.longest > LIMITS.chatTaskMs) && 'chat long task',
       chatFigures.frameMs > LIMITS.chatFrameMs && 'chat frame to screen',
+      (scroll.rows < ORDER_COUNT || scroll.longest >= LIMITS.orderTaskMs) && 'order tab long task',
+      dPush >= LIMITS.detailsPushMs && 'details push',
     ].filter(Boolean)
     if (failed.length) {
       console.log(`\nover the limits: ${failed.join(', ')}`)

@@ -1,18 +1,13 @@
 // One tab of the order tab: the technician's orders of one list type, read page by page on the
 // kit's paged list. It loads the first time its tab becomes current, then only on pull-down and as
-// its end comes into view. A card shows its pictures only while it is on screen, so a long list keeps
-// no picture of the rows scrolled past.
+// its end comes into view. Its one observer tells each card whether it is on screen.
 import { defineComponent, markRaw } from 'vue'
 import { createPagedList, type PagedList } from '@/kit/pagedList'
-import { mediaUrl } from '@/common/mediaUrl'
-import { listStatusLabel } from '@/common/orderRules'
+import { WATCH_ON_SCREEN, type WatchOnScreen } from '@/components/orderCard/orderCard'
 import { openPage } from '@/runtime'
 import type { OrderListItem, OrderListType } from '@/types/order'
 
 export const ORDER_PAGE_SIZE = 10
-
-// The order each drawn card is for.
-const cardIds = new WeakMap<Element, number>()
 
 /** The tab index of a list type: "-1" (compared by value) is tab 0, the others their own number. */
 export function tabIndexOf(type: string | number): number {
@@ -28,6 +23,9 @@ export default defineComponent({
     /** the list area's height, a CSS pixel text */
     navheight: { type: String, default: '' },
   },
+  provide() {
+    return { [WATCH_ON_SCREEN]: typeof IntersectionObserver === 'undefined' ? null : this.watchOnScreen }
+  },
   data() {
     const type = String(this.type) as OrderListType
     return {
@@ -38,9 +36,8 @@ export default defineComponent({
       }) as PagedList<OrderListItem>,
       fristLoad: true,
       refreshing: false,
-      /** order ids of the cards on screen */
-      onScreen: {} as Record<number, boolean>,
       observer: null as IntersectionObserver | null,
+      watchers: markRaw(new Map<Element, (shown: boolean) => void>()),
     }
   },
   watch: {
@@ -50,22 +47,6 @@ export default defineComponent({
       },
       immediate: true,
     },
-  },
-  mounted() {
-    if (typeof IntersectionObserver === 'undefined') return
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) {
-          const id = cardIds.get(e.target)
-          if (id === undefined) continue
-          if (e.isIntersecting) this.onScreen[id] = true
-          else delete this.onScreen[id]
-        }
-      },
-      { root: this.$refs.scroller as HTMLElement, rootMargin: '300px 0px' },
-    )
-    this.observer = markRaw(observer)
-    this.$own(() => observer.disconnect())
   },
   methods: {
     firstLoad() {
@@ -77,19 +58,24 @@ export default defineComponent({
       await this.list.reload()
       this.refreshing = false
     },
-    /** Cards are watched for being on screen as they are drawn. */
-    watchCard(el: unknown, id: number) {
-      if (!(el instanceof HTMLElement) || !this.observer || cardIds.get(el) === id) return
-      cardIds.set(el, id)
-      this.observer.observe(el)
-    },
-    /** Without a way to tell (no observer), every card counts as on screen. */
-    shown(id: number): boolean {
-      return !this.observer || !!this.onScreen[id]
-    },
-    label: listStatusLabel,
-    picture(path: string): string {
-      return mediaUrl(path, this.$imgUrl)
+    watchOnScreen: function (this: { observer: IntersectionObserver | null; watchers: Map<Element, (s: boolean) => void>; makeObserver(): IntersectionObserver }, el, onChange) {
+      const observer = (this.observer ??= this.makeObserver())
+      this.watchers.set(el, onChange)
+      observer.observe(el)
+      return () => {
+        this.watchers.delete(el)
+        observer.unobserve(el)
+      }
+    } as WatchOnScreen,
+    makeObserver(): IntersectionObserver {
+      const observer = new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) this.watchers.get(e.target)?.(e.isIntersecting)
+        },
+        { rootMargin: '300px 0px' },
+      )
+      this.$own(() => observer.disconnect())
+      return markRaw(observer)
     },
     to(id: number) {
       void openPage('/pages/order/details_order', { id })
