@@ -63,7 +63,8 @@ test('the route page draws the line and "全程…，预计…分钟", and follo
   await expect(page.locator('.juli-text')).toHaveText(/^全程\d+\.\d\dkm，预计\d+分钟$/)
   const first = await page.locator('.juli-text').textContent()
   await expect(page.locator('#juli-map path.leaflet-interactive')).toHaveCount(1)
-  await expect(page.locator('#juli-map .juli-pin-start')).toHaveCount(1)
+  // the start pin and the live pin
+  await expect(page.locator('#juli-map .leaflet-marker-icon')).toHaveCount(2)
   await page.screenshot({ path: 'test-results/juli.png' })
 
   // the technician drives towards the customer: the stored start moves along, so the way shortens
@@ -84,7 +85,7 @@ test('the route page draws the line and "全程…，预计…分钟", and follo
   // one position a second for eight seconds: the route is asked at most every five seconds
   expect(asked.length).toBeGreaterThan(0)
   expect(asked.length).toBeLessThanOrEqual(2)
-  await expect(page.locator('#juli-map .juli-pin-live')).toHaveCount(1)
+  await expect(page.locator('#juli-map .leaflet-marker-icon')).toHaveCount(2)
 })
 
 test('emergency help records 25 minutes as three segments with the order id; the log lists them, uploads one, shows it grey after reopening, deletes another', async ({ page, app, fake }) => {

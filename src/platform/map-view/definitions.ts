@@ -47,8 +47,7 @@ export interface MapOptions {
 }
 
 export interface MapHandle {
-  /** Draws a marker; its handle takes it off the map again. */
-  addMarker(spec: MarkerSpec): { remove(): void }
+  addMarker(spec: MarkerSpec): void
   addCircle(spec: CircleSpec): void
   addPolyline(spec: PolylineSpec): void
   /** Fits the view to every marker, circle and line drawn. */

@@ -8,7 +8,6 @@ export interface FakeMap {
   /** the element's id */
   elementId: string
   options: MapOptions
-  /** markers on the map now */
   markers: Omit<MarkerSpec, 'onTap'>[]
   circles: CircleSpec[]
   polylines: PolylineSpec[]
@@ -47,13 +46,7 @@ export const fakeMapView: FakeMapView = {
         const { onTap, ...rest } = spec
         record.markers.push(rest)
         if (onTap) taps.push(onTap)
-        const drawn = real?.addMarker(spec)
-        return {
-          remove: () => {
-            record.markers = record.markers.filter((m) => m !== rest)
-            drawn?.remove()
-          },
-        }
+        real?.addMarker(spec)
       },
       addCircle(spec) {
         record.circles.push({ ...spec })

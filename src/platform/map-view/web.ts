@@ -51,7 +51,6 @@ export const webMapView: MapViewFacility = {
         const marker = L.marker([spec.position.lat, spec.position.lng], { icon, interactive: !!spec.onTap, keyboard: false })
         if (spec.onTap) marker.on('click', spec.onTap)
         marker.addTo(drawn)
-        return { remove: () => void drawn.removeLayer(marker) }
       },
       addCircle(spec: CircleSpec) {
         L.circle([spec.center.lat, spec.center.lng], {
