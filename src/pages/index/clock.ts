@@ -17,6 +17,9 @@ import type { ClockTag } from '@/types/order'
 export const NO_POSITION_TEXT = '定位权限已被禁止,请前往开启'
 const START_ADDRESS = { poiName: '我的当前位置 ' }
 
+// Pages that have gone: a fix or a failure arriving later shows nothing.
+const gone = new WeakSet<object>()
+
 export default defineComponent({
   mixins: [submitGuard],
   data() {
@@ -52,6 +55,9 @@ export default defineComponent({
   onShow() {
     void this.locate()
   },
+  beforeUnmount() {
+    gone.add(this)
+  },
   methods: {
     async locate() {
       let serviceOn = true
@@ -60,14 +66,16 @@ export default defineComponent({
       } catch {
         // cannot tell: try for a fix
       }
+      if (gone.has(this)) return
       if (!serviceOn) return this.offerSettings('提示')
       try {
         const fix = await this.$dwmap.getlocation()
+        if (gone.has(this)) return
         const record: AddressRecord = { latitude: fix.latitude, longitude: fix.longitude, city: fix.city, poiName: fix.poiName, citycode: fix.cityCode }
         setStorageSync('address', record)
         this.address = record
       } catch {
-        await this.offerSettings('提示是')
+        if (!gone.has(this)) await this.offerSettings('提示是')
       }
     },
     async offerSettings(title: string) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
@@ -33,6 +33,10 @@ async function selfie(h: Harness, path: string, upload: 'hold' | typeof STORED |
 async function ticks(h: Harness, ...titles: string[]) {
   for (const t of titles) await h.tap($$('.van-checkbox').find((c) => c.textContent?.trim() === t)!)
 }
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('punch-in report', () => {
   it('takes a front-camera selfie at quality 50, shows its similarity and sends the report; the order moves to 5', async () => {
@@ -135,5 +139,19 @@ describe('punch-in report', () => {
     expect(h.toasts()).toContain('订单状态已变更，请刷新')
     expect(h.stack().at(-1)).toBe('pages/index/clock')
     expect((h.vm() as { clock_remark: string }).clock_remark).toBe('备注')
+  })
+
+  it('a fix that fails after the page has gone shows nothing over the page below', async () => {
+    const h = await openApp({ url: '/pages/index/tabbar/order', storage: signedIn, answered: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await h.runtime.navigateTo({ url: '/pages/index/clock?id=7004' })
+    await vi.advanceTimersByTimeAsync(100)
+    await h.settle()
+    await h.runtime.navigateBack()
+    await vi.advanceTimersByTimeAsync(16000)
+    await h.settle()
+    expect(h.stack()).toEqual(['pages/index/tabbar/order'])
+    const dialogs = $$('.van-dialog').filter((d) => (d as HTMLElement).style.display !== 'none')
+    expect(dialogs.map((d) => d.textContent)).toEqual([])
   })
 })
