@@ -103,6 +103,11 @@ export class FakeClient {
     return (text ? JSON.parse(text) : undefined) as T
   }
 
+  /** A family's own control endpoint, `/__fake/<path>` (e.g. `control('POST', 'center', {...})`). */
+  control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    return this.call(method, path, body)
+  }
+
   /** A new world from the scenario (the current one by default); empties journal, queue and pushes. */
   reset(scenario?: string): Promise<{ scenario: string }> {
     return this.call('POST', 'reset', scenario === undefined ? {} : { scenario })

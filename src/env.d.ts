@@ -32,6 +32,8 @@ interface ImportMetaEnv {
   readonly VITE_POST_EN_TABLE?: string
   /** The legacy request base address; unset, so legacy calls fail at once. */
   readonly VITE_LEGACY_BASE?: string
+  readonly VITE_OPERATOR_NAME?: string
+  readonly VITE_COMPANY_WEBSITE?: string
   /** Scheme of the object-storage host: "https" (default), "http" for the local fake service. */
   readonly VITE_COS_SCHEME?: 'http' | 'https'
   /** Base address of the map web services (reverse geocoding and the rest), without a trailing "/". */

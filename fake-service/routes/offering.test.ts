@@ -20,7 +20,7 @@ async function call(path: string, token: string, fields: Record<string, string> 
 }
 
 beforeEach(async () => {
-  app = await build({ modulesRoot: false, extraModules: { offering, userAddress } })
+  app = await build({ modulesRoot: false, control: true, extraModules: { offering, userAddress } })
 })
 afterEach(() => app.close())
 
@@ -60,6 +60,18 @@ describe('order-taking settings', () => {
 
   it.each(['0', 'abc', '', '101'])('refuse the distance %j', async (distance) => {
     expect((await call('api/tech/v1/tech/editServiceDistance', me, { distance })).code).toBe(0)
+  })
+
+  it('a test control sets switches of the technician it names and refuses what is no switch', async () => {
+    const control = (body: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__fake/settings', payload: body })
+    expect((await control({ privacy_like: 1, is_grab_order: 1 })).statusCode).toBe(200)
+    expect((await control({ mobile: seed.joining.mobile, all_push: 0 })).statusCode).toBe(200)
+    expect((await call('api/tech/v1/tech/settingInfo', me)).data).toMatchObject({ privacy_like: 1, is_grab_order: 1, all_push: 1 })
+    expect((await call('api/tech/v1/tech/settingInfo', fresh)).data).toMatchObject({ privacy_like: 0, all_push: 0 })
+    for (const body of [{ service_distance: 1 }, { all_push: 2 }, { all_push: '0' }, { mobile: '10000000000', all_push: 0 }]) {
+      expect((await control(body)).statusCode, JSON.stringify(body)).toBe(400)
+    }
+    expect((await call('api/tech/v1/tech/settingInfo', me)).data).toMatchObject({ all_push: 1, service_distance: 35 })
   })
 })
 

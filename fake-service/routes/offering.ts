@@ -3,6 +3,7 @@
 // area (407) and at least one working day (409), as the real server refuses it.
 import { defineModule, fail, ok, refuse, splitList, type Account, type World } from '../kit'
 import { defineState, seed } from '../state'
+import { ControlError } from '../control'
 import { ReplyCode } from '../../src/types/api'
 import {
   SERVICE_DISTANCE_MAX,
@@ -48,7 +49,7 @@ function seeded(account: Account): Offering {
     privacy_height: 1,
     all_push: 1,
     privacy_comment: 1,
-    privacy_like: 1,
+    privacy_like: 0,
     privacy_fans: 1,
   }
   if (account.id !== seed.registered.id) return { settings, days: [], busy: [], area: { ...OFF_AREA }, areaApplied: 0 }
@@ -148,5 +149,18 @@ export default defineModule((api) => {
     }
     if (fields.is_apply === '1') o.areaApplied++
     return ok(null, '设置成功')
+  })
+
+  // Tests: set switches (0 or 1) of a technician (the registered one unless `mobile` names another).
+  api.control('POST', 'settings', ({ body, world }) => {
+    const { mobile, ...fields } = body
+    const account = world.byMobile(String(mobile ?? seed.registered.mobile))
+    if (!account) throw new ControlError(`no account ${String(mobile)}`)
+    const settings = offeringOf(world, account).settings
+    for (const [name, value] of Object.entries(fields)) {
+      if (!SETTING_SWITCHES.includes(name as SettingSwitch) || (value !== 0 && value !== 1)) throw new ControlError(`bad switch ${name}=${String(value)}`)
+      settings[name as SettingSwitch] = value
+    }
+    return { ...settings }
   })
 })

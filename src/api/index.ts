@@ -1,6 +1,7 @@
 // The API contract shared by the app and the fake service: every path with its fields and the
 // `data` of its reply. A family declares its paths in `src/api/<family>.ts` and joins the list below;
 // the request client and the fake's route declarations are both typed by it, so they cannot drift.
+import type { AccountPaths } from './account'
 import type { CertificationOpeners, CertificationPaths } from './certification'
 import type { ConfigPaths } from './config'
 import type { CosPaths } from './cos'
@@ -16,7 +17,7 @@ import type { StartPaths } from './start'
 
 export type { Endpoint, NoFields } from './contract'
 
-export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, SearchPaths {}
+export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, AccountPaths, SearchPaths {}
 
 export type ApiPath = keyof ApiPaths
 export type ApiFields<P extends ApiPath> = ApiPaths[P]['fields']

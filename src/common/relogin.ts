@@ -1,9 +1,11 @@
 // The return-to-login procedure: the carrier pre-check decides whether the login page opens the
 // one-click dialog or the SMS form. Used by the start page, the request client (code 888), the
-// sign-out and the account deletion.
+// sign-out and the account deletion; `forgetTechnician` clears what a technician leaves behind.
 import { onekey } from '@/platform/onekey'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, reLaunch, redirectTo, type AppUrl } from '@/runtime'
 import { dropSfzInfo } from '@/common/sfzInfo'
+import { TECHNICIAN_KEYS } from '@/config/storage-keys'
 
 export interface LoginFlags {
   showDel: boolean
@@ -24,6 +26,18 @@ export async function preLogin(): Promise<LoginFlags> {
 
 export function loginUrl(flags: LoginFlags): AppUrl {
   return `${LOGIN_ROUTE}?showDel=${flags.showDel ? 'true' : 'false'}&showLogin=${flags.showLogin ? 'true' : 'false'}`
+}
+
+/** The SMS form with the review notice of a profile edit; the server's tips travel encoded. */
+export function reviewNoticeUrl(editStatus: number | string, tips: string): AppUrl {
+  return `${LOGIN_ROUTE}?showDel=false&showLogin=true&edit_status=${encodeURIComponent(String(editStatus))}&tips=${encodeURIComponent(tips)}`
+}
+
+/** Removes the signed-out technician's stored records (sign-out, account deletion, a failed review). */
+export function forgetTechnician(): void {
+  for (const key of TECHNICIAN_KEYS) removeStorageSync(key)
+  // An empty token is the signed-out state every reader knows.
+  setStorageSync('usrToken', '')
 }
 
 /**

@@ -84,7 +84,18 @@ export const pushEventsUrl: string = env.VITE_PUSH_EVENTS ?? ''
 export const postEnTable: string = env.VITE_POST_EN_TABLE ?? 'kumFY3t4RTavbqiwl21QyDsHECX9SOrWM7-NohKZUJVp5ABfcnG6LxgI0ed_zj8P'
 
 /** The legacy request's base address; not configured in this app, so legacy calls fail at once. */
-export const legacyBase: string = env.VITE_LEGACY_BASE ?? ''
+export const legacy = { base: env.VITE_LEGACY_BASE ?? '' }
+
+/** Points the legacy request elsewhere (tests reach it through `window.__fakes.legacyApi`). */
+export function setLegacyBase(url: string): void {
+  legacy.base = url
+}
+
+/** The operator's name, shown at the foot of the Mine tab, settings and About us. */
+export const operatorName: string = env.VITE_OPERATOR_NAME ?? 'Velmora到家'
+
+/** The operator's default website address, where the start page gave none. */
+export const companyWebsite: string = env.VITE_COMPANY_WEBSITE ?? 'www.velmora.example'
 
 /** The member banner of the project details page: a path on the media host, or a full address. */
 export const vipBannerUrl: string = env.VITE_VIP_BANNER ?? '/static/member/vip-banner.png'

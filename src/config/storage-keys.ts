@@ -35,6 +35,8 @@ export interface StorageValues {
   ifToLogin: number
   /** Second of the last SMS code request, shared by the SMS countdowns. */
   time: number | string
+  /** Seconds left before the phone change's first code may be asked for again. */
+  oldtime: number | string
   switch: unknown
   keyHeight: number
   keyHeightMask: number
@@ -49,3 +51,11 @@ export interface StorageValues {
 }
 
 export type StorageKey = keyof StorageValues
+
+/**
+ * What one technician leaves on the phone: removed at sign-out, account deletion and a failed review,
+ * so nothing of one is shown to the next. The operator's records (`companyInfo`, `chat_url`,
+ * `imageUrl`), the phone's own (position, countdowns, keyboard height, version) and the order
+ * recordings that may not be uploaded yet stay.
+ */
+export const TECHNICIAN_KEYS = ['usrToken', 'usrId', 'userInfo', 'loginInfo', 'attract_info', 'sfzInfo'] as const satisfies readonly StorageKey[]

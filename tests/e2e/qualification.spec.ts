@@ -54,8 +54,8 @@ test('qualifications: view what is on file, replace a photo, set a licence and s
   expect(sent.fields.business_name).toBe('雨后养生工作室')
   expect(sent.fields.business_license).toMatch(new RegExp(`^${baseURL}/__cos/.+\\.png$`))
 
-  // half a second later the app goes to the Mine tab (a failed attempt while that tab is not built)
-  await expect.poll(() => reached(page, failures, 'pages/index/tabbar/wod')).toBe(true)
+  // half a second later the app switches to the Mine tab
+  await app.waitForTop('pages/index/tabbar/wod')
 })
 
 test('legacy certification form: the city picker and the checks, with legacy calls failing quietly', async ({ page, app, fake }) => {

@@ -1,6 +1,6 @@
 // Helpers the page tests share beside the harness: pictures for the chooser and cropper, and
 // plain queries on what is on screen.
-import { beforeEach, vi } from 'vitest'
+import { beforeEach, expect, vi } from 'vitest'
 import type { ComponentInternalInstance } from 'vue'
 import { fakes } from '@/platform'
 import type { Harness } from './page-harness'
@@ -76,4 +76,10 @@ export async function chooseSheet(h: Harness, text: string): Promise<void> {
     return found
   })
   await h.tap(item)
+}
+
+/** Delivers a location fix (these fields over the fake's default) once the page's one-shot location runs. */
+export async function deliverFix(h: Harness, fields = {}): Promise<void> {
+  await h.until(() => expect(fakes().location.fix(fields)).toBe(true))
+  await h.settle()
 }

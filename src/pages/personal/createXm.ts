@@ -9,9 +9,10 @@ import { pickAndUpload } from '@/kit/pickAndUpload'
 import { device } from '@/platform/device'
 import { keyboard } from '@/platform/keyboard'
 import { getStorageSync } from '@/platform/storage'
-import { getWindowInfo, navigateTo, onOpenerRecord, showToast } from '@/runtime'
+import { getWindowInfo, navigateTo, onOpenerRecord, showToast, toast } from '@/runtime'
 import type { Category, ProjectInfo, ProjectSave, ServicePosition } from '@/types/project'
 import { isPositivePrice, twoDecimals } from '@/util/price'
+import submitGuard from '@/kit/submitGuard'
 
 export const MAX_PICTURES = 6
 export const PROJECT_RATIO = 5 / 4
@@ -56,7 +57,7 @@ export function saveProblem(f: FormState): string {
 }
 
 export default defineComponent({
-  mixins: [headerPage, projectForm],
+  mixins: [headerPage, projectForm, submitGuard],
   data() {
     return {
       add: true,
@@ -238,17 +239,20 @@ export default defineComponent({
         introduce: this.fujies,
         images: this.imgLists.map((e) => e.url).join(','),
       }
-      const request = this.add
-        ? this.$bsee.newRequest('artificer/project/releaseProject', 'POST', body)
-        : this.$bsee.newRequest('artificer/project/editProject', 'POST', { ...body, id: this.editId })
-      request.then(
-        (res) => {
-          showToast({ title: res.msg, icon: 'none' })
-          this.backToList()
-        },
-        // The request client showed the message; the form stays as it is.
-        () => {},
-      )
+      // One save at a time: a second tap while one is on its way sends nothing. A refusal's message
+      // comes from the request client; the form stays as it is.
+      void this.guardSubmit(
+        () =>
+          this.add
+            ? this.$bsee.newRequest('artificer/project/releaseProject', 'POST', body)
+            : this.$bsee.newRequest('artificer/project/editProject', 'POST', { ...body, id: this.editId }),
+        { loading: false },
+      ).then((res) => {
+        if (!res) return
+        // An accepted save without a message tells nothing, so nothing is toasted.
+        toast(res.msg)
+        this.backToList()
+      })
     },
   },
 })

@@ -151,9 +151,10 @@ export default defineComponent({
       }
       const avatar = mediaUrl(String((getStorageSync('userInfo') as { avatar?: unknown } | undefined)?.avatar ?? ''), this.$imgUrl)
       download.downloadFile(avatar).then(
-        (path) => {
+        ({ statusCode, tempFilePath }) => {
+          if (statusCode !== 200 || !tempFilePath) return
           const marker = this.covers[0]
-          if (marker) marker.iconPath = path
+          if (marker) marker.iconPath = tempFilePath
           this.showMap = true
         },
         () => undefined,

@@ -3,14 +3,15 @@
 import { defineComponent } from 'vue'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { device, getStorageSync, keyboard, setStorageSync } from '@/platform'
+import { device, getStorageSync } from '@/platform'
 import { media } from '@/platform/media'
-import { permission } from '@/platform/permission'
 import { hideLoading, reLaunch, showLoading, showToast } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
 import { heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
 import headerPage from '@/kit/headerPage'
+import keyboardHeight from '@/kit/keyboardHeight'
+import voiceStep from '@/kit/voiceStep'
 import { requestErrorMessage } from '@/api'
 import { ReplyCode } from '@/types/api'
 import type { AttractInfo } from '@/types/signin'
@@ -43,7 +44,7 @@ function toastMsg(err: unknown): void {
 }
 
 export default defineComponent({
-  mixins: [headerPage, submitGuard],
+  mixins: [headerPage, submitGuard, keyboardHeight, voiceStep],
   data() {
     const a = getStorageSync('attract_info')
     return {
@@ -60,11 +61,8 @@ export default defineComponent({
       showTost: false,
       showFail: false,
       failReason: '',
-      showyy: false,
       show: false,
       column: [] as PickerOption[][],
-      keyHeight: 0,
-      keyHeightMask: 0,
     }
   },
   computed: {
@@ -83,20 +81,6 @@ export default defineComponent({
     this.getTechData()
   },
   onReady() {
-    const stored = Number(getStorageSync('keyHeight') ?? 0)
-    if (!stored || stored < 300) {
-      // Listens until the first height is known, or until the page goes.
-      const stop = this.$own(
-        keyboard.onKeyboardHeightChange(({ height }) => {
-          if (!(height > 0)) return
-          setStorageSync('keyHeight', height)
-          setStorageSync('keyHeightMask', height)
-          this.keyHeight = height
-          this.keyHeightMask = height
-          stop()
-        }),
-      )
-    }
     this.sizeUnderHeader()
   },
   methods: {
@@ -139,41 +123,12 @@ export default defineComponent({
     },
 
     // --- voice signature ---
-    async yunying() {
-      if (device.getSystemInfo().platform === 'ios') {
-        let allowed = false
-        try {
-          allowed = await permission.queryIos('record')
-        } catch {
-          allowed = false
-        }
-        if (allowed) this.showyy = true
-        else showToast({ title: '您拒绝了录音授权，请在应用设置中手动打开', icon: 'none' })
-        return
-      }
-      this.$bsee
-        .gloabSetting('scope.record', 'android.permission.RECORD_AUDIO', '您未开启录音权限，请开启后使用', '请前往应用设置页面开启权限后使用')
-        .then(
-          () => (this.showyy = true),
-          () => {
-            this.showyy = false
-            showToast({ title: '您未开启录音权限，无法录音', icon: 'none' })
-          },
-        )
-    },
-    closeYy() {
-      this.showyy = false
-    },
     onUpload(path: string) {
-      this.showyy = false
-      if (!path) return
-      uploadImg(path).then(
-        (r: { url: string; host: string }) => {
-          this.yuy = mediaUrl(r.url, this.$imgUrl)
-          this.scyuy = r.url
-        },
-        () => {},
-      )
+      void this.uploadVoice(path).then((r) => {
+        if (!r) return
+        this.yuy = mediaUrl(r.url, this.$imgUrl)
+        this.scyuy = r.url
+      })
     },
 
     // --- pickers ---

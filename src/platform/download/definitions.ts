@@ -1,8 +1,11 @@
-// File download to a temporary local path, for pictures a native view shows (a map marker).
+export interface DownloadResult {
+  /** the HTTP status the server answered with */
+  statusCode: number
+  /** a local address of the downloaded file (a blob: address); empty when nothing came */
+  tempFilePath: string
+}
+
 export interface DownloadFacility {
-  /**
-   * Fetches the address and resolves with a local path that shows the file. Rejects with
-   * `FacilityError('failed')` for an empty address, a transport failure or an HTTP error.
-   */
-  downloadFile(url: string): Promise<string>
+  /** Downloads the address; any HTTP answer resolves; no address or a transport failure rejects with `failed`. */
+  downloadFile(url: string): Promise<DownloadResult>
 }

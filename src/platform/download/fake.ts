@@ -1,36 +1,32 @@
 import { FacilityError } from '../base'
 import { registerFake } from '../fakes'
-import type { DownloadFacility } from './definitions'
+import { webDownload } from './web'
+import type { DownloadFacility, DownloadResult } from './definitions'
 
 export interface FakeDownload extends DownloadFacility {
-  /** Every address asked for, oldest first. */
-  readonly asked: string[]
-  /** The next download fails. */
-  failNext(): void
+  /** The next download answers this (or fails) instead of going out; with none queued it really goes. */
+  queue(next: DownloadResult | 'fail'): void
+  /** Addresses asked for, oldest first. */
+  calls: string[]
   reset(): void
 }
 
-const asked: string[] = []
-let fail = false
+let queued: (DownloadResult | 'fail')[] = []
 
-// The fake's local path is the address itself, so what it shows is the same file everywhere.
 export const fakeDownload: FakeDownload = {
-  asked,
+  calls: [],
   async downloadFile(url) {
-    asked.push(url)
-    if (fail) {
-      fail = false
-      throw new FacilityError('failed', 'download failed')
-    }
-    if (!url) throw new FacilityError('failed', 'no address to download')
-    return url
+    this.calls.push(url)
+    const next = queued.shift()
+    if (next === 'fail') throw new FacilityError('failed', 'download failed')
+    return next ? { ...next } : webDownload.downloadFile(url)
   },
-  failNext() {
-    fail = true
+  queue(next) {
+    queued.push(next)
   },
   reset() {
-    asked.length = 0
-    fail = false
+    queued = []
+    this.calls = []
   },
 }
 

@@ -1,17 +1,22 @@
 import { FacilityError } from '../base'
 import type { DownloadFacility } from './definitions'
 
-// The browser's temporary file is a blob with an object address; it lives as long as the page does.
+const DOWNLOAD_LIMIT_MS = 60000
+
 export const webDownload: DownloadFacility = {
   async downloadFile(url) {
+    // An empty address would fetch the app's own page and hand it over as the file.
     if (!url) throw new FacilityError('failed', 'no address to download')
-    let res: Response
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), DOWNLOAD_LIMIT_MS)
     try {
-      res = await fetch(url)
+      const res = await fetch(url, { signal: abort.signal })
+      if (!res.ok) return { statusCode: res.status, tempFilePath: '' }
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) }
     } catch (e) {
-      throw new FacilityError('failed', 'download failed', e)
+      throw new FacilityError(abort.signal.aborted ? 'timeout' : 'failed', 'download failed', e)
+    } finally {
+      clearTimeout(timer)
     }
-    if (!res.ok) throw new FacilityError('failed', `download failed: HTTP ${res.status}`)
-    return URL.createObjectURL(await res.blob())
   },
 }

@@ -1,7 +1,7 @@
 // The request client, installed on every page as `$bsee`: the one way to the HTTP API with the
 // shared reply-code rules, and small page services (navigation with a data record, toasts,
 // dialogs, image choosing behind permission gates, compression, the environment switch).
-import { endpoints, envForNumber, legacyBase, postEnTable, setEndpoints } from '@/config/env'
+import { endpoints, envForNumber, legacy, postEnTable, setEndpoints } from '@/config/env'
 import type { AddressRecord } from '@/config/storage-keys'
 import { clipboard } from '@/platform/clipboard'
 import { device, type SystemInfo } from '@/platform/device'
@@ -10,7 +10,7 @@ import { network } from '@/platform/network'
 import { permission } from '@/platform/permission'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import * as rt from '@/runtime'
-import { returnToLogin, LOGIN_ROUTE } from '@/common/relogin'
+import { forgetTechnician, returnToLogin, LOGIN_ROUTE } from '@/common/relogin'
 import { openSettings } from '@/common/openSettings'
 import { permissionGate, pickImages } from '@/common/pickImage'
 import { $emit } from '@/util/bus'
@@ -163,7 +163,8 @@ function settle(body: unknown, show: boolean, isHandle: boolean, resolve: (r: Ap
       return
     case 'login':
       handOff(ReplyCode.reviewFailed)
-      setStorageSync('usrToken', '')
+      // A failed review signs the technician out as the sign-out does: nothing of theirs stays.
+      forgetTechnician()
       rt.redirectTo({ url: LOGIN_ROUTE }).catch((e) => console.warn('login page did not open', e))
       return
     case 'relogin':
@@ -307,13 +308,13 @@ function post_en(text: string): string {
 export const uniapi = {
   /** Legacy request; its base address is not configured here, so every call is rejected at once. */
   request(path: string, method: string, data: Record<string, unknown> = {}): Promise<any> {
-    if (!legacyBase) return Promise.reject(notConfigured())
+    if (!legacy.base) return Promise.reject(notConfigured())
     const a = getStorageSync('address')
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), 60000)
     const m = String(method || 'POST').toUpperCase()
     const fields = encodeFields(data)
-    const url = legacyBase + path + (m === 'GET' && fields ? `?${fields}` : '')
+    const url = legacy.base + path + (m === 'GET' && fields ? `?${fields}` : '')
     return fetch(url, {
       method: m,
       signal: abort.signal,
@@ -348,14 +349,13 @@ export const uniapi = {
   /** The runtime's text toast. */
   showToast: rt.toast,
 
-
   /** Legacy upload; its base address is not configured, so nothing is sent. */
   uploadFile(path: string, filePath: string, callback: (url: string) => void): void {
     media
       .compressImage(filePath, 40)
       .then((compressed) => {
-        if (!legacyBase) throw notConfigured()
-        return legacyUpload(legacyBase + path, compressed, legacyHeaders())
+        if (!legacy.base) throw notConfigured()
+        return legacyUpload(legacy.base + path, compressed, legacyHeaders())
       })
       .then((body) => {
         if (Number(body?.code) === 1) callback(body.data?.url)
@@ -368,8 +368,8 @@ export const uniapi = {
     const list = [...filePaths]
     for (let i = 0; i < list.length; i++) {
       try {
-        if (!legacyBase) throw notConfigured()
-        const body = await legacyUpload(legacyBase + path, list[i], {})
+        if (!legacy.base) throw notConfigured()
+        const body = await legacyUpload(legacy.base + path, list[i], {})
         if (Number(body?.code) === 1) list[i] = body.data?.url
       } catch {
         throw 'Upload failed, upload again'
@@ -389,8 +389,6 @@ export const uniapi = {
       () => {},
     )
   },
-
-
 
   getBarHeight(): number {
     return device.getSystemInfo().statusBarHeight
@@ -422,8 +420,8 @@ export const uniapi = {
 
   /** Legacy upload with progress; its base address is not configured, so nothing is sent. */
   upFile(filePath: string, callback: (r: { url: string; progress: number }) => void): void {
-    if (!legacyBase) return console.warn('upload failed', notConfigured())
-    legacyUpload(`${legacyBase}/common/upload`, filePath, {}, (progress) => callback({ url: '', progress }))
+    if (!legacy.base) return console.warn('upload failed', notConfigured())
+    legacyUpload(`${legacy.base}/common/upload`, filePath, {}, (progress) => callback({ url: '', progress }))
       .then((body) => callback({ url: body?.data, progress: 100 }))
       .catch((e) => console.warn('upload failed', e))
   },

@@ -144,8 +144,8 @@ describe('login page: SMS code', () => {
     vi.advanceTimersByTime(3000)
     expect(getStorageSync('time')).toBe('57')
     await h.runtime.redirectTo({ url: '/pages/personal/set' })
-    await h.settle()
-    expect(h.stack()).toEqual(['pages/personal/set'])
+    // a real page now: its view may take a moment to load
+    await h.until(() => expect(h.stack()).toEqual(['pages/personal/set']))
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(60000)
     expect(getStorageSync('time')).toBe('57')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { seed } from '@fake/state'
-import { openApp, useFakeService, type Harness } from '../../support/page-harness'
+import { openApp, useFakeService } from '../../support/page-harness'
+import { slide } from '../../support/page-forms'
 
 const svc = useFakeService()
 const registered = { usrToken: seed.registered.token, usrId: seed.registered.id }
@@ -12,12 +13,6 @@ const isOff = (field: string) => !isOn(field)
 const state = (field: string) => document.querySelector(`.row-${field} .state`)?.textContent
 const title = () => document.querySelector('.row-service_distance .title')?.textContent?.replace(/\s/g, '')
 
-async function slide(h: Harness, to: number) {
-  const slider = h.wrapper.findComponent({ name: 'van-slider' })
-  slider.vm.$emit('update:modelValue', to)
-  slider.vm.$emit('change', to)
-  await h.settle()
-}
 
 describe('order-taking settings', () => {
   it('shows the defaults until the record arrives, then the record', async () => {
@@ -74,6 +69,7 @@ describe('order-taking settings', () => {
   })
 
   it('"定向推送" off leaves the three push switches at their values but inert, on makes them usable again', async () => {
+    await svc.client.control('POST', 'settings', { privacy_like: 1 })
     const h = await openApp({ url: '/pages/index/set', storage: registered, answered: true })
     await h.tap(sw('all_push'))
     await h.idle()

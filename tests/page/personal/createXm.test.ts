@@ -3,6 +3,7 @@ import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import { openApp, preloadViews, useFakeService, type Harness } from '../../support/page-harness'
 import { $, $$, STORED, choose, crop, wireUploads } from '../../support/page-helpers'
+import { openProjectForm } from '../../support/page-forms'
 
 const svc = useFakeService()
 wireUploads()
@@ -20,9 +21,7 @@ const thumbs = () => $$('.pictures .photo-item')
 /** The project page beneath, then the form opened from it as "创建" or "编辑" would. */
 async function openForm(id?: number): Promise<Harness> {
   const h = await openApp({ url: '/pages/personal/project?shopType=1&finshed=1', storage: signedIn, answered: true })
-  await h.vm().to(id)
-  await h.until(() => expect(h.top()?.route).toBe('pages/personal/createXm'))
-  await h.idle()
+  await openProjectForm(h, id)
   return h
 }
 
@@ -133,6 +132,28 @@ describe('self-built project form', () => {
     await h.tap('提交')
     const [sent] = await svc.client.waitFor('artificer/project/editProject')
     expect(sent.fields).toMatchObject({ id: '501', cate_id_1: '2', cate_id_2: '21', service_location: '2,3', images: '/fake/project/o501.svg' })
+  })
+
+  it('a second "提交" while the save is on its way sends nothing', async () => {
+    const h = await openForm(501)
+    const held = await svc.client.hold('artificer/project/editProject')
+    await h.tap('提交')
+    await held.arrived()
+    await h.tap('提交')
+    await held.release()
+    await h.until(() => expect(h.top()?.route).toBe('pages/personal/project'), 3000)
+    expect(await svc.client.journal('artificer/project/editProject')).toHaveLength(1)
+  })
+
+  it.each([
+    ['without a msg field', { code: 200 }],
+    ['with an empty msg', { code: 200, msg: '' }],
+  ])('an accepted save %s goes back to the list with no empty or "undefined" toast', async (_name, reply) => {
+    const h = await openForm(501)
+    await svc.client.next('artificer/project/editProject', { reply })
+    await h.tap('提交')
+    await h.until(() => expect(h.top()?.route).toBe('pages/personal/project'), 3000)
+    expect(h.toasts()).toEqual([])
   })
 
   it('an empty "保存" empties a price, and prices that are not numbers above 0 are refused', async () => {

@@ -3,6 +3,7 @@ import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import { fakePlace } from '@/platform/location/fake'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
+import { deliverFix } from '../../support/page-helpers'
 
 const svc = useFakeService()
 const registered = { usrToken: seed.registered.token, usrId: seed.registered.id }
@@ -10,11 +11,6 @@ const fresh = { usrToken: seed.joining.token, usrId: seed.joining.id }
 const AVATAR = 'https://media.velmora.example/fake/avatar/1002.jpg'
 const PICKED = { name: '花城广场', address: '广东省广州市天河区珠江东路30号', latitude: 23.106414, longitude: 113.324553 }
 
-/** Delivers a fix once the page's one-shot location runs. */
-async function fix(h: Harness, fields = {}) {
-  await h.until(() => expect(fakes().location.fix(fields)).toBe(true))
-  await h.settle()
-}
 const field = () => document.querySelector<HTMLInputElement>('.radius-field')!
 const dialog = () => document.querySelector('.van-dialog:not([style*="display: none"])')?.textContent ?? ''
 const saveButton = () => document.querySelector('.save')?.textContent?.trim()
@@ -60,7 +56,7 @@ describe('service area page', () => {
   it('opened for registration by ?showNext=1: "下一步", no pop-up, and the save adds is_apply and opens the join-shop page', async () => {
     const h = await openApp({ url: '/pages/personal/fuwuQy?showNext=1', storage: fresh, answered: true })
     expect(saveButton()).toBe('下一步')
-    await fix(h)
+    await deliverFix(h)
     await h.wait(600)
     expect(dialog()).toBe('')
     expect(document.querySelector('.place-name')?.textContent).toBe('市民中心')
@@ -125,11 +121,12 @@ describe('service area page', () => {
   })
 
   it('centres an empty record on the first fix, draws the map with the downloaded avatar, and "设为常驻地址" takes the fix', async () => {
+    fakes().download.queue({ statusCode: 200, tempFilePath: AVATAR })
     const h = await openApp({ url: '/pages/personal/fuwuQy?showNext=1', storage: { ...fresh, userInfo: { avatar: AVATAR } }, answered: true })
     expect(document.querySelector('.map-box')).toBeNull()
-    await fix(h, { poiName: '会展中心' })
+    await deliverFix(h, { poiName: '会展中心' })
     await h.until(() => expect(document.querySelector('.map-box')).not.toBeNull())
-    expect(fakes().download.asked).toEqual([AVATAR])
+    expect(fakes().download.calls).toEqual([AVATAR])
     await h.until(() => expect(document.querySelector<HTMLImageElement>('.map-box img.map-marker')?.getAttribute('src')).toBe(AVATAR))
     const [map] = fakes().mapView.maps
     expect(map.options.interactive).toBe(false)
@@ -146,12 +143,13 @@ describe('service area page', () => {
   })
 
   it.each([
-    ['no avatar stored', {}, false],
-    ['a failed download', { userInfo: { avatar: AVATAR } }, true],
-  ])('works on without the map after %s', async (_name, storage, failDownload) => {
-    if (failDownload) fakes().download.failNext()
+    ['no avatar stored', {}, null],
+    ['a failed download', { userInfo: { avatar: AVATAR } }, 'fail'],
+    ['a download answered 404', { userInfo: { avatar: AVATAR } }, { statusCode: 404, tempFilePath: '' }],
+  ] as const)('works on without the map after %s', async (_name, storage, download) => {
+    if (download) fakes().download.queue(download)
     const h = await openApp({ url: '/pages/personal/fuwuQy', storage: { ...registered, ...storage }, answered: true })
-    await fix(h)
+    await deliverFix(h)
     await h.wait(550)
     expect(document.querySelector('.map-box')).toBeNull()
     expect(document.querySelector('.place-name')?.textContent).toBe('人民广场')

@@ -3,8 +3,9 @@ import { imgUrl } from '@/config/env'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { seed } from '@fake/state'
-import { openApp, useFakeService, type Harness } from '../../support/page-harness'
+import { openApp, useFakeService } from '../../support/page-harness'
 import { STORED, choose, crop, wireUploads } from '../../support/page-helpers'
+import { addLifePhoto, confirmPicker, fillProfileStep, lifePhotos } from '../../support/page-forms'
 
 const svc = useFakeService()
 wireUploads()
@@ -17,9 +18,6 @@ async function open(url = '/pages/personal/setMy') {
   await h.settle()
   return h
 }
-/** The life photos on screen: the picture's address and its similarity label. */
-const photos = () =>
-  [...document.querySelectorAll('.grid .cell.photo')].map((c) => ({ src: c.querySelector('.pic')?.getAttribute('src'), sim: c.querySelector('.sim')?.textContent?.trim() }))
 /** Lets the fake service read the technician's card, as step 0 of the steps page does. */
 async function readCard(baseUrl: string, token: string): Promise<void> {
   const res = await fetch(`${baseUrl}/artificer/apply/idcardAuth`, {
@@ -31,34 +29,6 @@ async function readCard(baseUrl: string, token: string): Promise<void> {
 }
 
 const cells = () => [...document.querySelectorAll('.grid .cell')]
-
-async function addPhoto(h: Harness) {
-  const before = photos().length
-  choose()
-  await h.tap('.grid .cell.add')
-  await crop(h)
-  await h.until(() => expect(photos()).toHaveLength(before + 1))
-}
-
-async function pick(h: Harness, row: string, values: string[]) {
-  await h.tap(row)
-  await h.until(() => expect(document.querySelector('.van-picker')).not.toBeNull())
-  const picker = h.wrapper.findComponent({ name: 'van-picker' })
-  picker.vm.$emit('confirm', { selectedValues: values, selectedOptions: [], selectedIndexes: [] })
-  await h.settle()
-}
-
-/**
- * Fills the form on screen: introduction, height/weight and years by their pickers, a life photo;
- * the voice address is set on the page (recording one takes the first test's real time).
- */
-async function fill(h: Harness, form: { jies?: string; scyuy?: string; sgtiz?: string; year?: string; photo?: boolean }) {
-  if (form.jies) await h.type('.intro textarea', form.jies)
-  if (form.scyuy) h.vm().scyuy = form.scyuy
-  if (form.sgtiz) await pick(h, '.hw', form.sgtiz.split('/'))
-  if (form.year) await pick(h, '.years', [form.year])
-  if (form.photo) await addPhoto(h)
-}
 
 describe('profile step', () => {
   it('records, plays and confirms a voice, picks, adds scored life photos and submits', async () => {
@@ -93,17 +63,17 @@ describe('profile step', () => {
     await h.tap('.van-overlay')
     expect(fakes().recorder.starts()[0]).toMatchObject({ duration: 15000 })
 
-    await pick(h, '.hw', ['180cm', '62kg'])
+    await confirmPicker(h, '.hw', ['180cm', '62kg'])
     expect(h.text()).toContain('180cm/62kg')
-    await pick(h, '.years', ['5'])
+    await confirmPicker(h, '.years', ['5'])
     expect(h.text()).toContain('5年')
 
-    await addPhoto(h)
+    await addLifePhoto(h)
     await h.until(() => expect(h.text()).toMatch(/相似度\d+(\.\d+)?%/))
     const [sim] = await h.journal('api/tech/v1/tech/getUserSim')
     expect(sim.fields.image).toMatch(STORED)
     // shown from the storage host the upload went to
-    expect(photos()[0].src).toBe(`${getStorageSync('imageUrl')}${sim.fields.image}`)
+    expect(lifePhotos()[0].src).toBe(`${getStorageSync('imageUrl')}${sim.fields.image}`)
 
     await h.type('.intro textarea', '从业五年，擅长肩颈调理')
     await h.tap('下一步')
@@ -136,7 +106,7 @@ describe('profile step', () => {
     [{ jies: '字'.repeat(61) }, '请录入语音签名'],
   ])('the checks in order: %j gives %s', async (state, toast) => {
     const h = await open()
-    await fill(h, state)
+    await fillProfileStep(h, state)
     await h.tap('下一步')
     await h.until(() => expect(h.toasts()).toContain(toast))
     expect(await h.journal('artificer/apply/editUserInfo')).toHaveLength(0)
@@ -146,7 +116,7 @@ describe('profile step', () => {
     await readCard(svc.url, tech.token)
     const save = await svc.client.hold('artificer/apply/editUserInfo')
     const h = await open()
-    await fill(h, { jies: '字'.repeat(60), scyuy: '/v.aac', sgtiz: '170cm/60kg', year: '3', photo: true })
+    await fillProfileStep(h, { jies: '字'.repeat(60), scyuy: '/v.aac', sgtiz: '170cm/60kg', year: '3', photo: true })
     await h.tap('下一步')
     await h.tap('下一步')
     await h.until(() => expect(h.toasts()).toContain('请勿重新点击'))
@@ -162,22 +132,22 @@ describe('profile step', () => {
 describe('life photos', () => {
   it('a similarity reply goes to the photo it was asked for, also after an earlier photo is deleted', async () => {
     const h = await open()
-    await addPhoto(h)
-    await h.until(() => expect(photos()[0].sim).not.toBe('相似度匹配中'))
+    await addLifePhoto(h)
+    await h.until(() => expect(lifePhotos()[0].sim).not.toBe('相似度匹配中'))
     const score = await svc.client.hold('api/tech/v1/tech/getUserSim')
-    await addPhoto(h)
-    const second = photos()[1].src
+    await addLifePhoto(h)
+    const second = lifePhotos()[1].src
     await score.arrived()
-    expect(photos()[1].sim).toBe('相似度匹配中')
+    expect(lifePhotos()[1].sim).toBe('相似度匹配中')
     await h.tap('.grid .cell.photo .del')
-    expect(photos().map((p) => p.src)).toEqual([second])
+    expect(lifePhotos().map((p) => p.src)).toEqual([second])
     await score.release({ reply: { code: 200, msg: '', data: { sim: 91.5 } } })
-    await h.until(() => expect(photos()[0].sim).toBe('相似度91.5%'))
+    await h.until(() => expect(lifePhotos()[0].sim).toBe('相似度91.5%'))
   })
 
   it('with three photos the add cell goes and a label tap says the limit; a failed upload puts the add cell back', async () => {
     const h = await open()
-    for (let i = 0; i < 3; i++) await addPhoto(h)
+    for (let i = 0; i < 3; i++) await addLifePhoto(h)
     expect(cells()).toHaveLength(3)
     expect(document.querySelector('.grid .cell.add')).toBeNull()
     await h.tap('.grid .cell.photo .sim')
@@ -189,7 +159,7 @@ describe('life photos', () => {
     await crop(h)
     await h.until(() => expect(cells().at(-1)?.classList.contains('add')).toBe(true))
     expect(cells().at(-1)?.textContent?.trim()).toBe('上传照片')
-    expect(photos()).toHaveLength(2)
+    expect(lifePhotos()).toHaveLength(2)
   })
 
   it('the profile on file fills the page; its photos are scored and shown as given', async () => {

@@ -3,7 +3,8 @@ import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { $on } from '@/util/bus'
-import { openApp, useFakeService, type Harness } from '../../support/page-harness'
+import { openApp, useFakeService } from '../../support/page-harness'
+import { deliverFix } from '../../support/page-helpers'
 
 useFakeService()
 const registered = { usrToken: seed.registered.token, usrId: seed.registered.id }
@@ -15,17 +16,13 @@ async function openPicker(storage: Record<string, unknown> = registered) {
   await h.settle()
   return h
 }
-async function fix(h: Harness, fields = {}) {
-  await h.until(() => expect(fakes().location.fix(fields)).toBe(true))
-  await h.settle()
-}
 const names = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent?.trim())
 
 describe('service address picker', () => {
   it('signed in: locates, lists the saved and the first ten nearby places; a nearby place chosen is stored and the picker closes', async () => {
     const h = await openPicker()
     expect(names('.current-name')).toEqual(['定位中...'])
-    await fix(h)
+    await deliverFix(h)
     await h.until(() => expect(document.querySelectorAll('.place')).toHaveLength(10))
     expect(names('.current-name')).toEqual(['市民中心'])
     expect(names('.city')).toEqual(['深圳市'])
@@ -49,7 +46,7 @@ describe('service address picker', () => {
 
   it('signed out: no "管理", no saved addresses, locating works', async () => {
     const h = await openPicker({})
-    await fix(h)
+    await deliverFix(h)
     await h.until(() => expect(document.querySelectorAll('.place').length).toBeGreaterThan(0))
     expect(h.text()).not.toContain('管理')
     expect(h.text()).not.toContain('我的服务地址')
@@ -58,7 +55,7 @@ describe('service address picker', () => {
 
   it('a city from the city page: no new fix, its places replace the list, and only the stored city code changes', async () => {
     const h = await openPicker()
-    await fix(h)
+    await deliverFix(h)
     await h.until(() => expect(names('.place-name')[0]).toBe('市民中心'))
     const starts = fakes().location.count('startLocation')
     await h.tap('.city')
@@ -76,7 +73,7 @@ describe('service address picker', () => {
 
   it('typed words show tips of the selected city; clearing them clears the tips without a request; a tip chosen is stored', async () => {
     const h = await openPicker()
-    await fix(h)
+    await deliverFix(h)
     await h.until(() => expect(names('.city')).toEqual(['深圳市']))
     document.querySelector<HTMLInputElement>('.search')!.dispatchEvent(new Event('focus'))
     await h.type('.search', '图书馆')

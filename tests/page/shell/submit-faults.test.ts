@@ -1,31 +1,53 @@
-// Every submitting page against the replies that used to leave "提交中" and its touch block up for
+// Every submitting page against the replies that used to leave its loader and touch block up for
 // good: refusals without a message, 20000, bodies that are no envelope, and the hand-offs to the
 // review and login pages.
 import { describe, expect, it } from 'vitest'
 import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import type { QueuedAnswer } from '@fake/client'
-import { openApp, useFakeService, type Harness } from '../../support/page-harness'
-import { chooseSheet, choose } from '../../support/page-helpers'
+import { openApp, useFakeService, type Harness, type OpenOptions } from '../../support/page-harness'
+import { $, $$, chooseSheet, choose, crop, deliverFix, wireUploads } from '../../support/page-helpers'
+import { fillProfileStep, openProjectForm, slide } from '../../support/page-forms'
 
 const svc = useFakeService()
-const token = seed.joining.token
+wireUploads()
+const joining = { usrToken: seed.joining.token, usrId: seed.joining.id }
+const registered = { usrToken: seed.registered.token, usrId: seed.registered.id }
+const REVIEW = 'pages/index/renzheng3'
+const LOGIN = 'pages/index/login'
 
 const FAULTS: [string, QueuedAnswer][] = [
   ['a refusal without a message', { reply: { code: 0, msg: '' } }],
+  ['a refusal with no msg field at all', { reply: { code: 0 } }],
   ['code 20000', { reply: { code: 20000, msg: '' } }],
   ['HTTP 500 with an error page', { http: { status: 500, body: '<html><body>Internal Server Error</body></html>' } }],
   ['HTTP 502 with an empty body', { http: { status: 502, body: '' } }],
   ['a 200 whose body is not JSON', { http: { status: 200, body: 'OK', contentType: 'text/plain' } }],
+  ['a 200 whose body is JSON but no envelope', { http: { status: 200, body: '[1,2]', contentType: 'application/json' } }],
 ]
 
 interface SubmittingPage {
   name: string
   url: string
+  /** What is stored before the page opens (default: a technician in the middle of joining). */
+  storage?: OpenOptions['storage']
+  /** Sets up the fake service before the page opens. */
+  before?(): Promise<unknown>
+  /** The request the submit sends. */
   path: string
-  loader: string
-  ready(h: Harness): Promise<void>
-  submit: string
+  /** Fills the form as the page's own tests do. */
+  ready?(h: Harness): Promise<void>
+  /** The button (selector or text) that sends, or the gesture that does. */
+  submit: string | ((h: Harness) => Promise<void>)
+}
+
+// The certification steps bring back the saved card photos of their owner, as after a restart.
+const savedCard = { ...joining, sfzInfo: { owner: String(seed.joining.id), image1: '/a.png', image2: '/b.png', image4: '/c.png', image5: '' } }
+
+async function fillCertificationProfile(h: Harness) {
+  await fillProfileStep(h, { jies: '从业五年，擅长肩颈调理', scyuy: '/v.aac', sgtiz: '170cm/60kg', year: '3', photo: true })
+  // The upload's loader lingers a moment after the photo is in.
+  await h.until(() => expect(h.toasts()).not.toContain('上传中'), 3000)
 }
 
 const PAGES: SubmittingPage[] = [
@@ -33,7 +55,6 @@ const PAGES: SubmittingPage[] = [
     name: 'join a seller',
     url: '/pages/register/business',
     path: 'api/tech/v1/apply/joinSeller',
-    loader: '提交中',
     ready: (h) => h.type('.business-input input', 'VM8801'),
     submit: '.business-next',
   },
@@ -41,7 +62,6 @@ const PAGES: SubmittingPage[] = [
     name: 'ID-card photos',
     url: '/pages/register/idcard',
     path: 'api/tech/v1/apply/userInfoAuth',
-    loader: '提交中',
     async ready(h) {
       for (const [i, slot] of ['.slot-front', '.slot-back', '.slot-hold'].entries()) {
         fakes().upload.queue({ answer: { statusCode: 200, data: '' } })
@@ -53,50 +73,196 @@ const PAGES: SubmittingPage[] = [
     },
     submit: '.idcard-next',
   },
+  {
+    name: 'profile and qualifications',
+    url: '/pages/register/information',
+    path: 'api/tech/v1/apply/editUserInfo',
+    ready: (h) => h.type('.info-textarea textarea', '自我介绍'),
+    submit: '.info-submit',
+  },
+  {
+    name: 'profile edit after review',
+    url: `/pages/register/information?title=${encodeURIComponent('编辑资料')}`,
+    storage: registered,
+    path: 'api/tech/v1/tech/editTechInfo',
+    ready: (h) => h.type('.info-textarea textarea', '自我介绍'),
+    async submit(h) {
+      await h.tap('.info-submit')
+      await h.tap('.info-remind-ok')
+    },
+  },
+  {
+    name: 'profile edit of a working technician',
+    url: '/pages/personal/editInfo',
+    storage: registered,
+    before: () => svc.client.setAccount(seed.registered.mobile, { introduce: '从业五年', voice_sign: '/voice/1001.aac', height_weight: '165cm/50kg' }),
+    path: 'artificer/technician/editUserInfo',
+    ready: (h) => h.until(() => expect(h.text()).toContain('165cm/50kg')),
+    submit: '.submit',
+  },
+  {
+    name: 'account deletion',
+    url: '/pages/personal/cancellation',
+    storage: { ...registered, loginInfo: { apply_step: 101 } },
+    path: 'artificer/technician/cancellationAccount',
+    async submit(h) {
+      await h.tap('.confirm')
+      const ok = await h.until(() => $('.van-dialog__confirm'))
+      await h.tap(ok)
+    },
+  },
+  {
+    name: 'certification profile step: its save',
+    url: '/pages/personal/setMy',
+    path: 'artificer/apply/editUserInfo',
+    ready: fillCertificationProfile,
+    submit: '下一步',
+  },
+  {
+    name: 'certification profile step: the application after the save',
+    url: '/pages/personal/setMy',
+    path: 'artificer/apply/submitApply',
+    ready: fillCertificationProfile,
+    submit: '下一步',
+  },
+  {
+    name: 'certification step 0 (ID card and licence)',
+    url: '/pages/index/renzheng3',
+    storage: savedCard,
+    path: 'artificer/apply/idcardAuth',
+    ready: (h) => h.type('.shop input', '小雨养生馆'),
+    submit: '下一步',
+  },
+  {
+    name: 'certification step 1 (personal information)',
+    url: '/pages/index/renzheng3',
+    storage: savedCard,
+    path: 'artificer/apply/userInfoAuth',
+    async ready(h) {
+      await h.tap('下一步')
+      await h.until(() => expect(document.querySelector('.step1')).not.toBeNull())
+      choose()
+      await h.tap('.uniform')
+      await crop(h)
+      await h.until(() => expect(document.querySelector('.uniform .tile-img')).not.toBeNull())
+    },
+    submit: '下一步',
+  },
+  {
+    name: 'certification step 2 (submission after the face check)',
+    url: '/pages/index/renzheng3?show_index=2',
+    path: 'artificer/apply/submitApply',
+    async ready(h) {
+      await h.tap('开始刷脸')
+      await h.until(() => expect(h.text()).toContain('人脸识别成功！'))
+    },
+    submit: '提交认证资料',
+  },
+  {
+    name: 'qualifications',
+    url: '/pages/personal/upzhiziImg',
+    storage: registered,
+    path: 'api/tech/v1/tech/editQualifications',
+    ready: (h) => h.until(() => expect($$('.photos .photo-item').length).toBeGreaterThan(0)),
+    async submit(h) {
+      await h.tap('.save')
+      await h.tap('.remind-confirm')
+    },
+  },
+  {
+    name: 'project form',
+    url: '/pages/personal/project?shopType=1&finshed=1',
+    storage: registered,
+    path: 'artificer/project/editProject',
+    ready: (h) => openProjectForm(h, 501),
+    submit: '提交',
+  },
+  {
+    name: 'service area',
+    url: '/pages/personal/fuwuQy?showNext=1',
+    path: 'artificer/technician/setServiceArea',
+    async ready(h) {
+      await deliverFix(h)
+      await h.until(() => expect(document.querySelector('.place-name')?.textContent).toBe('市民中心'))
+    },
+    submit: '.save',
+  },
+  {
+    name: 'service times',
+    url: '/pages/personal/setTime',
+    storage: registered,
+    path: 'api/tech/v1/tech/setServiceTime',
+    ready: (h) => h.until(() => expect($$('.tile:not(.all-tile)')).toHaveLength(48)),
+    submit: '保存',
+  },
+  {
+    name: 'service distance',
+    url: '/pages/index/set',
+    storage: registered,
+    path: 'api/tech/v1/tech/editServiceDistance',
+    submit: (h) => slide(h, 20),
+  },
 ]
 
-const loaderUp = (h: Harness, text: string) => h.toasts().includes(text)
+async function openReady(page: SubmittingPage): Promise<Harness> {
+  await page.before?.()
+  const h = await openApp({ url: page.url, storage: page.storage ?? joining, answered: true })
+  await page.ready?.(h)
+  await h.idle()
+  return h
+}
+
+const send = (h: Harness, page: SubmittingPage) => (typeof page.submit === 'string' ? h.tap(page.submit) : page.submit(h))
+
+async function sendsAgain(h: Harness, page: SubmittingPage) {
+  const sent = (await h.journal(page.path)).length
+  await send(h, page)
+  await h.until(async () => expect(await h.journal(page.path)).toHaveLength(sent + 1))
+}
+
+/** No loader on screen, no touch block over it, and no toast made of a missing message. */
+function nothingLeftOver(h: Harness) {
+  const loaders = $$('.van-toast--loading').filter((t) => t.style.display !== 'none')
+  expect(loaders.map((t) => t.textContent?.trim())).toEqual([])
+  expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  expect(h.toasts().filter((t) => /undefined|null|\[object/.test(t))).toEqual([])
+}
 
 describe.each(PAGES)('$name after a faulty reply', (page) => {
   it.each(FAULTS)('%s: the loader goes and the button sends again', async (_fault, answer) => {
-    const h = await openApp({ url: page.url, storage: { usrToken: token }, answered: true })
-    await page.ready(h)
+    const h = await openReady(page)
+    const stack = h.stack()
     await svc.client.next(page.path, answer)
-    await h.tap(page.submit)
+    await send(h, page)
     await h.until(async () => expect(await h.journal(page.path)).toHaveLength(1))
     await h.idle()
-    expect(loaderUp(h, page.loader)).toBe(false)
-    expect(h.stack()).toEqual([page.url.slice(1)])
-    await h.tap(page.submit)
-    await h.until(async () => expect(await h.journal(page.path)).toHaveLength(2))
+    nothingLeftOver(h)
+    expect(h.stack()).toEqual(stack)
+    await sendsAgain(h, page)
   })
 
-  it.each([
-    ['777 (under review) opens the review page', 777, 'pages/index/renzheng3'],
-    ['999 (review failed) opens the login page', 999, 'pages/index/login'],
-  ])('%s with no loader left over it', async (_name, code, route) => {
-    const h = await openApp({ url: page.url, storage: { usrToken: token }, answered: true })
-    await page.ready(h)
-    await svc.client.next(page.path, { reply: { code, msg: '' } })
-    await h.tap(page.submit)
-    await h.until(() => expect(h.stack().at(-1)).toBe(route))
+  it('777 (under review) shows the review page with no loader over it', async () => {
+    const h = await openReady(page)
+    const stack = h.stack()
+    // The steps page is itself the review page: nothing opens over it.
+    const review = stack.at(-1) === REVIEW ? stack : [...stack, REVIEW]
+    await svc.client.next(page.path, { reply: { code: 777, msg: '审核中' } })
+    await send(h, page)
+    await h.until(async () => expect(await h.journal(page.path)).toHaveLength(1))
+    await h.until(() => expect(h.stack()).toEqual(review))
     await h.idle()
-    expect(loaderUp(h, page.loader)).toBe(false)
+    nothingLeftOver(h)
+    // The review page holds the back press, so only a page that stays on top is used again.
+    if (review === stack) await sendsAgain(h, page)
   })
-})
 
-describe('certification steps', () => {
-  it('a 777 while the steps page is itself the review page leaves no "请稍等" and lets "下一步" send again', async () => {
-    const h = await openApp({ url: '/pages/index/renzheng3', storage: { usrToken: token, usrId: seed.joining.id }, answered: true })
-    await h.until(async () => expect(await h.journal('artificer/apply/getUserAuthInfo')).toHaveLength(1))
-    Object.assign(h.vm(), { image1: 'https://x/1.jpg', image2: 'https://x/2.jpg', image4: 'https://x/4.jpg', image5: 'https://x/5.jpg', shop_name: '店' })
-    await svc.client.next('artificer/apply/idcardAuth', { reply: { code: 777, msg: '审核中' } })
-    await h.tap('下一步')
-    await h.until(async () => expect(await h.journal('artificer/apply/idcardAuth')).toHaveLength(1))
+  it('999 (review failed) puts the login page in its place, usable', async () => {
+    const h = await openReady(page)
+    const stack = h.stack()
+    await svc.client.next(page.path, { reply: { code: 999, msg: '' } })
+    await send(h, page)
+    await h.until(() => expect(h.stack()).toEqual([...stack.slice(0, -1), LOGIN]))
     await h.idle()
-    expect(h.stack()).toEqual(['pages/index/renzheng3'])
-    expect(loaderUp(h, '请稍等')).toBe(false)
-    await h.tap('下一步')
-    await h.until(async () => expect(await h.journal('artificer/apply/idcardAuth')).toHaveLength(2))
+    nothingLeftOver(h)
   })
 })

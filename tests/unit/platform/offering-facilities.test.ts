@@ -25,10 +25,11 @@ describe('input tips in the browser', () => {
 })
 
 describe('download in the browser', () => {
-  it('gives a local address of the file, and fails for a missing one', async () => {
-    const path = await webDownload.downloadFile(`${map.fake.url}/__web/sample-avatar.svg`)
-    expect(path).toMatch(/^blob:/)
-    await expect(webDownload.downloadFile(`${map.fake.url}/__web/none.png`)).rejects.toSatisfy((e) => isFacilityError(e, 'failed'))
+  it('gives a local address of the file, only the status for a missing one, and fails for no address', async () => {
+    const got = await webDownload.downloadFile(`${map.fake.url}/__web/sample-avatar.svg`)
+    expect(got.statusCode).toBe(200)
+    expect(got.tempFilePath).toMatch(/^blob:/)
+    await expect(webDownload.downloadFile(`${map.fake.url}/__web/none.png`)).resolves.toEqual({ statusCode: 404, tempFilePath: '' })
     await expect(webDownload.downloadFile('')).rejects.toSatisfy((e) => isFacilityError(e, 'failed'))
   })
 })
@@ -45,10 +46,11 @@ describe('fakes', () => {
     expect(fakeLocationChooser.opened).toEqual([{ latitude: 3, longitude: 4 }, {}])
   })
 
-  it('the download fails when told to, and for an empty address', async () => {
-    fakeDownload.failNext()
+  it('the download answers what it is given, or fails when told to', async () => {
+    fakeDownload.queue('fail')
+    fakeDownload.queue({ statusCode: 404, tempFilePath: '' })
     await expect(fakeDownload.downloadFile('a.png')).rejects.toSatisfy((e) => isFacilityError(e, 'failed'))
-    await expect(fakeDownload.downloadFile('a.png')).resolves.toBe('a.png')
-    await expect(fakeDownload.downloadFile('')).rejects.toSatisfy((e) => isFacilityError(e, 'failed'))
+    await expect(fakeDownload.downloadFile('a.png')).resolves.toEqual({ statusCode: 404, tempFilePath: '' })
+    expect(fakeDownload.calls.slice(-2)).toEqual(['a.png', 'a.png'])
   })
 })

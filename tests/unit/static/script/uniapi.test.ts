@@ -182,12 +182,18 @@ describe('newRequest replies', () => {
 
   it('999 with a token clears it and replaces the page by login, even when the caller handles all', async () => {
     setStorageSync('usrToken', 'T')
+    setStorageSync('usrId', 1004)
+    setStorageSync('loginInfo', { apply_step: 102 })
+    setStorageSync('companyInfo', { service_mobile: '400' })
     answer = () => reply({ code: 999, msg: '审核失败' })
     const settled = vi.fn()
     uniapi.newRequest(PATH, 'POST', {}, '', true).then(settled, settled)
     await flush()
     await flush()
     expect(getStorageSync('usrToken')).toBe('')
+    // the technician's own records go as at sign-out; the operator's stay
+    expect([getStorageSync('usrId'), getStorageSync('loginInfo')]).toEqual([undefined, undefined])
+    expect(getStorageSync('companyInfo')).toEqual({ service_mobile: '400' })
     expect(rt.redirectTo).toHaveBeenCalledWith({ url: '/pages/index/login' })
     expect(settled).not.toHaveBeenCalled()
   })
@@ -219,8 +225,7 @@ describe('newRequest replies', () => {
   })
 
   it('gives up after the time-out', async () => {
-    answer = (s) =>
-      new Promise<Response>((_r, reject) => s.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    answer = (s) => new Promise<Response>((_r, reject) => s.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
     await expect(uniapi.newRequest(PATH, 'POST', {}, '', false, 20)).rejects.toEqual({ errMsg: 'request:fail timeout' })
   })
 

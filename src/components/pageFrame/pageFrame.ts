@@ -1,0 +1,17 @@
+// The frame of a page that draws its own header: a back-arrow bar with the title, and under it a
+// scroll area of the window's height less the bar's. Its body is the default slot, or server HTML
+// (`html`) shown through the sanitising component, for the read-only text pages.
+import { defineComponent } from 'vue'
+import headerPage from '@/kit/headerPage'
+
+export default defineComponent({
+  mixins: [headerPage],
+  props: {
+    title: { type: String, default: '' },
+    /** server HTML, shown when the page gives no body of its own */
+    html: { type: String, default: '' },
+  },
+  mounted() {
+    this.sizeUnderHeaderSoon()
+  },
+})
