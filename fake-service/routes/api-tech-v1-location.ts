@@ -40,9 +40,15 @@ const reports = defineState('tech-positions', (world) => {
   return map
 })
 
-/** A technician's reported positions, oldest first. */
+/** A technician's positions on file (the seeded history and what was reported since), oldest first. */
 export function recordedPositions(world: World, techId: number): RecordedPosition[] {
   return [...(reports(world).get(techId) ?? [])]
+}
+
+/** Only what `recordLocation` received in this world, oldest first: the journal tests read. */
+export function reportedPositions(world: World, techId: number): RecordedPosition[] {
+  const seededCount = world.scenario === 'default' && techId === seed.registered.id ? SEEDED_POSITIONS : 0
+  return recordedPositions(world, techId).slice(seededCount)
 }
 
 export default defineModule((api) => {

@@ -78,6 +78,6 @@ describe('posts feed', () => {
 describe('reported positions', () => {
   it('lists what recordLocation kept', async () => {
     await call('api/tech/v1/tech/recordLocation', { lng: 121.47, lat: 31.23, city: '上海市', address: '人民广场' })
-    expect((await control('GET', 'positions')).at(-1)).toEqual(expect.objectContaining({ lng: 121.47, lat: 31.23, address: '人民广场' }))
+    expect(await control('GET', 'positions')).toEqual([expect.objectContaining({ lng: 121.47, lat: 31.23, address: '人民广场' })])
   })
 })
