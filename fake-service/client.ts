@@ -12,6 +12,7 @@
 //
 // It imports only types, so it runs wherever fetch does (Node, Playwright, a browser page).
 
+import type { TechnicianRow } from '../src/types/search'
 import type { FakePushMessage, PushPayload } from '../src/types/push'
 import type { HoldInfo, JournalEntry, QueuedAnswer } from './hub'
 import type { Account } from './state'
@@ -240,5 +241,20 @@ export class FakeClient {
   /** The positions a technician reported (`recordLocation`), oldest first. */
   positions(options: { mobile?: string } = {}): Promise<RecordedPosition[]> {
     return this.call('GET', `positions${options.mobile ? `?mobile=${encodeURIComponent(options.mobile)}` : ''}`)
+  }
+
+  /** The emergency recordings filed by `artificer/center/uploadRecording` (default: the registered technician). */
+  recordings(options: { mobile?: string } = {}): Promise<{ url: string; order_id: string; time: number }[]> {
+    return this.call('GET', `recordings?${new URLSearchParams(options.mobile ? { mobile: options.mobile } : {})}`)
+  }
+
+  /** The technician catalogue of the customer-side search, with the registered technician's follows and blocks. */
+  technicians(): Promise<(TechnicianRow & { blocked: boolean })[]> {
+    return this.call('GET', 'technicians')
+  }
+
+  /** Adds technicians to the search catalogue; `replace` empties it first. */
+  addTechnicians(rows: Partial<TechnicianRow>[], options: { replace?: boolean } = {}): Promise<TechnicianRow[]> {
+    return this.call('POST', 'technicians', { ...options, rows })
   }
 }

@@ -1,27 +1,31 @@
 // Benchmark (not a timed test): cold start of the built app to its first page drawn and the time
 // of a page push, each beside a bare Vue + Vant page built and served in the same run, as medians
-// over several runs; the gzip size of the JavaScript loaded for the first page; and on a slow
-// emulated link, the first paint and the login form drawn, beside the bare page on the same link.
+// over several runs; the gzip size of the JavaScript loaded for the first page; the order tab
+// scrolled through 1000 orders (longest main-thread task, memory after 1000 rows), the push of
+// the order details page from a row of the list; and on a slow emulated link, the first paint and
+// the login form drawn, beside the bare page on the same link.
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { startFake } from '../fake-service/start'
+import { startFake, type RunningFake } from '../fake-service/start'
+import { seed } from '../fake-service/state/scenarios'
 import { findChromium, CHROMIUM_ARGS } from './chromium'
 import { precompressPlugin } from './precompress'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const PUSH_ROUTE = process.env.BENCH_PUSH_ROUTE ?? '/pages/index/login'
-const LIMITS = { coldRatio: 1.5, pushMs: 50, firstPageGzipKb: 150, chatTaskMs: 50, chatFrameMs: 1000 / 60, homeRatio: 1.5 }
+const LIMITS = { coldRatio: 1.5, pushMs: 50, firstPageGzipKb: 150, chatTaskMs: 50, chatFrameMs: 1000 / 60, homeRatio: 1.5, orderTaskMs: 50, detailsPushMs: 50 }
+const TOKEN = 'tk-registered-1001'
+const ORDER_COUNT = 1000
 /** A slow phone link: 400 kbps each way, 400 ms added to every round trip (Chromium's emulation). */
 const SLOW_LINK = { latencyMs: 400, kbps: 400 }
 const SLOW_LIMITS = { firstPaintMs: 1200, loginFormMs: 4000 }
 const LOGIN_FORM = '[data-route="pages/index/login"] .login-btn'
 const CHAT_MESSAGES = 1000
 const CHAT_DELIVERIES = Number(process.env.BENCH_RUNS ?? 15)
-const TOKEN = 'tk-registered-1001'
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -83,6 +87,35 @@ async function coldStarts(browser: Browser, appUrl: string, bareUrl: string) {
     bare.push((await coldRun(browser, bareUrl, '[data-bench-ready]', false)).ms)
   }
   return { app: median(app), bare: median(bare), jsGzip }
+}
+
+/**
+ * Median time of a page push started by `start` (page script, given the run's number) until `route`
+ * is on top and drawn, then back; the first push is not counted (it also fetches the page's chunk).
+ */
+async function medianPush(page: Page, route: string, start: (i: number) => string): Promise<number> {
+  const times: number[] = []
+  for (let i = 0; i < RUNS + 1; i++) {
+    // Passed as text: the script runner's name helpers do not exist in the page.
+    const t = (await page.evaluate(`(async () => {
+      const app = window.__app
+      const depth = app.stack().length
+      const sel = '[data-route="' + ${JSON.stringify(route)} + '"]'
+      const t0 = performance.now()
+      ${start(i)}
+      await new Promise((done) => {
+        const tick = () => (app.stack().length > depth && document.querySelector(sel) ? done() : requestAnimationFrame(tick))
+        tick()
+      })
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      const spent = performance.now() - t0
+      await app.navigateBack(1)
+      await new Promise((r) => setTimeout(r, 50))
+      return spent
+    })()`)) as number
+    if (i > 0) times.push(t)
+  }
+  return median(times)
 }
 
 // A signed-in technician: the stored token, and the moment the start page is drawn.
@@ -157,30 +190,9 @@ async function appPush(browser: Browser, url: string): Promise<number> {
   await page.goto(url)
   await page.waitForFunction(() => !!(window as any).__app)
   await page.waitForSelector('[data-route]')
-  const times: number[] = []
-  for (let i = 0; i < RUNS + 1; i++) {
-    // Passed as text: the script runner's name helpers do not exist in the page.
-    const t = (await page.evaluate(`(async () => {
-      const route = ${JSON.stringify(PUSH_ROUTE)}
-      const app = window.__app
-      const depth = app.stack().length
-      const t0 = performance.now()
-      await app.navigateTo(route)
-      const sel = '[data-route="' + route.slice(1).split('?')[0] + '"]'
-      await new Promise((done) => {
-        const tick = () => (app.stack().length > depth && document.querySelector(sel) ? done() : requestAnimationFrame(tick))
-        tick()
-      })
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-      const spent = performance.now() - t0
-      await app.navigateBack(1)
-      await new Promise((r) => setTimeout(r, 50))
-      return spent
-    })()`)) as number
-    if (i > 0) times.push(t) // the first push also fetches the page's chunk once
-  }
+  const ms = await medianPush(page, PUSH_ROUTE.slice(1).split('?')[0], () => `await app.navigateTo(${JSON.stringify(PUSH_ROUTE)})`)
   await page.close()
-  return median(times)
+  return ms
 }
 
 async function barePush(browser: Browser, url: string): Promise<number> {
@@ -272,6 +284,90 @@ async function chatRun(browser: Browser, url: string) {
   return { loaded, longest, frameMs: median(delays) }
 }
 
+/** A signed-in page on the order tab, with `count` orders in the registered technician's list. */
+async function orderTab(browser: Browser, fake: RunningFake, url: string, count: number) {
+  await fake.client.reset()
+  await fake.client.orders(
+    Array.from({ length: count }, (_, i) => ({ id: 20001 + i, status: 2 + (i % 5) })),
+    { replace: true },
+  )
+  const page = await browser.newPage({ viewport: { width: 375, height: 740 } })
+  await page.addInitScript(
+    ([token, id]) => {
+      localStorage.setItem('usrToken', JSON.stringify(token))
+      localStorage.setItem('usrId', JSON.stringify(id))
+    },
+    [seed.registered.token, seed.registered.id] as const,
+  )
+  await page.goto(url)
+  await page.waitForFunction(() => !!(window as any).__app)
+  await page.evaluate(() => (window as any).__app.switchTab('/pages/index/tabbar/order'))
+  await page.waitForSelector('[data-route="pages/index/tabbar/order"] .order-card')
+  return page
+}
+
+/**
+ * Scrolls the "全部" list to its end page by page until every order is there. Returns the longest
+ * main-thread task meanwhile, the JS heap after a collection, and how many pictures the cards hold.
+ */
+async function orderScroll(browser: Browser, fake: RunningFake, url: string) {
+  const page = await orderTab(browser, fake, url, ORDER_COUNT)
+  // Passed as text: the script runner's name helpers do not exist in the page. The long-task
+  // entries start at 50 ms; below that, the longest gap between two frames tells.
+  await page.evaluate(`(() => {
+    window.__longest = 0
+    window.__gap = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: false })
+    let last = performance.now()
+    const frame = (t) => {
+      window.__gap = Math.max(window.__gap, t - last - 1000 / 60)
+      last = t
+      if (!window.__stop) requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })()`)
+  const list = page.locator('[data-route="pages/index/tabbar/order"] .van-swipe-item').first().locator('.order-list')
+  for (let rows = 0, before = -1; rows < ORDER_COUNT && rows !== before; ) {
+    before = rows
+    // a finger's scroll: a few steps to the end of what is there
+    for (let i = 0; i < 4; i++) await list.evaluate((el, k) => el.scrollTo(0, (el.scrollHeight * (k + 1)) / 4), i)
+    await page
+      .waitForFunction((n) => document.querySelectorAll('[data-route="pages/index/tabbar/order"] .van-swipe-item:first-child .order-card').length > n, rows, { timeout: 10000 })
+      .catch(() => {})
+    rows = await list.locator('.order-card').count()
+  }
+  await page.waitForTimeout(300)
+  const { longest, gap } = (await page.evaluate(() => {
+    const w = window as any
+    w.__stop = true
+    return { longest: w.__longest, gap: w.__gap }
+  })) as { longest: number; gap: number }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  const heapMb = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024
+  const domNodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0
+  const pictures = await list.locator('img').count()
+  const rows = await list.locator('.order-card').count()
+  await page.close()
+  return { longest, gap, heapMb, domNodes, pictures, rows }
+}
+
+/** The push of the order details page by a tap on a row of the order tab (median, the first tap not counted). */
+async function detailsPush(browser: Browser, fake: RunningFake, url: string): Promise<number> {
+  const page = await orderTab(browser, fake, url, 20)
+  const ms = await medianPush(
+    page,
+    'pages/order/details_order',
+    (i) => `document.querySelectorAll('[data-route="pages/index/tabbar/order"] .order-card-title')[${i % 10}].click()`,
+  )
+  await page.close()
+  return ms
+}
+
 async function main() {
   console.log('building the app and the bare page ...')
   // The app's own page only: the e2e build's test fixture pages would add their modules to the shell.
@@ -298,6 +394,8 @@ async function main() {
     const bPush = await barePush(browser, bare.url + '/')
     const home = await homeStarts(browser, app.url + '/', bare.url + '/')
     const homeRatio = home.app / home.bare
+    const scroll = await orderScroll(browser, app, app.url + '/')
+    const dPush = await detailsPush(browser, app, app.url + '/')
     const chatFigures = await chatRun(browser, app.url + '/')
     const slow = await slowStarts(browser, standalone.url + '/', bare.url + '/')
     const ratio = appCold.median / bareCold.median
@@ -310,15 +408,28 @@ async function main() {
       ['home tab JS asked after the start page is drawn', home.homeAfterStart ? 'yes' : 'no', '', 'must be yes'],
       [`chat of ${chatFigures.loaded} messages: longest task, older pages and scrolling (ms)`, chatFigures.longest.toFixed(1), '', `limit ${LIMITS.chatTaskMs} ms`],
       ['chat: delivered frame to its row (median ms)', chatFigures.frameMs.toFixed(1), '', `limit ${LIMITS.chatFrameMs.toFixed(1)} ms (one frame)`],
+      [
+        `order tab through ${ORDER_COUNT} orders: longest task (ms)`,
+        scroll.longest ? scroll.longest.toFixed(1) : `none over 50; longest frame gap ${scroll.gap.toFixed(1)}`,
+        '',
+        `limit ${LIMITS.orderTaskMs} ms`,
+      ],
+      [`order tab after ${ORDER_COUNT} rows: JS heap (MB)`, scroll.heapMb.toFixed(1), '', `${scroll.domNodes} DOM nodes, ${scroll.pictures} pictures held`],
+      ['details push from the order list (median ms)', dPush.toFixed(1), bPush.toFixed(1), `limit ${LIMITS.detailsPushMs} ms`],
       [`slow link (${SLOW_LINK.kbps} kbps, ${SLOW_LINK.latencyMs} ms): first paint (median ms)`, slow.appPaint.toFixed(0), slow.barePaint.toFixed(0), `limit ${SLOW_LIMITS.firstPaintMs} ms`],
       ['slow link: login form drawn (median ms; bare: its page drawn)', slow.appForm.toFixed(0), slow.bareReady.toFixed(0), `limit ${SLOW_LIMITS.loginFormMs} ms`],
     ]
     console.log(`\n${RUNS} runs each\n` + ['measure | app | bare | note', ...rows.map((r) => r.join(' | '))].join('\n'))
-    const failed = [ratio > LIMITS.coldRatio && 'cold start ratio', push >= LIMITS.pushMs && 'page push', kb > LIMITS.firstPageGzipKb && 'first-page JS size',
+    const failed = [
+      ratio > LIMITS.coldRatio && 'cold start ratio',
+      push >= LIMITS.pushMs && 'page push',
+      kb > LIMITS.firstPageGzipKb && 'first-page JS size',
       homeRatio > LIMITS.homeRatio && 'home tab cold start ratio',
       !home.homeAfterStart && 'home tab JS before the start page',
       (chatFigures.loaded < CHAT_MESSAGES || chatFigures.longest > LIMITS.chatTaskMs) && 'chat long task',
       chatFigures.frameMs > LIMITS.chatFrameMs && 'chat frame to screen',
+      (scroll.rows < ORDER_COUNT || scroll.longest > LIMITS.orderTaskMs) && 'order tab long task',
+      dPush >= LIMITS.detailsPushMs && 'details push',
       !(slow.appPaint <= SLOW_LIMITS.firstPaintMs) && 'slow-link first paint',
       !(slow.appForm <= SLOW_LIMITS.loginFormMs) && 'slow-link login form',
     ].filter(Boolean)

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { PageDef, PageFlags, PageStyle, PageView, TabBarConfig } from './runtime/types'
 import { DEFAULT_STYLE } from './runtime/core'
 import type { OpenerRecords } from './api'
+import { NETWORK_TIMEOUT } from './config/network'
 
 /** App-wide settings, compiled in; nothing changes them at run time. */
 export const appConfig = {
@@ -10,7 +11,7 @@ export const appConfig = {
   darkMode: false,
   /** The splash stays until the first page has rendered; no timer closes it. */
   splash: { autoClose: false },
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  networkTimeout: NETWORK_TIMEOUT,
   /** Pages leave only through their own back controls or the system back key. */
   swipeBack: false,
 } as const

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build } from '../app'
 import { seed } from '../state'
-import locationModule, { recordedPositions } from './api-tech-v1-location'
+import locationModule, { SEEDED_POSITIONS, recordedPositions } from './api-tech-v1-location'
 
 let app: FastifyInstance
 
@@ -12,12 +12,12 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const post = async (fields: Record<string, string>, token?: string) =>
+const post = async (fields: Record<string, string>, token?: string, url = '/api/tech/v1/tech/recordLocation') =>
   (
     await app.inject({
       method: 'POST',
-      url: '/api/tech/v1/tech/recordLocation',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', devicebrand: 'OPPO', ...(token ? { token } : {}) },
       payload: new URLSearchParams(fields).toString(),
     })
   ).json()
@@ -26,9 +26,9 @@ describe('api/tech/v1/tech/recordLocation', () => {
   it('keeps a signed-in technician\'s report', async () => {
     const reply = await post({ lng: '114.057868', lat: '22.543099', city: '深圳市', address: '福中三路2001号' }, seed.registered.token)
     expect(reply.code).toBe(200)
-    expect(recordedPositions(app.fakeHub.world, seed.registered.id)).toEqual([
-      expect.objectContaining({ lng: 114.057868, lat: 22.543099, city: '深圳市', address: '福中三路2001号' }),
-    ])
+    expect(recordedPositions(app.fakeHub.world, seed.registered.id).at(-1)).toEqual(
+      expect.objectContaining({ lng: 114.057868, lat: 22.543099, city: '深圳市', address: '福中三路2001号', device_brand: 'OPPO' }),
+    )
     expect(recordedPositions(app.fakeHub.world, seed.joining.id)).toEqual([])
   })
 
@@ -40,5 +40,29 @@ describe('api/tech/v1/tech/recordLocation', () => {
     const before = recordedPositions(app.fakeHub.world, seed.registered.id).length
     expect((await post(fields, token)).code).toBe(code)
     expect(recordedPositions(app.fakeHub.world, seed.registered.id)).toHaveLength(before)
+  })
+})
+
+describe('api/tech/v1/tech/locationLog', () => {
+  const log = (page: string, token = seed.registered.token) => post({ page }, token, '/api/tech/v1/tech/locationLog')
+
+  it('pages the records newest first, a report of continuous location on top, has_more until the last page', async () => {
+    await app.inject({ method: 'POST', url: '/__fake/reset' })
+    await post({ lng: '121.5', lat: '31.2', city: '上海市', address: '外滩1号' }, seed.registered.token)
+    const pages = [await log('1'), await log('2'), await log('3')]
+    expect(pages.map((p) => [p.data.list.length, p.data.has_more])).toEqual([
+      [10, 1],
+      [10, 1],
+      [SEEDED_POSITIONS + 1 - 20, 0],
+    ])
+    expect(pages[0].data.list[0]).toEqual({ create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), device_brand: 'OPPO', city: '上海市', address: '外滩1号' })
+    const all = pages.flatMap((p) => p.data.list.map((r: { address: string }) => r.address))
+    expect(new Set(all).size).toBe(SEEDED_POSITIONS + 1)
+    expect((await log('4')).data).toEqual({ list: [], has_more: 0 })
+  })
+
+  it('keeps each technician to their own records', async () => {
+    expect((await log('1', seed.joining.token)).data).toEqual({ list: [], has_more: 0 })
+    expect((await log('1', 'nobody')).code).toBe(888)
   })
 })

@@ -89,7 +89,7 @@ function readCard(tech: Account): NonNullable<Certification['identity']> {
   const p = tech.profile
   return {
     real_name: String(p.real_name ?? tech.nickname),
-    id_number: String(p.id_number ?? '110101199003074518'),
+    id_number: String(p.id_number ?? '110101199003074514'),
     birthday: String(p.birthday ?? '1990-03-07'),
     gender: String(p.gender ?? '女'),
     nation: String(p.nation ?? '汉'),

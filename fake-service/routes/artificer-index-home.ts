@@ -9,7 +9,7 @@ import { ControlError } from '../control'
 import { seed, type Account, type World } from '../state'
 import { chatPageUrl } from '../services/web-pages'
 import { dashboardOf, homeStore, indexDataOf, pictureUrl, postsOf, PICTURE_PATH, type DashboardState } from '../state/home'
-import { recordedPositions } from './api-tech-v1-location'
+import { reportedPositions } from './api-tech-v1-location'
 import type { DynamicItem } from '../../src/types/dynamic'
 
 function ownerOf(world: World, body: Record<string, unknown>): Account {
@@ -83,6 +83,6 @@ export default defineModule((api) => {
 
   api.control('GET', 'positions', ({ query, world }) => {
     const tech = ownerOf(world, query)
-    return recordedPositions(world, tech.id)
+    return reportedPositions(world, tech.id)
   })
 })

@@ -10,6 +10,7 @@
 import { defineModule, fail, int, ok, refuse, type AuthedCtx, type Reply } from '../kit'
 import type { OrderActionReply } from '../../src/types/order'
 import { ControlError } from '../control'
+import { CLOCK_TAGS } from './order-tools'
 import { seed, type Account, type World } from '../state'
 import {
   COMPANY_PHONE,
@@ -100,7 +101,11 @@ export default defineModule((api) => {
       id: order.id,
       card_image: ctx.fields.card_image,
       address: ctx.fields.address ?? '',
-      tag: (ctx.fields.tag_id ?? '').split(',').filter(Boolean),
+      // the report keeps the tags' titles
+      tag: (ctx.fields.tag_id ?? '')
+        .split(',')
+        .filter(Boolean)
+        .map((id) => CLOCK_TAGS.find((t) => String(t.id) === id)?.title ?? id),
       clock_remark: ctx.fields.clock_remark ?? '',
     }
     order.verificationtime = Math.floor(Date.now() / 1000)

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { isIdCard } from '../../src/util/checks'
 import { loose } from '../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
@@ -34,7 +35,9 @@ describe('the certification chain', () => {
   it('reads the card, keeps the step data per technician and submits', async () => {
     expect(await post('/artificer/apply/idcardAuth', { idcard_image_front: '/a.png', idcard_image_back: '' })).toMatchObject({ code: 0, msg: '请上传身份证国徽面' })
     const read = await post('/artificer/apply/idcardAuth', { idcard_image_front: '/a.png', idcard_image_back: '/b.png', idcard_avatar: '/c.png', business_license: '', shop_name: '小雨养生馆' })
-    expect(read).toMatchObject({ code: 200, data: { Name: seed.joining.nickname, IdNum: '110101199003074518', Nation: '汉' } })
+    expect(read).toMatchObject({ code: 200, data: { Name: seed.joining.nickname, IdNum: '110101199003074514', Nation: '汉' } })
+    // The card reads as a number the app's own check takes.
+    expect(isIdCard(read.data.IdNum)).toBe(true)
     expect((await post('/artificer/apply/userInfoAuth', { city: '上海市', year: '3', avatar: '/u.png', certificate: '/c1.png,/c2.png' })).code).toBe(200)
     expect((await post('/artificer/apply/getUserAuthInfo')).data).toMatchObject({ avatar: '/u.png', idcard_avatar: '/c.png', certificate: ['/c1.png', '/c2.png'], real_name: seed.joining.nickname })
     expect((await post('/artificer/apply/getUserAuthInfo', {}, seed.rejected.token)).data).toMatchObject({ avatar: '', certificate: [] })
@@ -86,7 +89,7 @@ describe('the face provider', () => {
     webankAppId: appid,
     orderNo,
     name: '周晴',
-    idNo: '110101199003074518',
+    idNo: '110101199003074514',
     userId: '1002',
     sourcePhotoStr: 'AQID',
     sourcePhotoType: 2,

@@ -6,6 +6,7 @@ import { defineState, seed } from '../state'
 import { ControlError } from '../control'
 import { ReplyCode } from '../../src/types/api'
 import {
+  SETTINGS_BASE,
   SERVICE_DISTANCE_MAX,
   SETTING_SWITCHES,
   type BusySlot,
@@ -40,18 +41,7 @@ export interface Offering {
 const OFF_AREA: ServiceArea = { region: 3, permanent_address: '', permanent_detail: '', permanent_city: '', lng: 0, lat: 0 }
 
 function seeded(account: Account): Offering {
-  const settings: SettingInfo = {
-    work_status: 0,
-    auto_receive: 0,
-    is_grab_order: 0,
-    service_distance: 10,
-    privacy_age: 1,
-    privacy_height: 1,
-    all_push: 1,
-    privacy_comment: 1,
-    privacy_like: 0,
-    privacy_fans: 1,
-  }
+  const settings: SettingInfo = { ...SETTINGS_BASE, privacy_like: 0 }
   if (account.id !== seed.registered.id) return { settings, days: [], busy: [], area: { ...OFF_AREA }, areaApplied: 0 }
   return {
     settings: { ...settings, work_status: 1, auto_receive: 1, service_distance: 35, privacy_age: 0 },

@@ -22,6 +22,14 @@ function ends(query: Record<string, string | undefined>) {
   return Math.round(metres(from[0], from[1], to[0], to[1]))
 }
 
+/** The straight way cut into three steps, each with its points as "lng,lat;lng,lat". */
+function steps(origin: string | undefined, destination: string | undefined) {
+  const from = point(origin)!
+  const to = point(destination)!
+  const at = (t: number) => `${(from[0] + (to[0] - from[0]) * t).toFixed(6)},${(from[1] + (to[1] - from[1]) * t).toFixed(6)}`
+  return [0, 1, 2].map((i) => ({ instruction: `第${i + 1}段`, polyline: [at(i / 3), at((i + 0.5) / 3), at((i + 1) / 3)].join(';') }))
+}
+
 export function drivingAnswer(query: Record<string, string | undefined>) {
   const distance = ends(query)
   if (typeof distance !== 'number') return distance
@@ -31,7 +39,7 @@ export function drivingAnswer(query: Record<string, string | undefined>) {
     info: 'OK',
     infocode: '10000',
     count: '1',
-    route: { origin: query.origin, destination: query.destination, paths: [{ distance: String(distance), duration: String(duration), strategy: '速度最快' }] },
+    route: { origin: query.origin, destination: query.destination, paths: [{ distance: String(distance), duration: String(duration), strategy: '速度最快', steps: steps(query.origin, query.destination) }] },
   }
 }
 

@@ -141,4 +141,29 @@ describe('object storage', () => {
     await app.inject({ method: 'POST', url: '/__fake/reset', payload: {} })
     expect((await app.inject({ method: 'GET', url: `/__cos/${p.cosKey}` })).statusCode).toBe(404)
   })
+
+  it('holds every picture the seed data points at: the QR, avatars, photos and qualifications', async () => {
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/api/tech/v1/login/oneKeyLogin',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ openid: 'o', access_token: 'at-13800000001' }).toString(),
+    })
+    const asked = ['/api/tech/v1/tech/getQualifications', '/artificer/center/getOtherQualifications', '/artificer/MyOrder/getOrderList', '/artificer/Chat/getUserList']
+    const reply = signedIn.json()
+    const replies = [reply, ...(await Promise.all(asked.map(async (url) => (await app.inject({ method: 'POST', url, headers: { token: reply.data.token } })).json())))]
+    const paths = new Set<string>()
+    const walk = (v: unknown): void => {
+      if (typeof v === 'string' && /^\/?fake\/.+\.(jpe?g|png)$/.test(v)) paths.add(v.replace(/^\//, ''))
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk)
+    }
+    walk(replies)
+    expect([...paths]).toEqual(expect.arrayContaining(['fake/attract/qr.png', 'fake/avatar/1001.jpg', 'fake/qualification/1001-1.jpg']))
+    for (const key of paths) {
+      const res = await app.inject({ method: 'GET', url: `/__cos/${key}` })
+      expect([key, res.statusCode, res.headers['content-type']]).toEqual([key, 200, 'image/png'])
+      expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    }
+    expect((await app.inject({ method: 'GET', url: '/__cos/fake/avatar/x.html' })).statusCode).toBe(404)
+  })
 })

@@ -3,7 +3,7 @@
 // are ignored when serving.
 import type { FastifyReply } from 'fastify'
 import { defineModule } from '../kit'
-import { COS_PREFIX, cosState } from './_cos-state'
+import { COS_PREFIX, cosState, type StoredObject } from './_cos-state'
 
 /** What the storage serves: pictures, audio and video, by the type given at upload. */
 const SERVED_TYPES = /^(image|audio|video)\/[\w.+-]+$/i
@@ -30,6 +30,18 @@ export function servedType(mimetype: string, key: string): string | null {
   if (SERVED_TYPES.test(mimetype)) return mimetype
   const ext = key.split('?')[0].split('.').pop()?.toLowerCase() ?? ''
   return MEDIA_BY_EXTENSION[ext] ?? null
+}
+
+// The seed data's pictures (avatars, QR codes, photos, qualifications) all live under "fake/"; the
+// storage holds one small picture for each of them, so a seeded screen shows pictures, not gaps.
+const SEEDED_PICTURE = /^fake\/[\w/-]+\.(jpe?g|png)$/
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGP4f2MDSYhhVMOohuGrAQBEIYcfGUw7GwAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+function seededObject(key: string): StoredObject | undefined {
+  return SEEDED_PICTURE.test(key) ? { key, data: PICTURE, mimetype: 'image/png', filename: key.split('/').pop() ?? key } : undefined
 }
 
 function refuse(reply: FastifyReply, status: number, code: string, message: string) {
@@ -63,7 +75,7 @@ export default defineModule((api) => {
 
   api.raw(['GET', 'HEAD'], `${COS_PREFIX}/*`, (request, reply) => {
     const key = (request.params as { '*': string })['*']
-    const object = cosState(request.fake.world).objects.get(key)
+    const object = cosState(request.fake.world).objects.get(key) ?? seededObject(key)
     if (!object) return refuse(reply, 404, 'NoSuchKey', 'The specified key does not exist')
     // The storage shares the app's origin here: it serves media only, never a page or a script,
     // and what it serves runs nothing even when opened directly or framed.

@@ -132,39 +132,37 @@ const OFFICIAL_TITLES: ReadonlyArray<readonly [string, number, number, number]> 
   ['艾灸调理', 60, 178, 13],
 ]
 
+/** A catalogue project; its second-level category's first digit is its first level. */
+function catalogProject(
+  p: { id: number; title: string; duration: number; price: number; cate2: number; sales: number },
+  images: string[],
+  detail: string,
+): BaseProject {
+  return {
+    id: p.id,
+    title: p.title,
+    images,
+    duration: p.duration,
+    cate_id_1: Number(String(p.cate2)[0]),
+    cate_id_2: p.cate2,
+    sales_volume: p.sales,
+    vip_price: money(p.price * 0.9),
+    detail_img: picture(detail),
+    ...tiers(p.price),
+  }
+}
+
 function officialSeed(): BaseProject[] {
   return OFFICIAL_TITLES.map(([title, duration, price, cate2], i) => {
     const id = i + 1
-    const cate1 = Number(String(cate2)[0])
-    return {
-      id,
-      title,
-      images: [picture(`p${id}`), picture(`p${id}-b`)],
-      duration,
-      cate_id_1: cate1,
-      cate_id_2: cate2,
-      sales_volume: 1000 - id * 37,
-      vip_price: money(price * 0.9),
-      detail_img: picture(`detail-${id}`),
-      ...tiers(price),
-    }
+    return catalogProject({ id, title, duration, price, cate2, sales: 1000 - id * 37 }, [picture(`p${id}`), picture(`p${id}-b`)], `detail-${id}`)
   })
 }
 
 /** Each seller's own projects, by seller id. */
 function shopSeed(): Map<number, BaseProject[]> {
-  const make = (id: number, title: string, duration: number, price: number, cate2: number): BaseProject => ({
-    id,
-    title,
-    images: [picture(`s${id}`)],
-    duration,
-    cate_id_1: Number(String(cate2)[0]),
-    cate_id_2: cate2,
-    sales_volume: 120,
-    vip_price: money(price * 0.9),
-    detail_img: picture(`detail-s${id}`),
-    ...tiers(price),
-  })
+  const make = (id: number, title: string, duration: number, price: number, cate2: number) =>
+    catalogProject({ id, title, duration, price, cate2, sales: 120 }, [picture(`s${id}`)], `detail-s${id}`)
   return new Map([
     [1, [make(201, '直营招牌推拿', 90, 258, 11), make(202, '直营足浴', 60, 128, 21)]],
     [3, [make(301, '悦享肩颈', 60, 158, 12), make(302, '悦享精油SPA', 90, 298, 31), make(303, '悦享足疗', 60, 118, 21)]],

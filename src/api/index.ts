@@ -14,11 +14,12 @@ import type { ProjectOpeners, ProjectPaths } from './project'
 import type { OfferingPaths } from './offering'
 import type { QualificationPaths } from './qualification'
 import type { RegistrationPaths } from './registration'
+import type { SearchPaths } from './search'
 import type { StartPaths } from './start'
 
 export type { Endpoint, NoFields } from './contract'
 
-export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, AccountPaths, HomePaths, DynamicPaths {}
+export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, AccountPaths, HomePaths, DynamicPaths, SearchPaths {}
 
 export type ApiPath = keyof ApiPaths
 export type ApiFields<P extends ApiPath> = ApiPaths[P]['fields']

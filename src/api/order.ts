@@ -10,6 +10,7 @@ import type {
   OrderInfo,
   OrderListItem,
   OrderListType,
+  ClockInfoReply,
   RemarkReply,
   TipInfor,
   TrackPoint,
@@ -58,6 +59,9 @@ export interface OrderPaths {
     data: OrderActionReply
   }
   'center/trajectory': { fields: NoFields; data: TrackPoint[] }
+  'api/tech/v1/tech/getClockInfo': { fields: NoFields; data: ClockInfoReply }
+  /** files an uploaded emergency recording with its order */
+  'artificer/center/uploadRecording': { fields: { url: string; order_id: Id }; data: null }
 }
 
 export type OrderPath = keyof OrderPaths
@@ -80,4 +84,7 @@ export interface RouteHandOver {
 export interface OrderOpeners {
   'pages/order/details_order': OrderHandOver
   'pages/personal/juli': RouteHandOver
+  /** the customer to give a coupon to */
+  'pages/personal/coupon': { uid?: number | string }
+  'pages/personal/luyinjilu': Record<string, never>
 }

@@ -4,6 +4,7 @@
 import { getStorageSync } from '@/platform/storage'
 import { locator, type LocationFix, type LocationOptions } from '@/platform/location'
 import { uniapi } from '@/static/script/uniapi'
+import { claimLocator } from './position'
 import { useStore } from '@/store'
 
 export const CONTINUOUS_OPTIONS: Readonly<LocationOptions> = {
@@ -59,7 +60,7 @@ export function continue_position(options: ContinuousOptions = {}): void {
   locator.updatePrivacyAgree(true)
   let counter = 0
   let first = true
-  locator.setLocationCallback((record) => {
+  claimLocator((record) => {
     // A callback without a position (a failed fix) is passed over; tracking goes on.
     const fix = record?.data
     if (!hasPosition(fix)) return

@@ -4,6 +4,7 @@ import {
   locator,
   LOCATION_OK,
   LOCATION_TIMEOUT,
+  type LocationCallback,
   type LocationCallbackRecord,
   type LocationFix,
   type LocationOptions,
@@ -22,6 +23,17 @@ export const ONE_SHOT_OPTIONS: Readonly<LocationOptions> = {
 export const GETLOCATION_TIME_LIMIT_MS = 15000
 const START_DELAY_MS = 100
 
+// The location service serves one callback at a time; each start takes it over. A one-shot fix
+// stops the service on its time-out only while the service is still its own.
+let claims = 0
+
+/** Sets the service's callback; returns the claim, which holds until the next start. */
+export function claimLocator(fn: LocationCallback): number {
+  claims += 1
+  locator.setLocationCallback(fn)
+  return claims
+}
+
 function ignore(e: unknown) {
   if (e instanceof Error) console.info('location:', e.message)
 }
@@ -35,9 +47,12 @@ function ignore(e: unknown) {
 export function getlocation(): Promise<LocationFix> {
   return new Promise<LocationFix>((resolve, reject) => {
     let settled = false
+    let claim = 0
     const timer = setTimeout(() => {
       if (settled) return
       settled = true
+      // What this fix started does not run on after it gave up.
+      if (claim === claims) locator.stopLocation()
       reject({ code: LOCATION_TIMEOUT, message: 'no fix within the time limit' } satisfies LocationCallbackRecord)
     }, GETLOCATION_TIME_LIMIT_MS)
     const settle = (fn: () => void) => {
@@ -49,7 +64,7 @@ export function getlocation(): Promise<LocationFix> {
 
     locator.updatePrivacyShow(true, true)
     locator.updatePrivacyAgree(true)
-    locator.setLocationCallback((record) => {
+    claim = claimLocator((record) => {
       if (record.code !== LOCATION_OK) {
         // The service keeps running; a later fix with a place still stops it.
         settle(() => reject(record))

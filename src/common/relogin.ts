@@ -57,9 +57,12 @@ export async function openLogin(flags: LoginFlags, how: 'redirect' | 'relaunch')
   }
 }
 
-/** The whole procedure: pre-check, then open the login page. */
-export async function returnToLogin(how: 'redirect' | 'relaunch' = 'relaunch'): Promise<void> {
+/**
+ * The whole procedure: pre-check, then open the login page. `why` 'expired' (the service's 888)
+ * keeps the technician's saved ID-card photos, which only their owner is ever offered again.
+ */
+export async function returnToLogin(how: 'redirect' | 'relaunch' = 'relaunch', why: 'signedOut' | 'expired' = 'signedOut'): Promise<void> {
   // The signed-out technician's ID-card photos do not stay for the next one.
-  dropSfzInfo()
+  if (why === 'signedOut') dropSfzInfo()
   await openLogin(await preLogin(), how)
 }

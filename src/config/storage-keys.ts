@@ -44,7 +44,8 @@ export interface StorageValues {
   comment_shop: unknown
   closeTime: number | string
   recordLists: { filePath: string; order_id: string | number }[]
-  uploadRecordList: { filePath: string; order_id: string | number }[]
+  /** the recording log's rows already uploaded */
+  uploadRecordList: { filePath: string; order_id: string | number; createTime?: string; size?: number; filename?: string; isFrist?: boolean }[]
   /** The step-0 ID-card photos of the certification steps, with the technician they belong to. */
   sfzInfo: { owner: string; image1: string; image2: string; image4: string; image5: string }
 }

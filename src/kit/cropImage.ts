@@ -2,6 +2,7 @@
 // time; it goes (answering null) when its page goes.
 import { createApp, createVNode, render, type AppContext, type ComponentPublicInstance } from 'vue'
 import type { CropResult } from '@/components/cropper/cropView'
+import { holdBackKey } from '@/runtime'
 import { kitContext } from './install'
 import { installOwned } from './owned'
 
@@ -42,6 +43,7 @@ export async function cropImage(path: string, ratio: number, options: CropOption
     ;(document.querySelector('.rt-stage') ?? document.body).appendChild(host)
     let done = false
     let dropOwner: (() => void) | null = null
+    let dropBackKey: (() => void) | null = null
     const finish = (result: string | null) => {
       if (done) return
       done = true
@@ -49,6 +51,7 @@ export async function cropImage(path: string, ratio: number, options: CropOption
       render(null, host)
       host.remove()
       dropOwner?.()
+      dropBackKey?.()
       resolve(result)
     }
     const close = () => finish(null)
@@ -64,6 +67,8 @@ export async function cropImage(path: string, ratio: number, options: CropOption
     vnode.appContext = options.owner?.$.appContext ?? kitContext() ?? bareContext()
     closeOpen = close
     if (options.owner) dropOwner = options.owner.$own(close)
+    // The back key cancels the crop, as "取消" does, and leaves the page as it was.
+    if (!done) dropBackKey = holdBackKey(close, options.owner)
     // A page that has gone already answers null at once.
     if (!done) render(vnode, host)
   })

@@ -16,9 +16,9 @@ export default defineComponent({
     },
     /** `less` is taken off as well, e.g. the status bar a page draws under. */
     sizeUnderHeader(less = 0) {
-      // A component's bar or a plain element.
-      const header = this.$refs.header as { $el?: HTMLElement } | HTMLElement | undefined
-      const el = header instanceof HTMLElement ? header : header?.$el
+      // A plain element, a component, or the back header's own bar (its scroll area is beside it).
+      const header = this.$refs.header as { bar?: HTMLElement; $el?: HTMLElement } | HTMLElement | undefined
+      const el = header instanceof HTMLElement ? header : (header?.bar ?? header?.$el)
       this.scrollH = Math.max(0, getWindowInfo().windowHeight - (el?.offsetHeight ?? 0) - less)
     },
     /** The bar has its height only once the first frame is drawn. */

@@ -7,6 +7,8 @@ export interface PageReply<T> {
   rows: T[]
   /** No page after this one. Left out: the page ended the list when it held fewer than `pageSize` rows. */
   end?: boolean
+  /** The page held nothing yet: the next `loadMore` asks for the same page again (for lists that do not end). */
+  again?: boolean
 }
 
 export interface PagedListOptions<T> {
@@ -57,6 +59,11 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           if (mine !== round) return
           const rows = Array.isArray(reply?.rows) ? reply.rows : []
           list.rows = page === 1 ? rows : [...list.rows, ...rows]
+          if (reply?.again && rows.length === 0) {
+            list.finished = false
+            answered.value = true
+            return
+          }
           list.page = page
           list.finished = reply?.end ?? rows.length < pageSize
           answered.value = true

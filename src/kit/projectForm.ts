@@ -1,8 +1,8 @@
 // What the two project forms share: category chips, the position chips and the input panel that
 // fills the four prices (and, on the newer form, the description).
 import { defineComponent } from 'vue'
-import { getCurrentPages, navigateBack } from '@/runtime'
-import type { Category, ServicePosition } from '@/types/project'
+import { getCurrentPages, navigateBack, navigateTo } from '@/runtime'
+import type { Category, ProjectSave, ServicePosition } from '@/types/project'
 
 export type PriceField = 'price1' | 'price2' | 'price3' | 'price4'
 export const PRICE_FIELDS: readonly PriceField[] = ['price1', 'price2', 'price3', 'price4']
@@ -54,9 +54,39 @@ export default defineComponent({
       focusStatus: false,
       tancindex: 0 as PanelTarget | 0,
       placeholder: '',
+      /** The panel's distance from the bottom: the keyboard under it. */
+      keyHeight: 0,
     }
   },
+  computed: {
+    /** The input panel's state, bound with `v-bind`; its handlers with `v-on="panelEvents"`. */
+    panel(): { show: boolean; placeholder: string; bottom: number } {
+      return { show: this.focusStatus, placeholder: this.placeholder, bottom: this.keyHeight }
+    },
+    panelEvents(): { save: (text: string) => void; cancel: () => void; blur: () => void; hide: () => void } {
+      return { save: this.baoc, cancel: this.closePanel, blur: this.blur, hide: this.hideKey }
+    },
+  },
   methods: {
+    /** The fields both forms send: categories, name, duration, positions, prices, description. */
+    formFields(): Omit<ProjectSave, 'images' | 'id'> {
+      return {
+        cate_id_1: this.list[this.listxz]?.id ?? '',
+        cate_id_2: this.list1[this.list1xz]?.id ?? '',
+        title: this.xmname,
+        duration: this.xmtime,
+        service_location: selectedPositions(this.list3),
+        price1: this.price1,
+        price2: this.price2,
+        price3: this.price3,
+        price4: this.price4,
+        introduce: this.fujies,
+      }
+    },
+    /** "城市等级说明": which cities are in which price tier. */
+    shuom() {
+      void navigateTo({ url: '/pages/personal/PriceDescription' }).catch(() => {})
+    },
     /** Opens the panel for a field with its hint; the input starts empty. */
     openPanel(n: PanelTarget, hint: string) {
       this.tancindex = n

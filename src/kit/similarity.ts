@@ -6,15 +6,17 @@ export type Similarity = number | string
 
 /**
  * Asks the score of `image` and hands it to `apply` while `stillShown()` holds; a refused or
- * failed request scores 0.
+ * failed request scores 0, or runs `failed` instead when given (also only while still shown).
  */
-export function scoreSimilarity(image: string, stillShown: () => boolean, apply: (sim: Similarity) => void): Promise<void> {
+export function scoreSimilarity(image: string, stillShown: () => boolean, apply: (sim: Similarity) => void, failed?: () => void): Promise<void> {
   return uniapi.newRequest('api/tech/v1/tech/getUserSim', 'POST', { image }).then(
     (res) => {
       if (stillShown()) apply((res.data as { sim?: Similarity } | null)?.sim ?? 0)
     },
     () => {
-      if (stillShown()) apply(0)
+      if (!stillShown()) return
+      if (failed) failed()
+      else apply(0)
     },
   )
 }

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, shallowReactive, type App, type Component, type ComponentInternalInstance, type ComponentPublicInstance, type InjectionKey } from 'vue'
 import { EventChannel } from './eventChannel'
 import { HistorySync } from './history'
+import { closeAllOverlays, closeTopOverlay, holdOverlay, trackPopup } from './overlays'
 import { parseUrl } from './url'
 import { afterFrames, fetchAhead, savingData } from './prefetch'
 import type { BackPressEvent, Callbacks, PageDef, PageInstance, PageQuery, PageStyle, PageVm, ResolvedPageDef, TabBarConfig } from './types'
@@ -171,6 +172,9 @@ export class Runtime {
       app.config.optionMergeStrategies[name] = (to: unknown, from: unknown) => (to && from ? [...toArray(to), ...toArray(from)] : (to ?? from))
     }
     app.mixin({
+      created(this: ComponentPublicInstance) {
+        if (this.$options.name === 'van-popup') trackPopup(this, () => pageOf(this.$) ?? null)
+      },
       beforeMount(this: ComponentPublicInstance) {
         const key = this.$.vnode.key
         if (typeof key === 'string' && key.startsWith(KEY_PREFIX)) openPages.get(key)?.runtime.attach(this)
@@ -202,6 +206,8 @@ export class Runtime {
     this.history?.stop()
     this.history = null
     for (const rec of this.alive) this.close(rec)
+    // Overlays drawn outside the pages (the sheet, the preview) go with the app.
+    closeAllOverlays()
     if (typeof window !== 'undefined' && window.__app && active === this) delete window.__app
   }
 
@@ -311,6 +317,11 @@ export class Runtime {
     return this.run('back key', {}, async () => {
       const top = this.top
       if (!top) return
+      // An open overlay closes first; the page stays as it was.
+      if (closeTopOverlay(top)) {
+        await this.history?.sync(this.stack.length)
+        return
+      }
       if (!this.backPress(top, 'backbutton')) {
         if (top.def.root || this.stack.length < 2) {
           this.history?.leave()
@@ -517,6 +528,11 @@ export class Runtime {
 }
 
 /** The page that a component belongs to: itself or its nearest page ancestor. */
+/** Registers an overlay drawn outside the page tree (over the page of `within`, else over any page) that the back key closes first; returns its remover. */
+export function holdBackKey(close: () => void, within?: ComponentPublicInstance | null): () => void {
+  return holdOverlay(close, within ? (pageOf(within.$) ?? null) : null)
+}
+
 export function pageOf(instance: ComponentInternalInstance | null): PageRecord | undefined {
   for (let i = instance; i; i = i.parent) {
     const key = i.vnode.key

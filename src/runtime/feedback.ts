@@ -1,5 +1,7 @@
 import { createApp, h, reactive } from 'vue'
 import './styles'
+import { holdOverlay } from './overlays'
+import type { PreviewOptions } from './preview'
 import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 
 export interface ToastOptions {
@@ -91,16 +93,20 @@ interface SheetState {
   color?: string
   title?: string
   settle: ((tapIndex: number | null) => void) | null
+  /** Removes the sheet from the back key's overlays. */
+  release: (() => void) | null
 }
 
 let sheet: SheetState | null = null
 
 function sheetHost(): SheetState {
   if (sheet) return sheet
-  const state = reactive<SheetState>({ show: false, items: [], settle: null })
+  const state = reactive<SheetState>({ show: false, items: [], settle: null, release: null })
   const finish = (tapIndex: number | null) => {
     const settle = state.settle
     state.settle = null
+    state.release?.()
+    state.release = null
     state.show = false
     settle?.(tapIndex)
   }
@@ -141,5 +147,21 @@ export function showActionSheet(o: { itemList: string[]; itemColor?: string; tit
     state.title = o.title
     state.settle = (tapIndex) => (tapIndex === null ? reject(new Error('showActionSheet cancelled')) : resolve({ tapIndex }))
     state.show = true
+    const settle = state.settle
+    state.release?.()
+    // The back key cancels the sheet, as "取消" does.
+    state.release = holdOverlay(() => {
+      state.release = null
+      if (state.settle === settle) {
+        state.settle = null
+        state.show = false
+        settle(null)
+      }
+    })
   })
+}
+
+/** The full-screen preview of pictures; the back key closes it first. */
+export function previewImages(o: PreviewOptions): void {
+  void import('./preview').then(({ openPreview }) => openPreview(o))
 }

@@ -23,6 +23,20 @@ export type SettingInfo = Record<SettingSwitch, 0 | 1> & { service_distance: num
 export const SERVICE_DISTANCE_MIN = 10
 export const SERVICE_DISTANCE_MAX = 100
 
+/** The settings both sides start from: offline, nothing taken by itself, the least distance, privacy and push on. */
+export const SETTINGS_BASE: Readonly<SettingInfo> = {
+  work_status: 0,
+  auto_receive: 0,
+  is_grab_order: 0,
+  service_distance: SERVICE_DISTANCE_MIN,
+  privacy_age: 1,
+  privacy_height: 1,
+  all_push: 1,
+  privacy_comment: 1,
+  privacy_like: 1,
+  privacy_fans: 1,
+}
+
 export interface WorkDay {
   /** 1 to 7, Monday to Sunday. */
   day: number

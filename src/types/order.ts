@@ -379,3 +379,35 @@ export interface TrackPoint {
   latitude: number
   longitude: number
 }
+
+/** A report tag of the punch-in page (`api/tech/v1/tech/getClockInfo`). */
+export interface ClockTag {
+  id: number
+  title: string
+}
+
+/** The `data` of `api/tech/v1/tech/getClockInfo`. */
+export interface ClockInfoReply {
+  tag: ClockTag[]
+}
+
+/** A row of the location log (`api/tech/v1/tech/locationLog`). */
+export interface LocationLogRow {
+  /** display text */
+  create_time: string
+  device_brand: string
+  city: string
+  address: string
+}
+
+/** The `data` of `api/tech/v1/tech/locationLog`: `has_more` 1 while a further page exists. */
+export interface LocationLogPage {
+  list: LocationLogRow[]
+  has_more: number
+}
+
+/** A saved emergency recording segment in `recordLists`. */
+export interface RecordEntry {
+  filePath: string
+  order_id: string | number
+}

@@ -12,6 +12,7 @@ test.beforeEach(async ({ fake, page, app }) => {
   void fake
   await seedStorage(page, { usrToken: me.token, usrId: me.id, loginInfo: { apply_step: 101 } })
   await app.open()
+  await app.startDone()
   await app.reLaunch('/pages/index/tabbar/wod')
   await app.waitForTop('pages/index/tabbar/wod')
 })

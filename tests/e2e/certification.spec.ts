@@ -82,7 +82,7 @@ test.describe('certification chain', () => {
     await page.getByPlaceholder('请输入商户名称').fill('小雨养生馆')
     await page.getByText('下一步', { exact: true }).click()
     await expect(page.getByText('个人信息认证')).toBeVisible()
-    await expect(page.getByText('110101199003074518')).toBeVisible()
+    await expect(page.getByText('110101199003074514')).toBeVisible()
     const [card] = await fake.journal('artificer/apply/idcardAuth')
     expect(card.fields.shop_name).toBe('小雨养生馆')
     for (const f of ['idcard_image_front', 'idcard_image_back', 'idcard_avatar', 'business_license']) expect(card.fields[f]).toMatch(/^\/tech\/1002\//)
@@ -123,9 +123,9 @@ test.describe('certification chain', () => {
     await page.locator('.hw').click()
     await page.locator('.van-picker__confirm').click()
     await expect(page.locator('.hw .val')).toHaveText('150cm/35kg')
-    await page.locator('.years').click()
+    await page.locator('.row-year').click()
     await page.locator('.van-picker__confirm').click()
-    await expect(page.locator('.years .val')).toHaveText('1年')
+    await expect(page.locator('.row-year .val')).toHaveText('1年')
 
     // Two cropped life photos, each scored.
     for (let i = 1; i <= 2; i++) {
@@ -236,14 +236,15 @@ test.describe('certification chain', () => {
   })
 
   // Asks for the fake so it starts from a fresh world: the test before signs this technician in anew.
-  test('a failure reason from the server is shown cleaned of scripts', async ({ page, app, fake: _freshWorld }) => {
+  test('a failure reason from the server is shown as text: its markup draws nothing and runs nothing', async ({ page, app, fake: _freshWorld }) => {
+    const opened: string[] = []
+    page.on('console', (m) => m.text().includes('pages/personal/fuwuQy') && opened.push(m.text()))
     await signInAs(page, seed.rejected)
-    const reason = encodeURIComponent('<img src="x" onerror="window.__hit=1"><b class="why">照片模糊</b><script>window.__hit=2</script>')
-    await openOnTop(app, `/pages/index/renzheng3?show_index=5&reason=${reason}`)
+    const text = '<img src="x" onerror="window.__hit=1"><b class="why">照片模糊</b><script>window.__hit=2</script>'
+    await openOnTop(app, `/pages/index/renzheng3?show_index=5&reason=${encodeURIComponent(text)}`)
     await expect(page.getByText('认证失败')).toBeVisible()
-    await expect(page.locator('.fail-reason b.why')).toHaveText('照片模糊')
-    await expect(page.locator('.fail-reason img')).not.toHaveAttribute('onerror')
-    await expect(page.locator('.fail-reason script')).toHaveCount(0)
+    await expect(page.locator('.fail-reason')).toHaveText(text)
+    await expect(page.locator('.fail-reason *')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
     // "重新去认证" relaunches the service-area page as a registration step.
     await page.getByText('重新去认证').click()

@@ -11,6 +11,7 @@ test.beforeEach(async ({ fake, page, app }) => {
   void fake
   await seedStorage(page, { usrToken: seed.registered.token })
   await app.open()
+  await app.startDone()
   await app.reLaunch(`/${TAB}`)
   await app.waitForTop(TAB)
 })

@@ -103,8 +103,10 @@ test('a waiting order walks from "接单" to completed', async ({ page, app, fak
   await page.clock.runFor(2000)
   await expect(waiting).not.toHaveText(first!)
 
-  // punch in: the report is sent and announced as the punch-in page does it
+  // punch in: the punch-in page opens; the report is sent and announced as that page does it
+  // (its own flow is in in-service-tools.spec.ts), then back to the details
   await step(page, '打卡').click()
+  await app.waitForTop('pages/index/clock')
   await page.evaluate(async (token) => {
     const res = await fetch('/artificer/order/punchCard', {
       method: 'POST',
@@ -113,6 +115,8 @@ test('a waiting order walks from "接单" to completed', async ({ page, app, fak
     })
     window.__appEvents!.emit('upclock', { data: await res.json() })
   }, seed.registered.token)
+  await page.evaluate(() => window.__app!.navigateBack(1))
+  await app.waitForTop('pages/order/details_order')
   await expect(statusLine(page)).toHaveText('打卡成功,服务准备中')
 
   // start the service; the count-down ends under the fake clock and "服务完成" turns active

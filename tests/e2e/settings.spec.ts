@@ -19,6 +19,7 @@ test.beforeEach(async ({ fake, page, app }) => {
     attract_info: { name: '王经理' },
   })
   await app.open()
+  await app.startDone()
   await app.reLaunch('/pages/index/tabbar/wod')
   await app.waitForTop('pages/index/tabbar/wod')
   await page.evaluate(() => (window.__fakes!.cache.size = 3.5 * 1024 * 1024))

@@ -42,7 +42,7 @@ export async function fillProfileStep(h: Harness, form: ProfileStepForm): Promis
   if (form.jies) await h.type('.intro textarea', form.jies)
   if (form.scyuy) h.vm().scyuy = form.scyuy
   if (form.sgtiz) await confirmPicker(h, '.hw', form.sgtiz.split('/'))
-  if (form.year) await confirmPicker(h, '.years', [form.year])
+  if (form.year) await confirmPicker(h, '.row-year', [form.year])
   if (form.photo) await addLifePhoto(h)
 }
 

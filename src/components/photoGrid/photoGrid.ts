@@ -1,8 +1,7 @@
 // Logic of the photo grid: pictures with a delete badge and a full-screen preview, and an add cell
 // while the list is under its limit (it reads "上传中" and does nothing while an upload runs).
+import { previewImages } from '@/runtime'
 import { defineComponent, type PropType } from 'vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { mediaUrl } from '@/common/mediaUrl'
 
 export default defineComponent({
@@ -42,7 +41,7 @@ export default defineComponent({
   methods: {
     previewPhoto(index: number) {
       const images = this.previewAll ? this.urls : [this.urls[index]]
-      showImagePreview({ images, startPosition: this.previewAll ? index : 0, closeable: true })
+      previewImages({ images, startPosition: this.previewAll ? index : 0, closeable: true })
     },
     deletePhoto(index: number) {
       this.$emit('delete', index)

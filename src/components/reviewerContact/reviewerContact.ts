@@ -16,6 +16,15 @@ export default defineComponent({
     /** Shows the "拨打电话" button under the block. */
     showCall: { type: Boolean, default: true },
   },
+  data() {
+    return { qrFailed: false }
+  },
+  watch: {
+    // A new picture gets its own chance to load.
+    'info.barcode'() {
+      this.qrFailed = false
+    },
+  },
   emits: {
     /** The dialler was handed the number. */
     call: (_mobile: string) => true,
@@ -30,6 +39,10 @@ export default defineComponent({
     },
   },
   methods: {
+    /** A QR picture that does not load is not shown as a broken frame. */
+    onQrError() {
+      this.qrFailed = true
+    },
     async callPhone() {
       const mobile = this.mobileText
       if (!mobile) return

@@ -1,8 +1,7 @@
 // The chat page: one conversation's history in pages of 50, live messages over the app's socket,
 // texts with emoji codes and pictures sent as "say" frames, read receipts.
 import { defineComponent } from 'vue'
-import { showImagePreview } from 'vant'
-import { getWindowInfo, hideLoading, showLoading } from '@/runtime'
+import { getWindowInfo, hideLoading, showLoading, previewImages } from '@/runtime'
 import { getStorageSync } from '@/platform/storage'
 import { image, keyboard, media } from '@/platform'
 import { uploadImg } from '@/util/oss'
@@ -331,7 +330,7 @@ export default defineComponent({
     },
 
     previewImage(row: ChatRow) {
-      showImagePreview({ images: [this.mediaOf(row)], showIndex: false, closeable: true })
+      previewImages({ images: [this.mediaOf(row)], showIndex: false, closeable: true })
     },
     videoplay(row: ChatRow) {
       this.videosrc = this.mediaOf(row)

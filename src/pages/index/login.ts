@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { privacyUrl } from '@/config/env'
 import { clipboard } from '@/platform/clipboard'
+import { keyboard } from '@/platform/keyboard'
 import { onekey, ONEKEY_CLOSED, ONEKEY_FAILED, ONEKEY_OTHER_NUMBER, type OneKeyOutcome, type OneKeyStyle } from '@/platform/onekey'
 import { push } from '@/platform/push'
 import { setStorageSync } from '@/platform/storage'
@@ -11,12 +12,13 @@ import { ApplyStep } from '@/types/api'
 import { isMobile } from '@/util/checks'
 import smsCountdown from '@/kit/smsCountdown'
 
-/** What an invitation code looks like; any other clipboard text is not sent. */
-const INVITATION = /^[A-Za-z0-9]{4,16}$/
+/** No invitation is longer; a longer text, or one of several lines, is private and stays on the phone. */
+export const INVITATION_MAX = 64
 
+/** The clipboard text, trimmed, as the invitation sent with a sign-in. */
 export function invitationFrom(text: unknown): string {
   const t = typeof text === 'string' ? text.trim() : ''
-  return INVITATION.test(t) ? t : ''
+  return t.length > INVITATION_MAX || /[\r\n\u2028\u2029]/.test(t) ? '' : t
 }
 
 /** The page a sign-in goes to by its `apply_step`; null keeps the login page. */
@@ -115,6 +117,14 @@ export default defineComponent({
       () => {},
     )
   },
+  mounted() {
+    // With the soft keyboard open over a field, "登录" comes into sight above it.
+    this.$own(
+      keyboard.onKeyboardHeightChange(({ height }) => {
+        if (height > 0 && this.fieldFocused()) this.showLoginButton()
+      }),
+    )
+  },
   onShow() {
     // Coming back to the page always leaves the SMS form on screen.
     if (this.isFirst) this.isFirst = false
@@ -128,6 +138,19 @@ export default defineComponent({
       void this.sendCodeOnce(() => this.$bsee.newRequest('Sms/send', 'POST', { mobile: this.phone, type: 2, app_type: 2 })).then((sent) => {
         if (sent) toast('验证码发送成功')
       })
+    },
+    fieldFocused(): boolean {
+      const el = document.activeElement
+      return !!el && el instanceof HTMLInputElement && !!(this.$el as HTMLElement).contains?.(el)
+    },
+    showLoginButton() {
+      ;(this.$el as HTMLElement).querySelector?.('.login-btn')?.scrollIntoView({ block: 'nearest' })
+    },
+    /** A field took the focus: the keyboard opens and the view shrinks a moment later. */
+    revealLogin() {
+      this.$setTimeout(() => {
+        if (this.fieldFocused()) this.showLoginButton()
+      }, 300)
     },
     toggleCheck() {
       this.checked = this.checked.length ? [] : [true]

@@ -1,21 +1,10 @@
 // Order-taking settings: every switch and the service distance go to the server at once.
 import { defineComponent } from 'vue'
 import { hideLoading, showLoading } from '@/runtime'
-import { SERVICE_DISTANCE_MAX, SERVICE_DISTANCE_MIN, SETTING_SWITCHES, type SettingInfo, type SettingSwitch } from '@/types/offering'
+import { SETTINGS_BASE, SERVICE_DISTANCE_MAX, SERVICE_DISTANCE_MIN, SETTING_SWITCHES, type SettingInfo, type SettingSwitch } from '@/types/offering'
 
-/** What the screen shows before the record arrives. */
-export const SETTING_DEFAULTS: Readonly<SettingInfo> = {
-  work_status: 1,
-  auto_receive: 1,
-  is_grab_order: 0,
-  service_distance: 10,
-  privacy_age: 1,
-  privacy_height: 1,
-  all_push: 1,
-  privacy_comment: 1,
-  privacy_like: 1,
-  privacy_fans: 1,
-}
+/** What the screen shows before the record arrives: on line and taking orders. */
+export const SETTING_DEFAULTS: Readonly<SettingInfo> = { ...SETTINGS_BASE, work_status: 1, auto_receive: 1 }
 
 const flag = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)
 

@@ -3,13 +3,13 @@
 // beneath then reloads its self-built list.
 import { defineComponent } from 'vue'
 import headerPage from '@/kit/headerPage'
-import projectForm, { indexOfId, positionChips, selectedPositions, type PanelTarget, type PriceField } from '@/kit/projectForm'
+import projectForm, { indexOfId, positionChips, type PanelTarget, type PriceField } from '@/kit/projectForm'
 import { cropImage } from '@/kit/cropImage'
 import { pickAndUpload } from '@/kit/pickAndUpload'
 import { device } from '@/platform/device'
 import { keyboard } from '@/platform/keyboard'
 import { getStorageSync } from '@/platform/storage'
-import { getWindowInfo, navigateTo, onOpenerRecord, showToast, toast } from '@/runtime'
+import { getWindowInfo, onOpenerRecord, showToast, toast } from '@/runtime'
 import type { Category, ProjectInfo, ProjectSave, ServicePosition } from '@/types/project'
 import { isPositivePrice, twoDecimals } from '@/util/price'
 import submitGuard from '@/kit/submitGuard'
@@ -66,7 +66,6 @@ export default defineComponent({
       imgLists: [] as PictureEntry[],
       imgurl: '',
       uploading: false,
-      keyHeight: 0,
       diffHeight: 0,
       priceRows: PRICE_ROWS,
       maxPictures: MAX_PICTURES,
@@ -171,9 +170,6 @@ export default defineComponent({
     tofix(v: string): string {
       return twoDecimals(v)
     },
-    shuom() {
-      void navigateTo({ url: '/pages/personal/PriceDescription' }).catch(() => {})
-    },
 
     /** The add tile: at most six pictures; Android asks for the album first, iOS opens it at once. */
     check_per() {
@@ -226,19 +222,7 @@ export default defineComponent({
         pictures: this.imgLists.length,
       })
       if (problem) return showToast({ title: problem, icon: 'none' })
-      const body: ProjectSave = {
-        cate_id_1: this.list[this.listxz]!.id,
-        cate_id_2: this.list1[this.list1xz]!.id,
-        title: this.xmname,
-        duration: this.xmtime,
-        service_location: selectedPositions(this.list3),
-        price1: this.price1,
-        price2: this.price2,
-        price3: this.price3,
-        price4: this.price4,
-        introduce: this.fujies,
-        images: this.imgLists.map((e) => e.url).join(','),
-      }
+      const body: ProjectSave = { ...this.formFields(), images: this.imgLists.map((e) => e.url).join(',') }
       // One save at a time: a second tap while one is on its way sends nothing. A refusal's message
       // comes from the request client; the form stays as it is.
       void this.guardSubmit(

@@ -39,10 +39,14 @@ export default defineComponent({
     this.sizeUnderHeaderSoon()
   },
   watch: {
-    // The main area gets its height after the map may have been drawn.
-    scrollH() {
-      this.map?.resize()
-      this.map?.setView({ lat: this.latitude, lng: this.longitude }, TRACK_ZOOM)
+    // The main area gets its height after the map may have been drawn; the map measures it once
+    // the page has drawn that height.
+    scrollH: {
+      handler() {
+        this.map?.resize()
+        this.map?.setView({ lat: this.latitude, lng: this.longitude }, TRACK_ZOOM)
+      },
+      flush: 'post',
     },
   },
   beforeUnmount() {
@@ -70,6 +74,11 @@ export default defineComponent({
       })
       if (!this.$refs.map) return map.remove()
       this.map = markRaw(map)
+      // The main area may have got its height while the map was being made: take it now.
+      if (this.scrollH) {
+        map.resize()
+        map.setView({ lat: this.latitude, lng: this.longitude }, TRACK_ZOOM)
+      }
       for (const pin of this.covers) {
         map.addMarker({
           position: { lat: pin.latitude, lng: pin.longitude },

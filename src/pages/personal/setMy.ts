@@ -1,11 +1,9 @@
 // The certification profile step: voice signature, height/weight, years, introduction and one to
 // three life photos with their similarity; "下一步" saves and submits the application.
 import { defineComponent } from 'vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { device, getStorageSync } from '@/platform'
 import { media } from '@/platform/media'
-import { hideLoading, reLaunch, showLoading, showToast } from '@/runtime'
+import { hideLoading, reLaunch, showLoading, showToast, previewImages } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
 import { heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
@@ -84,7 +82,8 @@ export default defineComponent({
   },
   methods: {
     photoUrl(path: string): string {
-      return mediaUrl(path, this.imgurl)
+      // Before any upload here the server's relative paths lie under the app's media base.
+      return mediaUrl(path, this.imgurl || this.$imgUrl)
     },
     simText(e: GridEntry): string {
       return e.sim === '匹配中' ? '相似度匹配中' : `相似度${e.sim ?? 0}%`
@@ -177,18 +176,20 @@ export default defineComponent({
       if (cropped) this.uploadPhoto(cropped)
     },
     previewPhoto(entry: GridEntry) {
-      showImagePreview({ images: [this.photoUrl(String(entry.images))], closeable: true })
+      previewImages({ images: [this.photoUrl(String(entry.images))], closeable: true })
     },
     delPhoto(entry: GridEntry) {
       const i = this.imgLists.indexOf(entry)
       if (i >= 0 && isPhoto(entry)) this.imgLists.splice(i, 1)
     },
     uploadPhoto(path: string) {
-      if (this.imgLists.filter(isPhoto).length >= MAX_PHOTOS) return showToast({ title: '最多只能上传3张图片', icon: 'none' })
+      if (this.imgLists.filter((e) => isPhoto(e) || e.text === '上传中').length >= MAX_PHOTOS) return showToast({ title: '最多只能上传3张图片', icon: 'none' })
       const last = this.imgLists.length - 1
       const cell = uploadingCell()
-      this.imgLists.splice(last, 1, cell)
-      const uploading = this.imgLists[last]
+      // The add cell becomes this upload's cell; one still uploading keeps its own, so its photo is never lost.
+      if (this.imgLists[last]?.text === '上传中') this.imgLists.push(cell)
+      else this.imgLists.splice(last, 1, cell)
+      const uploading = this.imgLists[this.imgLists.length - 1]
       showLoading({ title: '上传中', mask: true })
       uploadImg(path).then(
         (r: { url: string; host: string }) => {
@@ -198,12 +199,14 @@ export default defineComponent({
           if (at < 0) return
           this.imgLists.splice(at, 1, { images: r.url, sim: '匹配中' })
           this.getsimilarity(this.imgLists[at])
-          this.imgLists.push(addCell())
+          // One add (or uploading) cell stays at the end.
+          if (isPhoto(this.imgLists[this.imgLists.length - 1])) this.imgLists.push(addCell())
         },
         () => {
           hideLoading()
           const at = this.imgLists.indexOf(uploading)
-          if (at >= 0) this.imgLists.splice(at, 1, addCell())
+          if (at >= 0) this.imgLists.splice(at, 1)
+          if (!this.imgLists.length || isPhoto(this.imgLists[this.imgLists.length - 1])) this.imgLists.push(addCell())
         },
       )
     },

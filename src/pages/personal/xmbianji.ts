@@ -2,8 +2,8 @@
 // request client, whose base address is not set, so in this app it loads and saves nothing.
 import { defineComponent } from 'vue'
 import headerPage from '@/kit/headerPage'
-import projectForm, { indexOfId, positionChips, selectedPositions, type PanelTarget } from '@/kit/projectForm'
-import { navigateTo, onOpenerRecord, showToast } from '@/runtime'
+import projectForm, { indexOfId, positionChips, type PanelTarget } from '@/kit/projectForm'
+import { onOpenerRecord, showToast } from '@/runtime'
 import { getStorageSync } from '@/platform/storage'
 import type { Category, ServicePosition } from '@/types/project'
 
@@ -40,7 +40,6 @@ export default defineComponent({
     return {
       xmid: '' as string | number,
       priceRows: LEGACY_PRICE_ROWS,
-      keyHeight: 0,
       keyHeightMask: 0,
     }
   },
@@ -123,9 +122,6 @@ export default defineComponent({
     priceText(v: string): string {
       return v === '' ? '0.0' : v
     },
-    shuom() {
-      void navigateTo({ url: '/pages/personal/PriceDescription' }).catch(() => {})
-    },
     shenq() {
       const check: [boolean, string][] = [
         [!this.xmname, '请输入项目名'],
@@ -136,19 +132,7 @@ export default defineComponent({
       const problem = check.find(([bad]) => bad)
       if (problem) return showToast({ title: problem[1], icon: 'none' })
       this.$bsee
-        .request('project/edit', 'POST', {
-          cate_id_1: this.list[this.listxz]?.id ?? '',
-          cate_id_2: this.list1[this.list1xz]?.id ?? '',
-          title: this.xmname,
-          duration: this.xmtime,
-          service_location: selectedPositions(this.list3),
-          price1: this.price1,
-          price2: this.price2,
-          price3: this.price3,
-          price4: this.price4,
-          introduce: this.fujies,
-          id: this.xmid,
-        })
+        .request('project/edit', 'POST', { ...this.formFields(), id: this.xmid })
         .then(
           (res: LegacyReply<unknown>) => {
             showToast({ title: String(res?.msg ?? ''), icon: 'none' })

@@ -2,7 +2,7 @@
 // each uploaded to the object storage and sent together with "下一步".
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
-import { openPage } from '@/runtime'
+import { openPage, toast } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { pickCompressed } from '@/common/pickImage'
 import { mediaUrl } from '@/common/mediaUrl'
@@ -19,7 +19,14 @@ export default defineComponent({
       idcard_image_back: '',
       idcard_avatar: '',
       imageUrl: '',
+      /** The picked photo of each slot while it uploads: shown at once, under "上传中". */
+      picked: { idcard_image_front: '', idcard_image_back: '', idcard_avatar: '' } as Record<IdcardSlot, string>,
     }
+  },
+  computed: {
+    uploadRunning(): boolean {
+      return Object.values(this.picked).some(Boolean)
+    },
   },
   created() {
     this.imageUrl = getStorageSync('imageUrl') ?? ''
@@ -40,16 +47,26 @@ export default defineComponent({
     chooseImg(slot: IdcardSlot) {
       void pickCompressed(40).then((path) => {
         if (!path) return
+        this.picked[slot] = path
+        // Only the slot's latest pick lands; one picked again meanwhile was replaced by the technician.
+        const latest = () => this.picked[slot] === path
         uploadImg(path).then(
           (res) => {
+            if (!latest()) return
+            this.picked[slot] = ''
             // Before the first upload no media base is stored yet; the upload's host is it.
             this[slot] = mediaUrl(res.url, this.imageUrl || res.host)
           },
-          (err) => console.warn('ID-card photo upload failed', err),
+          (err) => {
+            if (latest()) this.picked[slot] = ''
+            console.warn('ID-card photo upload failed', err)
+          },
         )
       })
     },
     next() {
+      // The server would answer that the photo is missing.
+      if (this.uploadRunning) return toast('照片上传中，请稍候')
       // A refusal's toast takes the loader's place; the photos stay.
       void this.guardSubmit(
         () =>

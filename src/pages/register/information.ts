@@ -56,6 +56,13 @@ export default defineComponent({
     isEdit(): boolean {
       return !!this.title
     },
+    /** Server paths (the profile's avatar, the sample avatar) may be relative to the media base. */
+    avatarSrc(): string {
+      return mediaUrl(this.avatar, this.imageUrl || this.$imgUrl)
+    },
+    exampleSrc(): string {
+      return mediaUrl(this.example_avatar, this.imageUrl || this.$imgUrl)
+    },
   },
   created() {
     this.imageUrl = getStorageSync('imageUrl') ?? ''

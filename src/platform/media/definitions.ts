@@ -4,6 +4,8 @@ export interface ChooseImageOptions {
   count: number
   sourceType: ImageSource[]
   sizeType?: ('original' | 'compressed')[]
+  /** Which camera a capture opens (default the back one). */
+  camera?: 'front' | 'back'
 }
 
 export interface MediaFacility {

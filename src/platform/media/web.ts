@@ -2,13 +2,13 @@ import { FacilityError } from '../base'
 import type { MediaFacility } from './definitions'
 
 // Temporary file paths are object URLs of the picked files; they live as long as the page.
-function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+function pickFiles(accept: string, multiple: boolean, capture: false | 'user' | 'environment'): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
     input.multiple = multiple
-    if (capture) input.setAttribute('capture', 'environment')
+    if (capture) input.setAttribute('capture', capture)
     input.style.display = 'none'
     const done = () => input.remove()
     input.addEventListener('change', () => {
@@ -36,9 +36,9 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 }
 
 export const webMedia: MediaFacility = {
-  async chooseImage({ count, sourceType }) {
-    const camera = sourceType.length === 1 && sourceType[0] === 'camera'
-    const files = await pickFiles('image/*', count > 1, camera)
+  async chooseImage({ count, sourceType, camera }) {
+    const capture = sourceType.length === 1 && sourceType[0] === 'camera' ? (camera === 'front' ? 'user' : 'environment') : false
+    const files = await pickFiles('image/*', count > 1, capture)
     return files.slice(0, Math.max(1, count)).map((f) => URL.createObjectURL(f))
   },
   async compressImage(src, quality) {

@@ -28,6 +28,9 @@ export interface RecorderFacility {
   /** The system paused the recording (a call, the app sent to the background). */
   onPause(fn: () => void): Removable
   onResume(fn: () => void): Removable
-  /** `denied` when the microphone was refused, `unavailable` without one. */
+  /**
+   * `denied` when the microphone was refused, `unavailable` without one, `failed` when a running
+   * recording broke off (it then ends without a stop report).
+   */
   onError(fn: (error: FacilityError) => void): Removable
 }

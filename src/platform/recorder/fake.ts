@@ -10,6 +10,8 @@ export interface FakeRecorder extends RecorderFacility {
   failNext(code: FacilityErrorCode): void
   /** Reports a pause by the system, as an incoming call would. */
   systemPause(): void
+  /** The running recording breaks off with this error (the microphone taken away): no stop report, no file. */
+  failNow(code?: FacilityErrorCode): void
   readonly recording: boolean
   /** Options of every start, oldest first. */
   starts(): RecorderStartOptions[]
@@ -72,6 +74,12 @@ export const fakeRecorder: FakeRecorder = {
   },
   systemPause() {
     if (recording) paused.emit()
+  },
+  failNow(code = 'failed') {
+    if (!recording) return
+    recording = false
+    clearTimeout(limit)
+    failed.emit(new FacilityError(code, 'recording broke off'))
   },
   get recording() {
     return recording

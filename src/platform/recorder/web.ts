@@ -53,6 +53,16 @@ async function begin(options: RecorderStartOptions): Promise<void> {
     return
   }
   stream = s
+  // The microphone taken away (another app, unplugged) ends the recording as an error.
+  for (const track of s.getAudioTracks()) {
+    track.onended = () => {
+      if (media !== rec) return
+      rec.onstop = null
+      if (rec.state !== 'inactive') rec.stop()
+      release()
+      failed.emit(new FacilityError('failed', 'microphone lost'))
+    }
+  }
   const mimeType = mimeFor(options.format)
   const rec = new MediaRecorder(s, { mimeType, audioBitsPerSecond: options.encodeBitRate })
   media = rec

@@ -1,8 +1,8 @@
+import { NETWORK_TIMEOUT } from '@/config/network'
 import { FacilityError } from '../base'
 import type { UploadFacility } from './definitions'
 
 // Upload through XMLHttpRequest, the one browser call that reports upload progress.
-const TIMEOUT_MS = 120_000
 
 async function readFile(filePath: string): Promise<Blob> {
   try {
@@ -32,7 +32,7 @@ export const webUpload: UploadFacility = {
     return new Promise((resolve, reject) => {
       const xhr = new XMLHttpRequest()
       xhr.open('POST', url)
-      xhr.timeout = TIMEOUT_MS
+      xhr.timeout = NETWORK_TIMEOUT.uploadFile
       xhr.upload.onprogress = (e) => {
         if (!onProgress || !e.lengthComputable || e.total <= 0) return
         onProgress({

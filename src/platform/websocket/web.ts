@@ -1,8 +1,9 @@
+import { NETWORK_TIMEOUT } from '@/config/network'
 import { FacilityError } from '../base'
 import type { SocketClose, SocketMessage, SocketState, SocketTask, WebsocketFacility } from './definitions'
 
 /** Network time-out of a websocket connection (app configuration). */
-export const CONNECT_TIMEOUT_MS = 60000
+export const CONNECT_TIMEOUT_MS = NETWORK_TIMEOUT.connectSocket
 
 const states: SocketState[] = ['connecting', 'open', 'closing', 'closed']
 

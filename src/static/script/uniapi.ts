@@ -2,6 +2,7 @@
 // shared reply-code rules, and small page services (navigation with a data record, toasts,
 // dialogs, image choosing behind permission gates, compression, the environment switch).
 import { endpoints, envForNumber, legacy, postEnTable, setEndpoints } from '@/config/env'
+import { NETWORK_TIMEOUT } from '@/config/network'
 import type { AddressRecord } from '@/config/storage-keys'
 import { clipboard } from '@/platform/clipboard'
 import { device, type SystemInfo } from '@/platform/device'
@@ -171,7 +172,7 @@ function settle(body: unknown, show: boolean, isHandle: boolean, resolve: (r: Ap
     case 'relogin':
       setStorageSync('ifToLogin', 1)
       setStorageSync('usrToken', '')
-      void returnToLogin('relaunch')
+      void returnToLogin('relaunch', 'expired')
       toast(action.toast)
       reject(body)
       return
@@ -218,7 +219,8 @@ function newRequest<P extends ApiPath>(
         requestHeaders({ info, address, token, channel: device.getChannel(), version, channelCode })
 
       const abort = new AbortController()
-      const timer = setTimeout(() => abort.abort(), timeouts > 0 ? timeouts : 30000)
+      // The request's own time-out, never past the app configuration's network time-out.
+      const timer = setTimeout(() => abort.abort(), Math.min(timeouts > 0 ? timeouts : 30000, NETWORK_TIMEOUT.request))
       let text: string
       try {
         const send = (token: string) =>
@@ -314,7 +316,7 @@ export const uniapi = {
     if (!legacy.base) return Promise.reject(notConfigured())
     const a = getStorageSync('address')
     const abort = new AbortController()
-    const timer = setTimeout(() => abort.abort(), 60000)
+    const timer = setTimeout(() => abort.abort(), NETWORK_TIMEOUT.request)
     const m = String(method || 'POST').toUpperCase()
     const fields = encodeFields(data)
     const url = legacy.base + path + (m === 'GET' && fields ? `?${fields}` : '')

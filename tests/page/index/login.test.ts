@@ -238,10 +238,14 @@ describe('login page: SMS code', () => {
   })
 
   it.each([
-    ['今晚八点见', ''],
-    ['https://example.com/?a=1', ''],
-    ['X9', ''],
     ['VEL2024', 'VEL2024'],
+    [' ABC-123 \n', 'ABC-123'],
+    ['邀请码 ABC-123 快来加入', '邀请码 ABC-123 快来加入'],
+    ['X'.repeat(64), 'X'.repeat(64)],
+    // private text is not sent: too long for an invitation, or of several lines
+    ['X'.repeat(65), ''],
+    ['张三\n13800000000\n上海市', ''],
+    ['第一行\r第二行', ''],
     // a refused clipboard read
     [null, ''],
   ])('sends the clipboard %j as invitation %j', async (clip, sent) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { returnToLogin } from '@/common/relogin'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
@@ -77,7 +77,7 @@ describe('step 0: ID card and licence', () => {
       shop_name: '小雨养生馆',
     })
     expect(h.text()).toContain(tech.nickname)
-    expect(h.text()).toContain('110101199003074518')
+    expect(h.text()).toContain('110101199003074514')
     expect(h.text()).toContain('重置')
     expect(getStorageSync('sfzInfo')).toEqual({ owner: String(tech.id), ...shown })
   })
@@ -157,6 +157,17 @@ describe('saved ID-card photos', () => {
     await returnToLogin()
     await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
     expect(getStorageSync('sfzInfo')).toBeUndefined()
+  })
+
+  it('an expired sign-in (888) keeps them: their owner gets them back after signing in again', async () => {
+    const h = await open('/pages/index/renzheng3', { usrToken: seed.rejected.token, usrId: seed.rejected.id, sfzInfo: saved })
+    await svc.client.next('artificer/apply/submitApply', { reply: { code: 888, msg: '登录已过期' } })
+    void h.vm().$bsee.newRequest('artificer/apply/submitApply', 'POST').catch(() => {})
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
+    expect(getStorageSync('sfzInfo')).toEqual(saved)
+    setStorageSync('usrToken', seed.rejected.token)
+    await h.runtime.reLaunch({ url: '/pages/index/renzheng3' })
+    await h.until(() => expect(['.side1', '.side2', '.holding', '.licence'].map(tileSrc)).toEqual(['/x1.png', '/x2.png', '/x4.png', '/x5.png']))
   })
 
   it.each([
@@ -266,7 +277,9 @@ describe('query and hand-over', () => {
     expect(shown(pop)).toBe(true)
     if (pop === '.fail-pop') {
       expect(h.text()).toContain('认证失败')
-      expect(document.querySelector('.fail-reason')?.textContent).toBe('照片模糊')
+      // The reason is text: markup in it is shown as typed, never drawn.
+      expect(document.querySelector('.fail-reason')?.textContent).toBe('<b>照片模糊</b>')
+      expect(document.querySelector('.fail-reason b')).toBeNull()
     } else {
       expect(h.text()).toContain('您的认证信息')
     }

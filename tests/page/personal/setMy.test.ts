@@ -4,7 +4,7 @@ import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { seed } from '@fake/state'
 import { openApp, useFakeService } from '../../support/page-harness'
-import { STORED, choose, crop, wireUploads } from '../../support/page-helpers'
+import { STORED, choose, crop, shown, wireUploads } from '../../support/page-helpers'
 import { addLifePhoto, confirmPicker, fillProfileStep, lifePhotos } from '../../support/page-forms'
 
 const svc = useFakeService()
@@ -65,7 +65,7 @@ describe('profile step', () => {
 
     await confirmPicker(h, '.hw', ['180cm', '62kg'])
     expect(h.text()).toContain('180cm/62kg')
-    await confirmPicker(h, '.years', ['5'])
+    await confirmPicker(h, '.row-year', ['5'])
     expect(h.text()).toContain('5年')
 
     await addLifePhoto(h)
@@ -145,6 +145,27 @@ describe('life photos', () => {
     await h.until(() => expect(lifePhotos()[0].sim).toBe('相似度91.5%'))
   })
 
+  it('a photo still uploading when a second crop starts is kept: both land, in the order they were started', async () => {
+    const h = await open()
+    await addLifePhoto(h)
+    fakes().upload.queue('hold')
+    choose()
+    await h.tap('.grid .cell.add')
+    await crop(h)
+    await h.until(() => expect(fakes().upload.held()).toHaveLength(1))
+    // A tap on the first photo's label starts another pick meanwhile.
+    choose()
+    await h.tap('.grid .cell.photo .sim')
+    await crop(h)
+    await h.until(() => expect(lifePhotos()).toHaveLength(2))
+    const held = fakes().upload.held()[0]
+    held.answer({ statusCode: 204, data: '' })
+    await h.until(() => expect(lifePhotos()).toHaveLength(3))
+    const heldKey = held.options.fields.find(([k]) => k === 'key')![1]
+    expect(h.vm().imgLists.map((e: { images?: string; text?: string }) => e.images ?? e.text)[1]).toBe(`/${heldKey}`)
+    expect(h.vm().imgLists.at(-1)).toMatchObject({ text: '上传照片' })
+  })
+
   it('with three photos the add cell goes and a label tap says the limit; a failed upload puts the add cell back', async () => {
     const h = await open()
     for (let i = 0; i < 3; i++) await addLifePhoto(h)
@@ -162,19 +183,32 @@ describe('life photos', () => {
     expect(lifePhotos()).toHaveLength(2)
   })
 
-  it('the profile on file fills the page; its photos are scored and shown as given', async () => {
+  it('the back key closes the photo preview first; the page stays with its photo', async () => {
+    const h = await openApp({ url: '/pages/index/login', storage: signedIn })
+    await h.runtime.navigateTo({ url: '/pages/personal/setMy' })
+    await h.idle()
+    await addLifePhoto(h)
+    await h.tap('.grid .cell.photo .pic')
+    await h.until(() => expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toBe(lifePhotos()[0].src))
+    await h.runtime.backKey()
+    await h.until(() => expect(shown('.van-image-preview')).toBe(false))
+    expect(h.stack()).toEqual(['pages/index/login', 'pages/personal/setMy'])
+    expect(lifePhotos()).toHaveLength(1)
+  })
+
+  it('the profile on file fills the page; its photos are scored, full addresses shown as given and paths under the media base', async () => {
     await svc.client.next('artificer/apply/getUserInfo', {
       reply: {
         code: 200,
         msg: '',
-        data: { nickname: '小雨', introduce: '你好', voice_sign: '/voice/1.aac', height_weight: '165cm/50kg', year: 4, album: [{ id: 7, images: 'https://cdn.example/a.png' }] },
+        data: { nickname: '小雨', introduce: '你好', voice_sign: '/voice/1.aac', height_weight: '165cm/50kg', year: 4, album: [{ id: 7, images: 'https://cdn.example/a.png' }, { id: 8, images: 'fake/album/1002-1.jpg' }] },
       },
     })
     const h = await openApp({ url: '/pages/personal/setMy', storage: signedIn })
     await h.until(() => expect(h.text()).toContain('165cm/50kg'))
     expect(h.text()).toContain('已录制')
     expect(h.text()).toContain('4年')
-    expect((document.querySelector('.grid .pic') as HTMLImageElement).src).toBe('https://cdn.example/a.png')
+    expect(lifePhotos().map((p) => p.src)).toEqual(['https://cdn.example/a.png', `${imgUrl}/fake/album/1002-1.jpg`])
     expect(h.vm().imgLists[0]).toMatchObject({ id: 7 })
     await h.until(async () => expect((await h.journal('api/tech/v1/tech/getUserSim'))[0]?.fields.image).toBe('https://cdn.example/a.png'))
     await h.tap('.voice')
@@ -183,10 +217,11 @@ describe('life photos', () => {
 })
 
 describe('query and pop-ups', () => {
-  it('show_index 5 opens the failed pop-up with the reason; its button relaunches the service-area page', async () => {
-    const h = await open('/pages/personal/setMy?show_index=5&reason=%E7%85%A7%E7%89%87%E6%A8%A1%E7%B3%8A')
+  it('show_index 5 opens the failed pop-up with the reason as text; its button relaunches the service-area page', async () => {
+    const h = await open(`/pages/personal/setMy?show_index=5&reason=${encodeURIComponent('<b>照片</b>模糊')}`)
     expect(h.text()).toContain('认证失败')
-    expect(h.text()).toContain('照片模糊')
+    expect(document.querySelector('.fail-reason')?.textContent).toBe('<b>照片</b>模糊')
+    expect(document.querySelector('.fail-reason b')).toBeNull()
     await h.tap('重新去认证')
     await h.until(() => expect(h.stack()).toEqual(['pages/personal/fuwuQy']))
     expect(h.top()?.options).toEqual({ showNext: '1' })

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { imgUrl } from '@/config/env'
 import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import { openApp, preloadViews, useFakeService } from '../../support/page-harness'
@@ -91,6 +93,20 @@ describe('review pop-ups', () => {
     await h.tap('.business-review .reviewer-call')
     await h.until(() => expect(fakes().phone.calls).toEqual(['13700001111']))
     expect(fakes().permission.asked()).toEqual([])
+  })
+
+  it.each([
+    ['a picture address of its own', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a path under the media base', 'fake/attract/qr.png', `${imgUrl}/fake/attract/qr.png`],
+  ])('shows the QR of %s, and hides its block when the picture does not load', async (_name, barcode, src) => {
+    await openApp({ url: '/pages/register/business?type=1', storage: { usrToken: token, attract_info: { ...REVIEWER, barcode } }, answered: true })
+    const pop = $('.business-review')
+    const img = $('.reviewer-qr-img', pop)
+    expect(img.getAttribute('src')).toBe(src)
+    img.dispatchEvent(new Event('error'))
+    await nextTick()
+    expect(pop.querySelector('.reviewer-qr')).toBeNull()
+    expect($('.reviewer-name', pop).textContent).toBe('王审核')
   })
 
   it('shows empty labels and no QR picture when no reviewer is stored; a call then does nothing', async () => {

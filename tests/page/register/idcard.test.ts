@@ -65,7 +65,25 @@ describe('ID-card photo page', () => {
     fakes().upload.queue({ fail: 'failed' })
     await pick(h, '.slot-front', 'fake://image/x.jpg')
     await h.until(() => expect(fakes().upload.calls()).toHaveLength(1))
-    expect(src('.slot-front')).toBe(sample)
+    await h.until(() => expect(src('.slot-front')).toBe(sample))
+    expect(document.querySelector('.slot-front .idcard-uploading')).toBeNull()
+  })
+
+  it('shows the picked photo under "上传中" at once; "下一步" meanwhile says the upload still runs and sends nothing', async () => {
+    const h = await openApp({ url: '/pages/register/idcard', storage: { usrToken: token }, answered: true })
+    fakes().upload.queue('hold')
+    await pick(h, '.slot-hold', 'fake://image/hold.jpg')
+    await h.until(() => expect(fakes().upload.held()).toHaveLength(1))
+    expect(src('.slot-hold')).toBe('fake://image/hold.jpg#q40')
+    expect($('.slot-hold .idcard-uploading').textContent).toBe('上传中')
+    await h.tap('.idcard-next')
+    expect(h.toasts()).toEqual(['照片上传中，请稍候'])
+    expect(await svc.client.journal('api/tech/v1/apply/userInfoAuth')).toHaveLength(0)
+    fakes().upload.held()[0].answer({ statusCode: 200, data: '' })
+    await h.until(() => expect(src('.slot-hold')).toMatch(/^https:/))
+    expect(document.querySelector('.slot-hold .idcard-uploading')).toBeNull()
+    await h.tap('.idcard-next')
+    await h.until(async () => expect(await svc.client.journal('api/tech/v1/apply/userInfoAuth')).toHaveLength(1))
   })
 
   it('puts each upload into the slot tapped for it, whichever finishes first', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { imgUrl } from '@/config/env'
 import { seed } from '@fake/state'
 import { similarityOf } from '../../../fake-service/routes/register'
 import { fakes } from '@/platform'
@@ -233,6 +234,36 @@ describe('profile and qualifications: registration', () => {
   })
 })
 
+describe('profile and qualifications: the back key', () => {
+  it.each([
+    ['the height and weight picker', '.info-picker', (h: Harness) => h.tap('.info-hw')],
+    ['the avatar guide', '.info-guide-pop', (h: Harness) => h.tap('.info-avatar')],
+    [
+      'the photo source sheet',
+      '.van-action-sheet',
+      async (h: Harness) => {
+        await h.tap('.info-quals .photo-add')
+        await h.until(() => expect(shown('.van-action-sheet')).toBe(true))
+      },
+    ],
+    ['the cropper', '.cropper', (h: Harness) => addQualification(h, 'fake://image/q.jpg')],
+  ])('closes %s first and keeps the page with what was typed; the next press closes the page', async (_name, overlay, openOverlay) => {
+    const h = await openApp({ url: '/pages/index/login', storage: { usrToken: token } })
+    await h.runtime.navigateTo({ url: '/pages/register/information' })
+    await h.idle()
+    await h.type('.info-textarea textarea', '十年经验')
+    await openOverlay(h)
+    await h.until(() => expect(shown(overlay)).toBe(true))
+    await h.runtime.backKey()
+    await h.until(() => expect(shown(overlay)).toBe(false))
+    expect(h.stack()).toEqual(['pages/index/login', 'pages/register/information'])
+    expect(($('.info-textarea textarea') as HTMLTextAreaElement).value).toBe('十年经验')
+    expect(fakes().upload.calls()).toHaveLength(0)
+    await h.runtime.backKey()
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
+  })
+})
+
 describe('profile and qualifications: edit mode', () => {
   const STORED = { height_weight: '168cm/50kg', year: '6', introduce: '资深技师', avatar_sim: 77, qualifications: ['https://cos.example/q1.jpg'] }
 
@@ -250,6 +281,16 @@ describe('profile and qualifications: edit mode', () => {
     expect(document.querySelector('.info-quals')).toBeNull()
     expect(await svc.client.journal('api/tech/v1/apply/userInfo')).toHaveLength(0)
     expect(await svc.client.journal('api/tech/v1/tech/getTechInfo')).toHaveLength(1)
+  })
+
+  it('shows a stored avatar and the sample avatar given as paths under the media base', async () => {
+    await svc.client.next('api/tech/v1/tech/getTechInfo', {
+      reply: { code: 200, msg: '', data: { ...STORED, avatar: 'fake/avatar/1002.jpg', example_avatar: '/fake/sample/avatar.jpg' } },
+    })
+    const h = await openApp({ url: '/pages/register/information?title=编辑资料', storage: { usrToken: token }, answered: true })
+    await h.until(() => expect($('.info-avatar-img').getAttribute('src')).toBe(`${imgUrl}/fake/avatar/1002.jpg`))
+    await h.tap('.info-avatar')
+    await h.until(() => expect($('.info-guide-img').getAttribute('src')).toBe(`${imgUrl}/fake/sample/avatar.jpg`))
   })
 
   it('asks to confirm; "取消" sends nothing, "确认" saves with an empty photo list and stays', async () => {

@@ -4,6 +4,7 @@ import { setPlatformMode } from '@/platform/mode'
 import { fakeLocation, fakePlace } from '@/platform/location/fake'
 import { LOCATION_TIMEOUT } from '@/platform/location'
 import { getlocation, GETLOCATION_TIME_LIMIT_MS, ONE_SHOT_OPTIONS } from '@/common/position'
+import { continue_position } from '@/common/continuousPosition'
 
 beforeEach(() => {
   setPlatformMode('fake')
@@ -94,6 +95,19 @@ describe('getlocation', () => {
     expect(seen).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(await outcome).toEqual({ error: expect.objectContaining({ code: LOCATION_TIMEOUT }) })
+    // It stops what it started: no fix keeps coming for nobody.
+    expect(fakeLocation.isLocationRunning()).toBe(false)
+    expect(fakeLocation.count('stopLocation')).toBe(1)
+  })
+
+  it('on its time-out leaves alone a continuous tracking that took the service over', async () => {
+    const { outcome } = await started()
+    continue_position()
+    expect(fakeLocation.isLocationRunning()).toBe(true)
+    await vi.advanceTimersByTimeAsync(GETLOCATION_TIME_LIMIT_MS)
+    expect(await outcome).toEqual({ error: expect.objectContaining({ code: LOCATION_TIMEOUT }) })
+    expect(fakeLocation.isLocationRunning()).toBe(true)
+    expect(fakeLocation.count('stopLocation')).toBe(0)
   })
 
   it('lets a later request take the service over; the earlier one runs out of time', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startFake, type RunningFake } from '@fake/start'
+import { distanceText } from '@/common/routeTime'
 
 let fake: RunningFake
 beforeAll(async () => {
@@ -49,5 +50,30 @@ describe('route time', () => {
     const { routeMinutes } = await import('@/common/routeTime')
     await fake.client.next('__map/v3/direction/driving', { transport: 'fail' })
     await expect(routeMinutes({ travelMode: 2, origin: home, destination: lujiazui })).rejects.toThrow()
+  })
+})
+
+describe('route page figures', () => {
+  it('gives the first driving path in seconds and metres with the route page header; a refusal rejects', async () => {
+    vi.resetModules()
+    const { drivingFigures } = await import('@/common/routeTime')
+    await fake.client.clearJournal()
+    const figures = await drivingFigures('121.475164,31.228816', '121.4998,31.2397', 'lfeov')
+    expect(figures).toEqual({ seconds: expect.any(Number), metres: expect.any(Number) })
+    expect(Math.floor(figures!.seconds / 60)).toBe(5)
+    const [sent] = await fake.client.journal('__map/v3/direction/driving')
+    expect(sent.headers['custom-header']).toBe('lfeov')
+    await expect(drivingFigures('x,y', '121.4998,31.2397', 'lfeov')).rejects.toThrow()
+  })
+})
+
+describe('route page distance text', () => {
+  it.each([
+    [532, '532m'],
+    [999, '999m'],
+    [1000, '1.00km'],
+    [1234, '1.23km'],
+  ])('%s m reads %s', (metres, text) => {
+    expect(distanceText(metres)).toBe(text)
   })
 })

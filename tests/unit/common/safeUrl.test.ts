@@ -67,6 +67,13 @@ describe('media addresses', () => {
     ['fake/qr.png', 'https://cos.example.com/', 'https://cos.example.com/fake/qr.png'],
     ['', 'https://cos.example.com', ''],
     [null, 'https://cos.example.com', ''],
+    // addresses with a scheme of their own are never put under the base
+    ['data:image/png;base64,iVBORw0KGgo=', '/__cos', 'data:image/png;base64,iVBORw0KGgo='],
+    ['blob:http://127.0.0.1:8090/0f1e', '/__cos', 'blob:http://127.0.0.1:8090/0f1e'],
+    ['BLOB:null/77aa', '/__cos', 'BLOB:null/77aa'],
+    ['file:///storage/a.jpg', '/__cos', 'file:///storage/a.jpg'],
+    // a colon further in is still a relative path
+    ['tech/1/a:b.jpg', '/__cos', '/__cos/tech/1/a:b.jpg'],
   ])('%s with base %s gives %s', (path, base, full) => {
     expect(mediaUrl(path, base)).toBe(full)
   })

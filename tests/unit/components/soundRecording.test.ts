@@ -66,6 +66,14 @@ describe('recording', () => {
     expect(w.emitted('confirm')?.[0]?.[0]).toMatch(/^data:audio\/aac;base64,.*#1$/)
   })
 
+  it('shows a microphone in the theme colour on the record button, not a headphones icon', async () => {
+    open({ theme: '#ff8d00' })
+    const mic = w.find('.sr-record svg.sr-mic')
+    expect(mic.exists()).toBe(true)
+    expect(mic.attributes('fill')).toBe('#ff8d00')
+    expect(w.find('.sr-record van-icon-stub').exists()).toBe(false)
+  })
+
   it('ends by itself at the maximum while the finger is still down', async () => {
     open({ maximum: '3' })
     await hold(3000)

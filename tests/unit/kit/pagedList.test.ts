@@ -85,6 +85,22 @@ describe('paged list state', () => {
     expect(list.rows).toHaveLength(20)
   })
 
+  it('an empty page marked "again" is asked for again next time; the list neither ends nor moves on', async () => {
+    const { list, asked, last } = fixture()
+    let p = list.loadMore()
+    last().answer({ rows: Array.from({ length: 10 }, (_, i) => i + 1), end: false })
+    await p
+    p = list.loadMore()
+    last().answer({ rows: [], end: false, again: true })
+    await p
+    expect([list.page, list.finished, list.rows.length]).toEqual([1, false, 10])
+    p = list.loadMore()
+    last().answer({ rows: [11], end: false, again: true })
+    await p
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
+    expect([list.page, list.rows.length]).toEqual([2, 11])
+  })
+
   it('a failed reload keeps the rows and asks page 1 again', async () => {
     const { list, asked, last } = fixture()
     let p = list.loadMore()

@@ -279,7 +279,9 @@ describe('home order cards', () => {
     await h.settle()
     await h.tap('.booth-distance')
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/juli'))
-    expect(h.vm().record).toMatchObject({ type: 1, lat: expect.anything(), lng: expect.anything() })
+    // the route page took the customer's position handed over by the card
+    await h.until(() => expect(Number(h.vm().latitude)).not.toBe(0))
+    expect(h.vm().longitude).not.toBe('')
   })
 })
 

@@ -229,6 +229,22 @@ describe('newRequest replies', () => {
     await expect(uniapi.newRequest(PATH, 'POST', {}, '', false, 20)).rejects.toEqual({ errMsg: 'request:fail timeout' })
   })
 
+  it('a longer time-out asked for still ends at the network time-out of the app configuration, 60000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      answer = (s) =>
+        new Promise<Response>((_r, reject) => s.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      const failed = vi.fn()
+      void uniapi.newRequest(PATH, 'POST', {}, '', false, 120000).catch(failed)
+      await vi.advanceTimersByTimeAsync(59999)
+      expect(failed).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(failed).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('offline: toasts once, waits for the network, then sends and leaves no listener behind', async () => {
     const net = fakes().network
     net.set({ isConnected: false })

@@ -267,11 +267,12 @@ describe('websocket facility', () => {
     expect(() => task.send('x')).toThrow(expect.objectContaining({ code: 'failed' }))
   })
 
-  it('gives up a connection that does not open within the connect time-out', async () => {
+  it('gives up a connection that does not open within the network time-out of the app configuration', async () => {
     const silent = net.createServer(() => {})
     await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r))
     try {
-      const { webWebsocket, CONNECT_TIMEOUT_MS } = await import('@/platform/websocket/web')
+      const { webWebsocket } = await import('@/platform/websocket/web')
+      const CONNECT_TIMEOUT_MS = 60000
       const task = webWebsocket.connectSocket(`ws://127.0.0.1:${(silent.address() as AddressInfo).port}/wss`)
       const error = vi.fn()
       const close = vi.fn()

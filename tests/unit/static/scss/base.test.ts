@@ -73,13 +73,20 @@ describe('base style sheet', () => {
     expect(rule(`.${cls}`)[prop]).toBe(value)
   })
 
-  it('defines the theme variables', () => {
+  it("defines the theme variables, and gives Vant the app's accent and header colours", () => {
     expect(rule(':root')).toEqual({
       '--color': '#ff8d00',
       '--color_translucent': 'rgba(255, 141, 0, 0.3)',
       '--gradient_left': '#ff8d00',
       '--gradient_right': '#ff5200',
+      '--van-primary-color': '#ff8d00',
+      '--van-nav-bar-icon-color': '#333333',
+      '--van-nav-bar-text-color': '#333333',
+      '--van-nav-bar-title-text-color': '#333333',
+      '--van-nav-bar-title-font-size': '16px',
+      '--van-nav-bar-title-font-weight': 'bold',
     })
+    expect(rule('.headNavbar').color).toBe('#333333')
   })
 
   it('moves the map logo to the edge and hides the map notice line', () => {

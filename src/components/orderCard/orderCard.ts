@@ -1,0 +1,38 @@
+// One card of the order list. It shows its pictures only while it is on screen (or near it), told
+// by its list's one observer; so a long list keeps no picture of the rows scrolled past, and a card
+// coming into view redraws itself alone.
+import { defineComponent, type PropType } from 'vue'
+import { mediaUrl } from '@/common/mediaUrl'
+import { listStatusLabel } from '@/common/orderRules'
+import type { OrderListItem } from '@/types/order'
+
+/** What a list gives its cards: watch an element, calling back with whether it is on screen; returns the unwatch. */
+export type WatchOnScreen = (el: Element, onChange: (shown: boolean) => void) => () => void
+
+export const WATCH_ON_SCREEN = Symbol('watchOnScreen')
+
+export default defineComponent({
+  props: {
+    row: { type: Object as PropType<OrderListItem>, required: true },
+  },
+  emits: ['open', 'coupon'],
+  inject: {
+    watchOnScreen: { from: WATCH_ON_SCREEN as symbol, default: null },
+  },
+  data() {
+    // without a way to tell, every card counts as on screen
+    return { shown: !this.watchOnScreen }
+  },
+  computed: {
+    label(): string {
+      return listStatusLabel(this.row)
+    },
+    picture(): string {
+      return mediaUrl(this.row.image, this.$imgUrl)
+    },
+  },
+  mounted() {
+    const watch = this.watchOnScreen as WatchOnScreen | null
+    if (watch) this.$own(watch(this.$el as Element, (shown) => (this.shown = shown)))
+  },
+})

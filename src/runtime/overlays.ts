@@ -1,0 +1,66 @@
+// Overlays the back key closes before it acts on the page: pop-ups, sheets, pickers, the cropper,
+// the photo preview. The one opened last over the top page (or over the whole app) goes first.
+import { onScopeDispose, watch, type ComponentPublicInstance } from 'vue'
+
+interface OpenOverlay {
+  close(): void
+  /** The page record it covers; null covers whatever page is on top. */
+  owner: unknown
+}
+
+const open: OpenOverlay[] = []
+
+/** Registers an open overlay; returns its remover (call it when the overlay closes). */
+export function holdOverlay(close: () => void, owner: unknown = null): () => void {
+  const entry: OpenOverlay = { close, owner }
+  open.push(entry)
+  return () => {
+    const i = open.indexOf(entry)
+    if (i >= 0) open.splice(i, 1)
+  }
+}
+
+/** Closes the overlay opened last over this page; false when there is none. */
+export function closeTopOverlay(page: unknown): boolean {
+  for (let i = open.length - 1; i >= 0; i--) {
+    const o = open[i]
+    if (o.owner !== null && o.owner !== page) continue
+    open.splice(i, 1)
+    o.close()
+    return true
+  }
+  return false
+}
+
+/** Closes every open overlay, newest first: the app stops. */
+export function closeAllOverlays(): void {
+  while (open.length) open.pop()!.close()
+}
+
+/**
+ * Follows a Vant pop-up: while it is shown and a tap outside would close it, the back key closes
+ * it as that tap does. One the technician cannot close that way is left to the page.
+ */
+export function trackPopup(vm: ComponentPublicInstance, ownerOf: () => unknown): void {
+  const props = vm.$props as { show?: boolean; closeOnClickOverlay?: boolean }
+  // Called while the component is created, so the watch and its end go with the component.
+  let release: (() => void) | null = null
+  const drop = () => {
+    release?.()
+    release = null
+  }
+  watch(
+    () => !!props.show && props.closeOnClickOverlay !== false,
+    (closable) => {
+      drop()
+      if (!closable) return
+      release = holdOverlay(() => {
+        release = null
+        vm.$emit('click-overlay', new MouseEvent('click'))
+        vm.$emit('update:show', false)
+      }, ownerOf())
+    },
+    { immediate: true },
+  )
+  onScopeDispose(drop)
+}

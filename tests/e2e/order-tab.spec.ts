@@ -1,0 +1,95 @@
+// The order tab in Chromium against the fake service: five lists that load when first shown, swiping,
+// paging by scrolling, pull-down, a card opening the details, and the message badge.
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { seedStorage } from './support/shell'
+import { seed } from '../../fake-service/state/scenarios'
+
+test.use({ hasTouch: true })
+
+const ORDER_TAB = '/pages/index/tabbar/order'
+const panel = (page: Page, i: number) => page.locator('.van-swipe-item').nth(i)
+
+async function openTab(page: Page, app: { open(): Promise<void>; waitForTop(r: string): Promise<void> }) {
+  await seedStorage(page, { usrToken: seed.registered.token, usrId: seed.registered.id })
+  await app.open()
+  await page.evaluate((u) => window.__app!.switchTab(u), ORDER_TAB)
+  await app.waitForTop('pages/index/tabbar/order')
+}
+
+/** A finger drag on the element, from one point of its box to another (fractions of its size). */
+async function drag(page: Page, selector: string, from: [number, number], to: [number, number]) {
+  const box = (await page.locator(selector).first().boundingBox())!
+  const at = ([fx, fy]: [number, number]) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy })
+  const cdp = await page.context().newCDPSession(page)
+  const a = at(from)
+  const b = at(to)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: a.x + ((b.x - a.x) * i) / 10, y: a.y + ((b.y - a.y) * i) / 10 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const firstPages = async (fake: { journal(p: string): Promise<{ fields: Record<string, string> }[]> }) =>
+  (await fake.journal('artificer/MyOrder/getOrderList')).map((e) => `${e.fields.type}:${e.fields.page}`)
+
+test('five tabs; only the current list loads; 10 then 3 rows; swiping loads the next; pull-down reloads; a card opens the details', async ({ page, app, fake }) => {
+  await fake.orders(
+    Array.from({ length: 13 }, (_, i) => ({ id: 9101 + i, status: 2 })),
+    { replace: true },
+  )
+  await openTab(page, app)
+  await expect(page.locator('.van-tab')).toHaveText(['全部', '新订单', '进行中', '已完成', '退款/售后'])
+  await expect(panel(page, 0).locator('.order-card')).toHaveCount(10)
+  await app.idle()
+  expect(await firstPages(fake)).toEqual(['-1:1'])
+  await page.screenshot({ path: 'test-results/order-tab.png' })
+
+  // the end of the list comes into view: page 2 with 3 rows, then the end line
+  await panel(page, 0).locator('.order-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(panel(page, 0).locator('.order-card')).toHaveCount(13)
+  await expect(panel(page, 0).getByText('没有更多了')).toBeVisible()
+  expect(await firstPages(fake)).toEqual(['-1:1', '-1:2'])
+
+  // swipe to "新订单": it becomes current and loads; swiping back loads nothing
+  await drag(page, '.van-swipe', [0.8, 0.3], [0.1, 0.3])
+  await expect(page.locator('.van-tab--active')).toHaveText('新订单')
+  await expect(panel(page, 1).getByText('暂无订单')).toBeVisible()
+  await drag(page, '.van-swipe', [0.1, 0.3], [0.8, 0.3])
+  await expect(page.locator('.van-tab--active')).toHaveText('全部')
+  await app.idle()
+  expect(await firstPages(fake)).toEqual(['-1:1', '-1:2', '1:1'])
+
+  // a new order shows only after a pull-down, which asks page 1 again
+  await fake.orders([{ id: 9301, status: 1 }])
+  await panel(page, 0).locator('.order-list').evaluate((el) => el.scrollTo(0, 0))
+  await drag(page, '.van-swipe-item >> nth=0', [0.5, 0.1], [0.5, 0.6])
+  await expect(panel(page, 0).locator('.order-card').first()).toContainText('待接单')
+  expect(await firstPages(fake)).toEqual(['-1:1', '-1:2', '1:1', '-1:1'])
+  await expect(panel(page, 0).locator('.order-card')).toHaveCount(10)
+
+  // a card opens the details of its order
+  await panel(page, 0).locator('.order-card').nth(1).locator('.order-card-title').click()
+  await app.waitForTop('pages/order/details_order')
+  const [asked] = await fake.journal('artificer/MyOrder/getOrderDetail')
+  expect(asked.fields.order_id).toBe('9113')
+})
+
+test('the message badge follows the unread count each time the order tab shows', async ({ page, app, fake }) => {
+  // 4 unread from the start page: 1 from the service, 3 from a customer
+  await fake.setAccount(seed.registered.mobile, { no_read_num: 4 })
+  await openTab(page, app)
+  const badge = page.locator('.rt-tabbar .van-badge')
+  await expect(badge).toHaveText('4')
+  // reading the customer's conversation lowers the count; the message tab leaves its badge as it was
+  await page.evaluate(() => window.__app!.switchTab('/pages/index/tabbar/xiaoxi'))
+  await app.waitForTop('pages/index/tabbar/xiaoxi')
+  await page.locator('.row').filter({ has: page.locator('.badge', { hasText: '3' }) }).first().click()
+  await expect.poll(async () => (await app.stack()).length).toBeGreaterThan(1)
+  await expect(badge).toHaveText('4')
+  await page.evaluate((u) => window.__app!.switchTab(u), ORDER_TAB)
+  await app.waitForTop('pages/index/tabbar/order')
+  await expect(badge).toHaveText('1')
+})
