@@ -59,8 +59,10 @@ export default defineConfig(({ mode, command }) => ({
     // The e2e build also carries the fixture pages of the runtime, the upload and the order blocks.
     rollupOptions: {
       // The time spent in plugins is a profile of the machine's load, not a fault of the build: on a
-      // busy machine it would warn on every build.
-      checks: { bundlerTimings: false },
+      // busy machine it would warn on every build. The e2e build's fixture pages import statically
+      // what the app loads lazily (the order blocks' position check); the app's own builds keep that
+      // check, and the production build test fails on it.
+      checks: { bundlerTimings: false, ...(mode === 'e2e' ? { ineffectiveDynamicImport: false } : {}) },
       input:
         mode === 'e2e'
           ? {
