@@ -1,7 +1,7 @@
 // The order tab in Chromium against the fake service: five lists that load when first shown, swiping,
 // paging by scrolling, pull-down, a card opening the details, and the message badge.
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
+import { expect, test, type AppHelpers } from './support/fixtures'
 import { seedStorage } from './support/shell'
 import { seed } from '../../fake-service/state/scenarios'
 
@@ -10,9 +10,11 @@ test.use({ hasTouch: true })
 const ORDER_TAB = '/pages/index/tabbar/order'
 const panel = (page: Page, i: number) => page.locator('.van-swipe-item').nth(i)
 
-async function openTab(page: Page, app: { open(): Promise<void>; waitForTop(r: string): Promise<void> }) {
+async function openTab(page: Page, app: AppHelpers) {
   await seedStorage(page, { usrToken: seed.registered.token, usrId: seed.registered.id })
   await app.open()
+  // the start page switches to the home tab by itself first; the order tab is shown after it
+  await app.startDone()
   await page.evaluate((u) => window.__app!.switchTab(u), ORDER_TAB)
   await app.waitForTop('pages/index/tabbar/order')
 }
