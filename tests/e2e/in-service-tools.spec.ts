@@ -50,7 +50,9 @@ test('punch-in from an arrived order: the camera selfie, its similarity, submit,
 
 test('the route page draws the line and "全程…，预计…分钟", and follows the emulated position', async ({ page, app, fake }) => {
   await page.clock.install()
-  await signedIn(page, app, { address: HOME, background_location_switch: 1 })
+  // the home tab stores the switch from its dashboard, so the service is where it is turned on
+  await fake.dashboard({ background_location_switch: 1 })
+  await signedIn(page, app, { address: HOME })
   // continuous location runs once an order step has taken its fix (here an arrival refused as too far)
   await page.evaluate((f) => window.__fakes!.location.follow(f), { ...HOME, cityCode: '021' })
   await app.navigateTo('/pages/order/details_order', { id: 7003 })
