@@ -2,7 +2,7 @@
 // route page following the emulated position, emergency help recording under a fake clock with the
 // recording log, the location log and the technician search.
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
+import { expect, test, type AppHelpers } from './support/fixtures'
 import { seedStorage, stored, toast } from './support/shell'
 import { png } from './support/pictures'
 import { seed } from '../../fake-service/state/scenarios'
@@ -12,9 +12,11 @@ const AT_3001: Partial<LocationFix> = { longitude: 121.4737, latitude: 31.2304, 
 const HOME = { longitude: 121.475164, latitude: 31.228816, city: '上海市', citycode: '021', poiName: '人民广场' }
 const SELFIE = png(120, 160)
 
-async function signedIn(page: Page, app: { open(): Promise<void> }, extra = {}) {
+async function signedIn(page: Page, app: AppHelpers, extra = {}) {
   await seedStorage(page, { usrToken: seed.registered.token, usrId: seed.registered.id, ...extra })
   await app.open()
+  // the start page switches to the home tab by itself; what is opened after it stays on top
+  await app.startDone()
 }
 
 test('punch-in from an arrived order: the camera selfie, its similarity, submit, back, the details reload once at status 5 with the report', async ({ page, app, fake }) => {
@@ -48,7 +50,9 @@ test('punch-in from an arrived order: the camera selfie, its similarity, submit,
 
 test('the route page draws the line and "全程…，预计…分钟", and follows the emulated position', async ({ page, app, fake }) => {
   await page.clock.install()
-  await signedIn(page, app, { address: HOME, background_location_switch: 1 })
+  // the home tab stores the switch from its dashboard, so the service is where it is turned on
+  await fake.dashboard({ background_location_switch: 1 })
+  await signedIn(page, app, { address: HOME })
   // continuous location runs once an order step has taken its fix (here an arrival refused as too far)
   await page.evaluate((f) => window.__fakes!.location.follow(f), { ...HOME, cityCode: '021' })
   await app.navigateTo('/pages/order/details_order', { id: 7003 })

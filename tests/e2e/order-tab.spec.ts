@@ -1,18 +1,22 @@
 // The order tab in Chromium against the fake service: five lists that load when first shown, swiping,
 // paging by scrolling, pull-down, a card opening the details, and the message badge.
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
+import { expect, test, type AppHelpers } from './support/fixtures'
 import { seedStorage } from './support/shell'
 import { seed } from '../../fake-service/state/scenarios'
 
 test.use({ hasTouch: true })
 
 const ORDER_TAB = '/pages/index/tabbar/order'
-const panel = (page: Page, i: number) => page.locator('.van-swipe-item').nth(i)
+// the home tab stays in the page below with swipes of its own: look only inside the order tab
+const IN_TAB = '[data-route="pages/index/tabbar/order"]'
+const panel = (page: Page, i: number) => page.locator(`${IN_TAB} .van-swipe-item`).nth(i)
 
-async function openTab(page: Page, app: { open(): Promise<void>; waitForTop(r: string): Promise<void> }) {
+async function openTab(page: Page, app: AppHelpers) {
   await seedStorage(page, { usrToken: seed.registered.token, usrId: seed.registered.id })
   await app.open()
+  // the start page switches to the home tab by itself first; the order tab is shown after it
+  await app.startDone()
   await page.evaluate((u) => window.__app!.switchTab(u), ORDER_TAB)
   await app.waitForTop('pages/index/tabbar/order')
 }
@@ -41,7 +45,7 @@ test('five tabs; only the current list loads; 10 then 3 rows; swiping loads the 
     { replace: true },
   )
   await openTab(page, app)
-  await expect(page.locator('.van-tab')).toHaveText(['全部', '新订单', '进行中', '已完成', '退款/售后'])
+  await expect(page.locator(`${IN_TAB} .van-tab`)).toHaveText(['全部', '新订单', '进行中', '已完成', '退款/售后'])
   await expect(panel(page, 0).locator('.order-card')).toHaveCount(10)
   await app.idle()
   expect(await firstPages(fake)).toEqual(['-1:1'])
@@ -54,18 +58,18 @@ test('five tabs; only the current list loads; 10 then 3 rows; swiping loads the 
   expect(await firstPages(fake)).toEqual(['-1:1', '-1:2'])
 
   // swipe to "新订单": it becomes current and loads; swiping back loads nothing
-  await drag(page, '.van-swipe', [0.8, 0.3], [0.1, 0.3])
-  await expect(page.locator('.van-tab--active')).toHaveText('新订单')
+  await drag(page, `${IN_TAB} .van-swipe`, [0.8, 0.3], [0.1, 0.3])
+  await expect(page.locator(`${IN_TAB} .van-tab--active`)).toHaveText('新订单')
   await expect(panel(page, 1).getByText('暂无订单')).toBeVisible()
-  await drag(page, '.van-swipe', [0.1, 0.3], [0.8, 0.3])
-  await expect(page.locator('.van-tab--active')).toHaveText('全部')
+  await drag(page, `${IN_TAB} .van-swipe`, [0.1, 0.3], [0.8, 0.3])
+  await expect(page.locator(`${IN_TAB} .van-tab--active`)).toHaveText('全部')
   await app.idle()
   expect(await firstPages(fake)).toEqual(['-1:1', '-1:2', '1:1'])
 
   // a new order shows only after a pull-down, which asks page 1 again
   await fake.orders([{ id: 9301, status: 1 }])
   await panel(page, 0).locator('.order-list').evaluate((el) => el.scrollTo(0, 0))
-  await drag(page, '.van-swipe-item >> nth=0', [0.5, 0.1], [0.5, 0.6])
+  await drag(page, `${IN_TAB} .van-swipe-item >> nth=0`, [0.5, 0.1], [0.5, 0.6])
   await expect(panel(page, 0).locator('.order-card').first()).toContainText('待接单')
   expect(await firstPages(fake)).toEqual(['-1:1', '-1:2', '1:1', '-1:1'])
   await expect(panel(page, 0).locator('.order-card')).toHaveCount(10)

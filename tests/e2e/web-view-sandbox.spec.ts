@@ -48,6 +48,8 @@ test('a foreign web page cannot nest the app or an upload to read the sign-in to
   key = await uploadPage(page.request, `<!doctype html>${steal(FOREIGN)}`)
 
   await app.open()
+  // the start page routes on first, so its late switch to the home tab cannot close the web view
+  await app.startDone()
   await page.evaluate((t) => localStorage.setItem('usrToken', JSON.stringify(t)), TOKEN)
   await app.reLaunch(`/pages/webView/webView?weburl=${encodeURIComponent(`${FOREIGN}/nest.html`)}`)
   const foreign = page.frameLocator('.web-frame-view')

@@ -157,9 +157,6 @@ export default defineComponent({
     'feed.rows'(rows: DynamicItem[]) {
       this.addList(rows)
     },
-    no_read_num() {
-      this.showBadge()
-    },
   },
   onLoad() {
     this.getIndexData()

@@ -119,14 +119,34 @@ describe('home dashboard', () => {
     expect((await h.journal('artificer/center/getDynamicList')).map((e) => e.fields.page)).toEqual(['1', '2', '3'])
   })
 
-  it('the message badge follows the store', async () => {
+  it('the message badge follows the store each time the home shows', async () => {
     const h = await openHome()
+    const showAgain = async () => {
+      await h.runtime.navigateTo({ url: '/pages/personal/set' })
+      await h.runtime.navigateBack()
+      await h.settle()
+    }
     h.store.setNoReadNum(12)
-    await h.settle()
+    await showAgain()
     expect(h.runtime.tabBar.badges[2]).toBe('12')
     h.store.setNoReadNum(0)
-    await h.settle()
+    await showAgain()
     expect(h.runtime.tabBar.badges[2]).toBeUndefined()
+  })
+
+  it('leaves the badge to the tab on screen: a conversation read on the message tab shows on the next show', async () => {
+    const h = await openHome()
+    h.store.setNoReadNum(4)
+    await h.runtime.switchTab({ url: '/pages/index/tabbar/xiaoxi' })
+    await h.settle()
+    expect(h.runtime.tabBar.badges[2]).toBe('4')
+    // as the message tab does on a tap of a conversation with 3 unread
+    h.store.decNoReadNum(3)
+    await h.settle()
+    expect(h.runtime.tabBar.badges[2]).toBe('4')
+    await h.runtime.switchTab({ url: '/pages/index/tabbar/home' })
+    await h.settle()
+    expect(h.runtime.tabBar.badges[2]).toBe('1')
   })
 
   it('an order push reloads the cards and the grab hall, other pushes do not', async () => {
