@@ -2,14 +2,15 @@ import { defineComponent } from 'vue'
 import { mapState } from 'pinia'
 import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { setTabBarBadge, switchTab, openPage } from '@/runtime'
+import { activeRuntime, openPage, preloadPage, setTabBarBadge, switchTab } from '@/runtime'
 import { openLogin, preLogin, type LoginFlags } from '@/common/relogin'
 import type { AuthInfo } from '@/types/signin'
 
 const HOME = '/pages/index/tabbar/home'
 
 // The start page: loads the start-up configuration, waits for the update verdict, then goes to
-// the home tab with an accepted token or to the login page by the return-to-login procedure.
+// the home tab with an accepted token or to the login page by the return-to-login procedure. With
+// a stored token the home tab's view is fetched once this page is drawn, beside the token check.
 export default defineComponent({
   data() {
     return {
@@ -26,6 +27,8 @@ export default defineComponent({
         { value: 2, name: '生产' },
       ],
       leaving: false,
+      /** settles once this page is on screen */
+      painted: null as Promise<void> | null,
     }
   },
   computed: {
@@ -42,6 +45,8 @@ export default defineComponent({
   },
   onLoad() {
     this.getLoadConfig()
+    this.painted = activeRuntime().drawn()
+    if (getStorageSync('usrToken')) void this.painted.then(() => preloadPage(HOME))
   },
   methods: {
     getLoadConfig() {
@@ -78,6 +83,8 @@ export default defineComponent({
     async routeOn() {
       if (this.leaving) return
       this.leaving = true
+      // the start picture is on screen before anything of the next page happens
+      await this.painted
       let flags: LoginFlags
       if (getStorageSync('usrToken')) {
         if (await this.checkToken()) {
