@@ -63,13 +63,18 @@ export default defineConfig(({ mode, command }) => ({
         codeSplitting: {
           groups: [
             // main.ts imports the entry page directly; it still stays a chunk of its own.
-            { name: 'start', test: /[\\/]src[\\/]pages[\\/]index[\\/]start\.vue/, includeDependenciesRecursively: false, priority: 2 },
+            { name: 'start', test: /[\\/]src[\\/]pages[\\/]index[\\/]start\.vue/, includeDependenciesRecursively: false, priority: 4 },
+            // The home tab opens on every signed-in start: its view and what it draws come in one
+            // file rather than in a score of small shared ones queueing on the connection.
+            { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]tabbar[\\/]home\.(vue|ts)/, priority: 1 },
+            // App launch and the facilities it sets up, loaded on every start once the first page is drawn.
+            { name: 'launch', test: /[\\/]src[\\/]common[\\/]launch\.ts/, priority: 2 },
             // What every start loads comes in one file, not in dozens of small shared pieces.
             {
               name: 'shell',
               tags: ['$initial'],
               test: (id) => /[\\/](node_modules|src)[\\/]/.test(id) && !/[\\/]src[\\/](main\.ts|pages[\\/])/.test(id),
-              priority: 1,
+              priority: 3,
             },
           ],
         },
