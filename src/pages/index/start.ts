@@ -9,8 +9,9 @@ import type { AuthInfo } from '@/types/signin'
 const HOME = '/pages/index/tabbar/home'
 
 // The start page: loads the start-up configuration, waits for the update verdict, then goes to
-// the home tab with an accepted token or to the login page by the return-to-login procedure. With
-// a stored token the home tab's view is fetched once this page is drawn, beside the token check.
+// the home tab with an accepted token or to the login page by the return-to-login procedure. Nothing
+// of the next page happens before this page is drawn; then a stored token's check goes out and the
+// home tab's view is fetched beside it.
 export default defineComponent({
   data() {
     return {
@@ -45,10 +46,13 @@ export default defineComponent({
   },
   onLoad() {
     this.getLoadConfig()
-    this.painted = activeRuntime().drawn()
-    if (getStorageSync('usrToken')) void this.painted.then(() => preloadPage(HOME))
+    void this.whenPainted()
   },
   methods: {
+    whenPainted(): Promise<void> {
+      this.painted ??= activeRuntime().drawn()
+      return this.painted
+    },
     getLoadConfig() {
       this.$bsee.newRequest('artificer/index/getLoadConfig', 'POST', {}).then(
         (res) => {
@@ -84,10 +88,14 @@ export default defineComponent({
       if (this.leaving) return
       this.leaving = true
       // the start picture is on screen before anything of the next page happens
-      await this.painted
+      await this.whenPainted()
       let flags: LoginFlags
       if (getStorageSync('usrToken')) {
-        if (await this.checkToken()) {
+        const accepted = this.checkToken()
+        // the home tab's view beside the token check, asked once the check is on its way: its files
+        // would otherwise queue the check on the connection
+        this.$setTimeout(() => void preloadPage(HOME), 0)
+        if (await accepted) {
           switchTab({ url: HOME }).catch((e) => console.warn('home tab did not open', e))
           return
         }
