@@ -61,7 +61,7 @@ describe('home dashboard', () => {
     const h = await openApp({ url: HOME, storage: signedIn })
     await held.arrived()
     await h.idle()
-    const first = (await h.journal()).map((e) => e.path).filter((p) => ['artificer/index/orderDetail', 'artificer/index/index', 'api/tech/v1/orderGrab/list'].includes(p))
+    const first = (await svc.client.journal()).map((e) => e.path).filter((p) => ['artificer/index/orderDetail', 'artificer/index/index', 'api/tech/v1/orderGrab/list'].includes(p))
     expect(first[0]).toBe('artificer/index/orderDetail')
     expect(h.text()).not.toContain('抢单大厅')
     expect(await h.journal('artificer/center/getDynamicList')).toHaveLength(0)
