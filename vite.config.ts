@@ -27,6 +27,22 @@ const src = fileURLToPath(new URL('./src', import.meta.url))
 const fake = fileURLToPath(new URL('./fake-service', import.meta.url))
 const noFakes = fileURLToPath(new URL('./src/platform/no-fakes.ts', import.meta.url))
 
+const HOME_VIEW = /[\\/]src[\\/]pages[\\/]index[\\/]tabbar[\\/]home\.vue$/
+
+type ModuleGraph = { getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null }
+
+/** Whether every way to the module is a static import by `root`, at any depth (never a dynamic import, an entry or another page). */
+function onlyUnder(root: RegExp, id: string, ctx: ModuleGraph, seen = new Map<string, boolean>()): boolean {
+  if (root.test(id)) return true
+  const known = seen.get(id)
+  if (known !== undefined) return known
+  seen.set(id, false)
+  const info = ctx.getModuleInfo(id)
+  const only = !!info && !info.isEntry && info.dynamicImporters.length === 0 && info.importers.length > 0 && info.importers.every((by) => onlyUnder(root, by, ctx, seen))
+  seen.set(id, only)
+  return only
+}
+
 /** Whether a build carries the scriptable fakes: the test run and every mode set to the fake platform. */
 function withFakes(mode: string): boolean {
   return mode === 'test' || loadEnv(mode, process.cwd(), 'VITE_').VITE_PLATFORM === 'fake'
@@ -76,13 +92,18 @@ export default defineConfig(({ mode, command }) => ({
         codeSplitting: {
           groups: [
             // main.ts imports the entry page directly; it still stays a chunk of its own.
-            { name: 'start', test: /[\\/]src[\\/]pages[\\/]index[\\/]start\.vue/, includeDependenciesRecursively: false, priority: 2 },
+            { name: 'start', test: /[\\/]src[\\/]pages[\\/]index[\\/]start\.vue/, includeDependenciesRecursively: false, priority: 4 },
+            // The home tab opens on every signed-in start: its view and what only it draws come in
+            // one file rather than in a score of small ones queueing on the connection.
+            { debugName: 'home', name: (id, ctx) => (onlyUnder(HOME_VIEW, id, ctx) ? 'home' : null), includeDependenciesRecursively: false, priority: 2 },
+            // App launch and the facilities it sets up, loaded on every start once the first page is drawn.
+            { name: 'launch', test: /[\\/]src[\\/]common[\\/]launch\.ts/, priority: 1 },
             // What every start loads comes in one file, not in dozens of small shared pieces.
             {
               name: 'shell',
               tags: ['$initial'],
               test: (id) => /[\\/](node_modules|src)[\\/]/.test(id) && !/[\\/]src[\\/](main\.ts|pages[\\/])/.test(id),
-              priority: 1,
+              priority: 3,
             },
           ],
         },

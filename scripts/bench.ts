@@ -239,6 +239,20 @@ const chatProbe = `
   })()`
 
 /**
+ * The page's long-task observer must see a task of the page that is known to be long (80 ms), or
+ * every figure it gives would read 0; then its record starts empty.
+ */
+async function checkLongTasks(page: Page) {
+  await page.evaluate('window.__tasks = []; setTimeout(() => { const t = performance.now(); while (performance.now() - t < 80) {} }, 0)')
+  try {
+    await page.waitForFunction(() => ((window as unknown as { __tasks: number[] }).__tasks ?? []).some((d) => d >= 80), null, { timeout: 5000 })
+  } catch {
+    throw new Error('the long-task observer did not report a deliberate 80 ms task: the chat figure would measure nothing')
+  }
+  await page.evaluate('window.__tasks = []')
+}
+
+/**
  * A conversation of 1000 messages: the longest main-thread task while the 19 older pages go in
  * above and while scrolling through them, and the time from a delivered frame to its row.
  */
@@ -257,17 +271,20 @@ async function chatRun(browser: Browser, url: string) {
   const rows = () => page.locator('.msg-list > .row').count()
   await page.waitForFunction(() => document.querySelectorAll('.msg-list > .row').length === 50)
   await page.waitForTimeout(200)
-  await page.evaluate('window.__tasks = []')
+  await checkLongTasks(page)
+  // Work started by the script runner's own call is not a task of the page and is never reported:
+  // every step below starts in a task of the page.
   for (let shown = 50; shown < CHAT_MESSAGES; shown += 50) {
-    await page.evaluate(`document.querySelector('.msg-list').scrollTop = 0; document.querySelector('.msg-list').dispatchEvent(new Event('scroll'))`)
+    await page.evaluate(`setTimeout(() => { document.querySelector('.msg-list').scrollTop = 0; document.querySelector('.msg-list').dispatchEvent(new Event('scroll')) }, 0)`)
     await page.waitForFunction((n) => document.querySelectorAll('.msg-list > .row').length > n, shown)
     await page.waitForTimeout(30)
   }
   const loaded = await rows()
-  await page.evaluate(`(async () => {
+  await page.evaluate(`new Promise((done) => setTimeout(async () => {
     const el = document.querySelector('.msg-list')
     while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) { el.scrollTop += 400; await new Promise((r) => requestAnimationFrame(r)) }
-  })()`)
+    done()
+  }, 0))`)
   await page.waitForTimeout(100)
   const longest = Math.max(0, ...((await page.evaluate('window.__tasks')) as number[]))
   const delays: number[] = []
@@ -406,7 +423,7 @@ async function main() {
       ['gzip JS for the first page (KB)', kb.toFixed(1), '', `limit ${LIMITS.firstPageGzipKb} KB`],
       ['signed-in cold start to the first order card (median ms)', home.app.toFixed(1), home.bare.toFixed(1), `ratio ${homeRatio.toFixed(2)} (limit ${LIMITS.homeRatio})`],
       ['home tab JS asked after the start page is drawn', home.homeAfterStart ? 'yes' : 'no', '', 'must be yes'],
-      [`chat of ${chatFigures.loaded} messages: longest task, older pages and scrolling (ms)`, chatFigures.longest.toFixed(1), '', `limit ${LIMITS.chatTaskMs} ms`],
+      [`chat of ${chatFigures.loaded} messages: longest task, older pages and scrolling (ms)`, chatFigures.longest.toFixed(1), '', `limit ${LIMITS.chatTaskMs} ms (0: none over 50 ms, the shortest a long task is)`],
       ['chat: delivered frame to its row (median ms)', chatFigures.frameMs.toFixed(1), '', `limit ${LIMITS.chatFrameMs.toFixed(1)} ms (one frame)`],
       [
         `order tab through ${ORDER_COUNT} orders: longest task (ms)`,

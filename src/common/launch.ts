@@ -7,7 +7,7 @@ import { push, type PushMessage } from '@/platform/push'
 import { sound } from '@/platform/sound'
 import { navigateTo, onMidButtonTap, openPage, setTabBarBadge, switchTab, type AppUrl } from '@/runtime'
 import { useStore } from '@/store'
-import { checkUpdate } from './update'
+import { checkUpdate, type UpdateAnswer } from './update'
 
 /** The fields of a push payload the app relies on, checked. */
 export interface CheckedPushPayload {
@@ -110,8 +110,9 @@ export function handlePush(message: PushMessage): void {
   else if (payload.sound) console.warn('push sound: not one of the app\'s own sounds, not played')
 }
 
-export async function appLaunch(): Promise<void> {
-  const answer = await checkUpdate()
+/** `pending`: the launch's update check when it was started already; else it starts here. */
+export async function appLaunch(pending?: Promise<UpdateAnswer>): Promise<void> {
+  const answer = await (pending ?? checkUpdate())
   badge.setBadgeNumber(0).catch(logFailure('icon badge'))
   onMidButtonTap(() => {
     navigateTo({ url: '/pages/personal/fabu' }).catch(logFailure('middle button'))

@@ -219,6 +219,18 @@ export class Runtime {
     return this.whenStarted.then(() => this.settled()).then(afterFrames)
   }
 
+  /**
+   * Fetches a page's view ahead of its opening, so the navigation that follows mounts it at once.
+   * A failed fetch is forgotten: the navigation fetches it again.
+   */
+  preload(url: string): Promise<void> {
+    const t = this.target(url)
+    return this.load(t.def).then(
+      () => undefined,
+      () => undefined,
+    )
+  }
+
   /** Resolves when every navigation asked for so far has finished. */
   settled(): Promise<void> {
     return this.tail.then(() => undefined)
@@ -433,13 +445,29 @@ export class Runtime {
     return { def, query }
   }
 
-  private async load(def: ResolvedPageDef): Promise<Component> {
+  // One fetch per view: a preload still in flight is shared by the navigation that follows it.
+  private readonly loading = new Map<string, Promise<Component>>()
+
+  private load(def: ResolvedPageDef): Promise<Component> {
     const known = this.views.get(def.route)
-    if (known) return known
-    const mod = await def.view!()
-    const component = markRaw((mod as { default?: Component }).default ?? (mod as Component))
-    this.views.set(def.route, component)
-    return component
+    if (known) return Promise.resolve(known)
+    let pending = this.loading.get(def.route)
+    if (!pending) {
+      pending = def.view!().then(
+        (mod) => {
+          const component = markRaw((mod as { default?: Component }).default ?? (mod as Component))
+          this.views.set(def.route, component)
+          this.loading.delete(def.route)
+          return component
+        },
+        (e: unknown) => {
+          this.loading.delete(def.route)
+          throw e
+        },
+      )
+      this.loading.set(def.route, pending)
+    }
+    return pending
   }
 
   private record(def: ResolvedPageDef, options: PageQuery, component: Component, channel = new EventChannel()): PageRecord {

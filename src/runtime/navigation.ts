@@ -34,6 +34,11 @@ export function switchTab(o: AppUrlOptions): Promise<void> {
   return call(() => activeRuntime().switchTab(o))
 }
 
+/** Fetches a page's view ahead of opening it; never fails (the opening fetches it again). */
+export function preloadPage(url: AppUrl): Promise<void> {
+  return call(() => activeRuntime().preload(url)).catch(() => undefined)
+}
+
 export function navigateBack(o: NavigateBackOptions = {}): Promise<void> {
   return call(() => activeRuntime().navigateBack(o))
 }

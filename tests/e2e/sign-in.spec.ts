@@ -105,4 +105,32 @@ test.describe('start-up and sign-in', () => {
     expect(await page.evaluate(() => window.__app!.tabBar().badges[2])).toBe('4')
     expect(await stored(page, 'userInfo')).toMatchObject({ id: seed.registered.id })
   })
+
+  test('with a stored token the home tab\'s view is fetched while the token check is out, once the start picture is drawn', async ({ page, app, fake }) => {
+    // when a frame with the start picture has been painted, in the page's clock
+    await page.addInitScript(() => {
+      const w = window as unknown as { __startDrawnAt?: number }
+      const seen = () => {
+        if (w.__startDrawnAt !== undefined || !document.querySelector('[data-route="pages/index/start"]')) return
+        w.__startDrawnAt = -1
+        requestAnimationFrame(() => setTimeout(() => (w.__startDrawnAt = performance.now()), 0))
+      }
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true })
+    })
+    await seedStorage(page, { usrToken: seed.registered.token })
+    const check = await fake.hold('artificer/index/startPage')
+    const homeView = page.waitForRequest((r) => /\/assets\/home-[^/]*\.js$/.test(r.url()))
+    await app.open()
+    await check.arrived()
+    await homeView
+    expect(await app.stack()).toEqual(['pages/index/start'])
+    const [drawnAt, askedAt] = await page.evaluate(() => [
+      (window as unknown as { __startDrawnAt: number }).__startDrawnAt,
+      performance.getEntriesByType('resource').find((e) => /\/assets\/home-[^/]*\.js$/.test(e.name))?.startTime ?? -1,
+    ])
+    expect(drawnAt).toBeGreaterThan(0)
+    expect(askedAt).toBeGreaterThanOrEqual(drawnAt)
+    await check.release()
+    await app.waitForTop('pages/index/tabbar/home')
+  })
 })

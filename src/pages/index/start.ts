@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { mapState } from 'pinia'
 import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { setTabBarBadge, switchTab, openPage } from '@/runtime'
+import { activeRuntime, openPage, preloadPage, setTabBarBadge, switchTab } from '@/runtime'
 import { openLogin, preLogin, type LoginFlags } from '@/common/relogin'
 import type { AuthInfo } from '@/types/signin'
 // The app's own picture, bundled with it (no outside text goes through it), one source with the
@@ -12,7 +12,9 @@ import startPicture from '@/static/image/start.svg?raw'
 const HOME = '/pages/index/tabbar/home'
 
 // The start page: loads the start-up configuration, waits for the update verdict, then goes to
-// the home tab with an accepted token or to the login page by the return-to-login procedure.
+// the home tab with an accepted token or to the login page by the return-to-login procedure. Nothing
+// of the next page happens before this page is drawn; then a stored token's check goes out and the
+// home tab's view is fetched beside it.
 export default defineComponent({
   data() {
     return {
@@ -30,6 +32,8 @@ export default defineComponent({
         { value: 2, name: '生产' },
       ],
       leaving: false,
+      /** settles once this page is on screen */
+      painted: null as Promise<void> | null,
     }
   },
   computed: {
@@ -46,8 +50,13 @@ export default defineComponent({
   },
   onLoad() {
     this.getLoadConfig()
+    void this.whenPainted()
   },
   methods: {
+    whenPainted(): Promise<void> {
+      this.painted ??= activeRuntime().drawn()
+      return this.painted
+    },
     getLoadConfig() {
       this.$bsee.newRequest('artificer/index/getLoadConfig', 'POST', {}).then(
         (res) => {
@@ -82,9 +91,15 @@ export default defineComponent({
     async routeOn() {
       if (this.leaving) return
       this.leaving = true
+      // the start picture is on screen before anything of the next page happens
+      await this.whenPainted()
       let flags: LoginFlags
       if (getStorageSync('usrToken')) {
-        if (await this.checkToken()) {
+        const accepted = this.checkToken()
+        // the home tab's view beside the token check, asked once the check is on its way: its files
+        // would otherwise queue the check on the connection
+        this.$setTimeout(() => void preloadPage(HOME), 0)
+        if (await accepted) {
           switchTab({ url: HOME }).catch((e) => console.warn('home tab did not open', e))
           return
         }

@@ -83,6 +83,21 @@ describe('start page', () => {
     expect(sent.headers.token).toBe(seed.registered.token)
   })
 
+  it('the token check waits for the update verdict, not for the start-up configuration', async () => {
+    const config = await svc.client.hold('artificer/index/getLoadConfig')
+    const manifest = await svc.client.hold('version.json')
+    const h = await openApp({ storage: { usrToken: seed.registered.token } })
+    await config.arrived()
+    await manifest.arrived()
+    await h.idle()
+    expect(await h.journal('artificer/index/startPage')).toHaveLength(0)
+    expect(h.stack()).toEqual(['pages/index/start'])
+    await manifest.release()
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/tabbar/home']))
+    expect(await h.journal('artificer/index/startPage')).toHaveLength(1)
+    await config.release()
+  })
+
   it('a refused token leads to the login page and stays stored', async () => {
     const h = await openApp({ storage: { usrToken: 'stale-token' } })
     await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))

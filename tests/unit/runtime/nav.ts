@@ -9,3 +9,4 @@ export const redirectTo = rt.redirectTo as unknown as (o: UrlOptions) => Promise
 export const reLaunch = rt.reLaunch as unknown as (o: UrlOptions) => Promise<void>
 export const switchTab = rt.switchTab as unknown as (o: UrlOptions) => Promise<void>
 export const openPage = rt.openPage as unknown as (url: string, record?: unknown) => Promise<void>
+export const preloadPage = rt.preloadPage as unknown as (url: string) => Promise<void>

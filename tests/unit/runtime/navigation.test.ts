@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { getCurrentPages, navigateBack, setNavigationBarTitle, type PageDef } from '@/runtime'
-import { navigateTo, openPage, redirectTo, reLaunch, switchTab } from './nav'
+import { navigateTo, openPage, preloadPage, redirectTo, reLaunch, switchTab } from './nav'
 import { log, page, start, stop, view } from './harness'
 
 const seenBack: string[] = []
@@ -209,6 +209,33 @@ describe('the page stack', () => {
     log.length = 0
     await switchTab({ url: '/pages/tab/one' })
     expect(log).toEqual([])
+  })
+})
+
+describe('preloading a view', () => {
+  it('fetches the view once, shared by the navigation that follows, and mounts nothing itself', async () => {
+    let finish!: () => void
+    const fetched = vi.fn(() => new Promise<ReturnType<typeof page>>((r) => (finish = () => r(page('late')))))
+    const app = await start([...pages, { route: 'pages/tab/late', root: true, tab: true, view: fetched }], { entry: 'pages/a/start' })
+    const preloaded = preloadPage('/pages/tab/late')
+    const opened = switchTab({ url: '/pages/tab/late' })
+    await nextTick()
+    expect(app.stack()).toEqual(['pages/a/start'])
+    finish()
+    await preloaded
+    await opened
+    expect(fetched).toHaveBeenCalledOnce()
+    expect(app.stack()).toEqual(['pages/tab/late'])
+  })
+
+  it('a failed fetch is forgotten: the opening fetches the view again', async () => {
+    const fetched = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(page('flaky'))
+    const app = await start([...pages, { route: 'pages/a/flaky', view: fetched }])
+    await expect(preloadPage('/pages/a/flaky')).resolves.toBeUndefined()
+    expect(app.stack()).toEqual(['pages/a/start'])
+    await navigateTo({ url: '/pages/a/flaky' })
+    expect(fetched).toHaveBeenCalledTimes(2)
+    expect(app.stack()).toEqual(['pages/a/start', 'pages/a/flaky'])
   })
 })
 

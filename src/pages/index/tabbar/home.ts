@@ -33,6 +33,7 @@ import { ARRIVAL_REFUSED_CODE, HOME_STEP_PATHS, type HomeStepKind } from '@/comm
 import { applyStepReply, cardOf, findCard, type HomeCard } from '@/common/homeCards'
 import { applyChangeStatus, applyChangeStatusPhone } from '@/common/homeCards'
 import { createPagedList } from '@/kit/pagedList'
+import { afterPaint } from '@/common/afterPaint'
 import positionCheck, { addressRecordOf } from '@/kit/positionCheck'
 import type { IndexData } from '@/types/home'
 import type { DynamicItem } from '@/types/dynamic'
@@ -44,6 +45,10 @@ export const TRACKING_DELAY_MS = 3000
 export const FIX_RETRY_LIMIT = 3
 export const PERMISSION_DENIED_TEXT = '定位权限已被禁止,是否前往开启,否则将影响使用'
 const MESSAGE_TAB = 2
+/** Cards drawn with the first reply; the rest follow once that frame is on screen. */
+export const FIRST_CARDS = 1
+/** The grab hall and the posts wait for the first cards at most this long. */
+export const REST_LATEST_MS = 1500
 
 export const TILES = [
   { text: '接单设置', route: '/pages/index/set' },
@@ -100,6 +105,13 @@ export default defineComponent({
       notrends: false,
       // order cards
       dindan: [] as HomeCard[],
+      /** how many of the cards are drawn: a first batch, then all of them */
+      cardsShown: FIRST_CARDS,
+      /** the banner and the ticker: their sliders measure the page, so they come after the first cards */
+      swipesShown: false,
+      /** the grab hall and the posts, drawn after the first cards */
+      restShown: false,
+      shownOnce: false,
       tipInfor: {} as Partial<TipInfor>,
       take: { id: '' as number | string, index: -1 },
       orderShow: false,
@@ -141,6 +153,9 @@ export default defineComponent({
     tipShown(): boolean {
       return !this.openPosition || !this.positionEmpower || !this.alwaysAllow
     },
+    shownCards(): HomeCard[] {
+      return this.dindan.length > this.cardsShown ? this.dindan.slice(0, this.cardsShown) : this.dindan
+    },
     trackingOn(): boolean {
       return Number(this.indexData.background_location_switch) === 1
     },
@@ -159,6 +174,9 @@ export default defineComponent({
     },
   },
   onLoad() {
+    // the cards first: their request goes out as the view mounts, the rest is drawn after them
+    void this.jinxdd().finally(() => this.afterFirstCards())
+    this.$setTimeout(() => this.showRest(), REST_LATEST_MS)
     this.getIndexData()
     // once for the page's life: an order push reloads the cards and the grab hall
     this.$own(push.onMessage((m) => this.onPush(m.data?.payload)))
@@ -177,7 +195,9 @@ export default defineComponent({
     if (this.notrends) this.hasData = true
     this.notrends = true
     this.getSeizeOrders()
-    void this.jinxdd()
+    // the first show's cards were asked for as the page loaded
+    if (this.shownOnce) void this.jinxdd()
+    this.shownOnce = true
     if (this.fristLoc) {
       void this.recheck()
       this.fristLoc = false
@@ -252,6 +272,21 @@ export default defineComponent({
       void this.jinxdd().finally(end)
       this.getSeizeOrders()
       void this.getIndexData()
+    },
+
+    afterFirstCards() {
+      this.$own(
+        afterPaint(() => {
+          this.cardsShown = Infinity
+          this.swipesShown = true
+          this.$own(afterPaint(() => this.showRest()))
+        }),
+      )
+    },
+    showRest() {
+      this.cardsShown = Infinity
+      this.swipesShown = true
+      this.restShown = true
     },
 
     // ---- posts feed --------------------------------------------------------------------------

@@ -5,6 +5,7 @@ import { $emit } from '@/util/bus'
 import { seed } from '@fake/state'
 import { emptyAcl } from '@/types/order'
 import { openApp, useFakeService, type Harness } from '../../../support/page-harness'
+import { FIRST_CARDS, REST_LATEST_MS } from '@/pages/index/tabbar/home'
 
 const svc = useFakeService()
 const HOME = '/pages/index/tabbar/home'
@@ -53,6 +54,35 @@ describe('home dashboard', () => {
     expect(text).not.toContain('您已被商家暂停接单')
     expect(getStorageSync('chat_url')).toMatch(/\/__web\/kefu$/)
     expect(getStorageSync('background_location_switch')).toBe(0)
+  })
+
+  it('asks for the cards first; the grab hall and the posts come after the first cards, or after a while without them', async () => {
+    const held = await svc.client.hold('artificer/index/orderDetail')
+    const h = await openApp({ url: HOME, storage: signedIn })
+    await held.arrived()
+    await h.idle()
+    const first = (await svc.client.journal()).map((e) => e.path).filter((p) => ['artificer/index/orderDetail', 'artificer/index/index', 'api/tech/v1/orderGrab/list'].includes(p))
+    expect(first[0]).toBe('artificer/index/orderDetail')
+    expect(h.text()).not.toContain('抢单大厅')
+    expect(await h.journal('artificer/center/getDynamicList')).toHaveLength(0)
+    // a slow order list does not keep them away for long
+    await h.wait(REST_LATEST_MS + 100)
+    await h.idle()
+    expect(h.text()).toContain('抢单大厅')
+    expect(document.querySelectorAll('.seize-order')).toHaveLength(10)
+    expect((await h.journal('artificer/center/getDynamicList')).length).toBeGreaterThan(0)
+    await held.release()
+    await h.idle()
+    expect(cards().length).toBeGreaterThan(0)
+  })
+
+  it('draws every card, in order, once the first ones are on screen', async () => {
+    const orders = [7001, 7002, 7003, 7004, 7005].map((id, i) => ({ id, status: i + 1 }))
+    await svc.client.orders(orders, { replace: true })
+    const h = await openHome()
+    expect(orders.length).toBeGreaterThan(FIRST_CARDS)
+    expect(cards().map((c) => c.getAttribute('data-card'))).toEqual(h.vm().dindan.map((c: { id: number }) => String(c.id)))
+    expect(h.text()).toContain('抢单大厅')
   })
 
   it('shows the suspension strip for seller status 2, and "当前无订单" without cards or grabs', async () => {
