@@ -110,6 +110,8 @@ test.describe('start-up and sign-in', () => {
     // when a frame with the start picture has been painted, in the page's clock
     await page.addInitScript(() => {
       const w = window as unknown as { __startDrawnAt?: number }
+      // every file of the start stays in the timeline (the default buffer holds 250)
+      performance.setResourceTimingBufferSize(2000)
       const seen = () => {
         if (w.__startDrawnAt !== undefined || !document.querySelector('[data-route="pages/index/start"]')) return
         w.__startDrawnAt = -1
