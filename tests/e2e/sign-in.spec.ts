@@ -126,10 +126,12 @@ test.describe('start-up and sign-in', () => {
     await check.arrived()
     await homeView
     expect(await app.stack()).toEqual(['pages/index/start'])
-    const [drawnAt, askedAt] = await page.evaluate(() => [
-      (window as unknown as { __startDrawnAt: number }).__startDrawnAt,
-      performance.getEntriesByType('resource').find((e) => /\/assets\/home-[^/]*\.js$/.test(e.name))?.startTime ?? -1,
-    ])
+    // a file's timing entry is written once its answer has come in
+    const askedAt = await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/assets\/home-[^/]*\.js$/.test(e.name))?.startTime ?? -1))
+      .toBeGreaterThan(-1)
+      .then(() => page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/assets\/home-[^/]*\.js$/.test(e.name))!.startTime))
+    const drawnAt = await page.evaluate(() => (window as unknown as { __startDrawnAt: number }).__startDrawnAt)
     expect(drawnAt).toBeGreaterThan(0)
     expect(askedAt).toBeGreaterThanOrEqual(drawnAt)
     await check.release()
