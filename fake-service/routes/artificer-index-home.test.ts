@@ -1,32 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { build } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useFakeApp } from '../testing'
 import { seed } from '../state'
 import { SEEDED_POSTS } from '../state/home'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await build({ control: true })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__fake/reset', payload: {} })
-})
-
-async function call(path: string, fields: Record<string, string | number> = {}, token: string | null = seed.registered.token) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'localhost:8090', ...(token ? { token } : {}) },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const fake = useFakeApp({ host: 'localhost:8090' })
+const call = fake.call
 
 const control = async (method: 'GET' | 'POST', path: string, payload?: unknown) =>
-  (await app.inject({ method, url: `/__fake/${path}`, payload: payload as object })).json()
+  (await fake.app().inject({ method, url: `/__fake/${path}`, payload: payload as object })).json()
 
 describe('dashboard', () => {
   it('answers the seeded dashboard with pictures and the service page on the host asked', async () => {
@@ -68,10 +50,10 @@ describe('posts feed', () => {
   })
 
   it('serves the seeded pictures at their height', async () => {
-    const res = await app.inject({ method: 'GET', url: '/__web/picture/5001-240.svg' })
+    const res = await fake.app().inject({ method: 'GET', url: '/__web/picture/5001-240.svg' })
     expect(res.headers['content-type']).toMatch(/image\/svg\+xml/)
     expect(res.body).toContain('height="240"')
-    expect((await app.inject({ method: 'GET', url: '/__web/picture/x.svg' })).statusCode).toBe(404)
+    expect((await fake.app().inject({ method: 'GET', url: '/__web/picture/x.svg' })).statusCode).toBe(404)
   })
 })
 

@@ -1,30 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { build } from '../app'
-import { seed } from '../state'
+import { describe, expect, it } from 'vitest'
+import { useFakeApp } from '../testing'
 import { CLOCK_TAGS } from './order-tools'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await build({ control: true })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__fake/reset', payload: {} })
-})
-
-async function call(path: string, fields: Record<string, string | number> = {}, token: string | null = seed.registered.token) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
-const control = async (path: string) => (await app.inject({ method: 'GET', url: `/__fake/${path}` })).json()
+const fake = useFakeApp()
+const call = fake.call
+const control = async (path: string) => (await fake.app().inject({ method: 'GET', url: `/__fake/${path}` })).json()
 
 describe('punch-in tags', () => {
   it('answers the report tags to a signed-in technician only', async () => {
@@ -77,7 +58,7 @@ describe('technician search', () => {
 
 describe('driving route', () => {
   it('gives the first path in steps whose points run from the origin to the destination', async () => {
-    const res = await app.inject({ method: 'GET', url: '/__map/v3/direction/driving?key=k&origin=121.4,31.2&destination=121.7,31.5&extensions=all' })
+    const res = await fake.app().inject({ method: 'GET', url: '/__map/v3/direction/driving?key=k&origin=121.4,31.2&destination=121.7,31.5&extensions=all' })
     const steps: { polyline: string }[] = res.json().route.paths[0].steps
     const points = steps.flatMap((s) => s.polyline.split(';'))
     expect(points[0]).toBe('121.400000,31.200000')
