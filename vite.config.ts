@@ -23,11 +23,30 @@ const PURE_UNITS = [
   'tests/unit/util/{bus,checks}.test.ts',
 ]
 
+/**
+ * Vant's resolver, each component from its own module rather than the package's index: a view of
+ * the first page importing the index would draw every Vant component the app uses into the shell.
+ */
+function vantByModule() {
+  const vant = VantResolver()
+  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return {
+    type: 'component' as const,
+    resolve(name: string) {
+      const found = vant.resolve(name)
+      return found && name.startsWith('Van') ? { ...found, from: `vant/es/${kebab(name.slice(3))}` } : found
+    },
+  }
+}
+
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const fake = fileURLToPath(new URL('./fake-service', import.meta.url))
 const noFakes = fileURLToPath(new URL('./src/platform/no-fakes.ts', import.meta.url))
 
 const HOME_VIEW = /[\\/]src[\\/]pages[\\/]index[\\/]tabbar[\\/]home\.vue$/
+const LOGIN_VIEW = /[\\/]src[\\/]pages[\\/]index[\\/]login\.vue$/
+/** What every start loads before the home: the main entry and the App launch. */
+const STARTUP = /[\\/]src[\\/](main\.ts|common[\\/]launch\.ts)$/
 
 type ModuleGraph = { getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null }
 
@@ -38,9 +57,23 @@ function onlyUnder(root: RegExp, id: string, ctx: ModuleGraph, seen = new Map<st
   if (known !== undefined) return known
   seen.set(id, false)
   const info = ctx.getModuleInfo(id)
-  const only = !!info && !info.isEntry && info.dynamicImporters.length === 0 && info.importers.length > 0 && info.importers.every((by) => onlyUnder(root, by, ctx, seen))
+  const only =
+    !!info && !info.isEntry && info.dynamicImporters.length === 0 && info.importers.length > 0 && info.importers.every((by) => onlyUnder(root, by, ctx, seen))
   seen.set(id, only)
   return only
+}
+
+type ImportGraph = { getModuleInfo(id: string): { importers: readonly string[] } | null }
+
+/** Whether the module is `root` or imported by it statically, at any depth. */
+function staticallyUnder(root: RegExp, id: string, ctx: ImportGraph, seen = new Map<string, boolean>()): boolean {
+  if (root.test(id)) return true
+  const known = seen.get(id)
+  if (known !== undefined) return known
+  seen.set(id, false)
+  const under = (ctx.getModuleInfo(id)?.importers ?? []).some((by) => staticallyUnder(root, by, ctx, seen))
+  seen.set(id, under)
+  return under
 }
 
 /** Whether a build carries the scriptable fakes: the test run and every mode set to the fake platform. */
@@ -54,7 +87,7 @@ export default defineConfig(({ mode, command }) => ({
     // Vant components and their own style entries are imported per use, never the whole sheet. A build
     // (which sees every view) writes their template types; the file is committed, so the type check
     // never waits for it, and test runs, which see only some views, leave it alone.
-    Components({ resolvers: [VantResolver()], dts: command === 'build' ? 'src/components/vant-components.d.ts' : false, dirs: [] }),
+    Components({ resolvers: [vantByModule()], dts: command === 'build' ? 'src/components/vant-components.d.ts' : false, dirs: [] }),
     // The App launch (with the update check every start waits for) is fetched beside the shell.
     indexHtmlPlugin({ early: ['src/common/launch.ts'] }),
     fontFilesPlugin(),
@@ -95,7 +128,26 @@ export default defineConfig(({ mode, command }) => ({
             { name: 'start', test: /[\\/]src[\\/]pages[\\/]index[\\/]start\.vue/, includeDependenciesRecursively: false, priority: 4 },
             // The home tab opens on every signed-in start: its view and what only it draws come in
             // one file rather than in a score of small ones queueing on the connection.
-            { debugName: 'home', name: (id, ctx) => (onlyUnder(HOME_VIEW, id, ctx) ? 'home' : null), includeDependenciesRecursively: false, priority: 2 },
+            // one file rather than in a score of small ones queueing on the connection; what it shares
+            // with later pages comes with it (they open after it), what the login page needs does not.
+            {
+              debugName: 'home',
+              name: (id, ctx) =>
+                onlyUnder(HOME_VIEW, id, ctx) ||
+                (staticallyUnder(HOME_VIEW, id, ctx) && !staticallyUnder(LOGIN_VIEW, id, ctx) && !staticallyUnder(STARTUP, id, ctx))
+                  ? 'home'
+                  : null,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            // What the home and the login page both draw (Vant pieces mostly): one file either fetches.
+            {
+              debugName: 'entry-shared',
+              name: (id, ctx) =>
+                staticallyUnder(HOME_VIEW, id, ctx) && staticallyUnder(LOGIN_VIEW, id, ctx) && !staticallyUnder(STARTUP, id, ctx) ? 'pages-shared' : null,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
             // App launch and the facilities it sets up, loaded on every start once the first page is drawn.
             { name: 'launch', test: /[\\/]src[\\/]common[\\/]launch\.ts/, priority: 1 },
             // What every start loads comes in one file, not in dozens of small shared pieces.

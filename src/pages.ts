@@ -34,7 +34,7 @@ const rows = <const T extends readonly Row[]>(list: T): T => list
 
 /** Every page of the app with its flags and window style; a route without a row cannot be opened. */
 export const pageRows = rows([
-  { route: 'pages/index/start', root: true, style: { statusBarText: 'white' }, next: ['pages/index/login', 'pages/index/tabbar/home'] },
+  { route: 'pages/index/start', root: true, style: { statusBarText: 'white' } },
   {
     route: 'pages/index/login',
     style: { statusBarText: 'black' },

@@ -88,3 +88,6 @@ export interface OrderOpeners {
   'pages/personal/coupon': { uid?: number | string }
   'pages/personal/luyinjilu': Record<string, never>
 }
+
+/** The home tab's in-progress order cards; the start page asks for them ahead of the home. */
+export const HOME_CARDS_PATH = 'artificer/index/orderDetail' satisfies keyof OrderPaths

@@ -2,7 +2,9 @@ import { createApp, h, reactive } from 'vue'
 import './styles'
 import { holdOverlay } from './overlays'
 import type { PreviewOptions } from './preview'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { ActionSheet } from 'vant/es/action-sheet'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
+import { showDialog } from 'vant/es/dialog'
 
 export interface ToastOptions {
   title: string

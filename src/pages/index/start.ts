@@ -5,11 +5,13 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { activeRuntime, openPage, preloadPage, setTabBarBadge, switchTab } from '@/runtime'
 import { openLogin, preLogin, type LoginFlags } from '@/common/relogin'
 import type { AuthInfo } from '@/types/signin'
+import { HOME_CARDS_PATH } from '@/api/order'
 // The app's own picture, bundled with it (no outside text goes through it), one source with the
 // picture the app's page paints before any script.
 import startPicture from '@/static/image/start.svg?raw'
 
 const HOME = '/pages/index/tabbar/home'
+const LOGIN = '/pages/index/login'
 
 // The start page: loads the start-up configuration, waits for the update verdict, then goes to
 // the home tab with an accepted token or to the login page by the return-to-login procedure. Nothing
@@ -50,7 +52,11 @@ export default defineComponent({
   },
   onLoad() {
     this.getLoadConfig()
-    void this.whenPainted()
+    // Where the page goes next depends on the stored token: only that view is fetched, once the
+    // picture is drawn (the home's beside its token check, the login page's at once).
+    void this.whenPainted().then(() => {
+      if (!getStorageSync('usrToken')) void preloadPage(LOGIN)
+    })
   },
   methods: {
     whenPainted(): Promise<void> {
@@ -96,6 +102,8 @@ export default defineComponent({
       let flags: LoginFlags
       if (getStorageSync('usrToken')) {
         const accepted = this.checkToken()
+        // the home's cards beside the check: the home's own first call takes this reply
+        this.$bsee.warmRequest(HOME_CARDS_PATH, 'POST', {})
         // the home tab's view beside the token check, asked once the check is on its way: its files
         // would otherwise queue the check on the connection
         this.$setTimeout(() => void preloadPage(HOME), 0)

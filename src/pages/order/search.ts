@@ -2,7 +2,7 @@
 // empty is asked again at the next end of the list; a failed one too), with follow or unfollow and
 // block from an action sheet.
 import { defineComponent } from 'vue'
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import headerPage from '@/kit/headerPage'
 import { createPagedList } from '@/kit/pagedList'
 import { mediaUrl } from '@/common/mediaUrl'

@@ -185,6 +185,70 @@ function settle(body: unknown, show: boolean, isHandle: boolean, resolve: (r: Ap
 /** The methods the API is called with; the method is matched without regard to case. */
 export type RequestMethod = 'POST' | 'GET' | 'post' | 'get'
 
+/** What came back over the wire, before any reply code is read. */
+type Arrived = { status: number; text: string }
+
+/** A call's wire form: the same path, method, fields and token are the same request. */
+function wireKey(path: string, method: string, fields: string, token: string): string {
+  return JSON.stringify([path, method, fields, token])
+}
+
+/** How long a reply asked for ahead waits for the page that will make the same call. */
+export const WARM_REPLY_MS = 5000
+
+// Replies asked for ahead of the page that will make the call, kept unread: the reply codes act
+// only when that page's own call takes them, and each is taken once.
+const warmed = new Map<string, { at: number; arrived: Promise<Arrived | null> }>()
+
+function takeWarm(key: string): Promise<Arrived | null> | null {
+  const entry = warmed.get(key)
+  if (!entry) return null
+  warmed.delete(key)
+  return Date.now() - entry.at <= WARM_REPLY_MS ? entry.arrived : null
+}
+
+/** The wire parts every call sends: address, version and device headers, read at the moment of sending. */
+async function prepare($path: string, $method: RequestMethod, $param: Record<string, unknown> | undefined) {
+  await networkType()
+  const address = getStorageSync('address')
+  const info = device.getSystemInfo()
+  const channelCode = getStorageSync('xinstallDevice') ?? ''
+  const version = await getVersion()
+  const method = String($method || 'POST').toUpperCase()
+  const fields = encodeFields($param)
+  let url = endpoints.httpUrl + $path
+  if (method === 'GET' && fields) url += (url.includes('?') ? '&' : '?') + fields
+  const headersFor = (token: string) => requestHeaders({ info, address, token, channel: device.getChannel(), version, channelCode })
+  const send = (token: string, signal?: AbortSignal) =>
+    fetch(url, { method, headers: headersFor(token), body: method === 'GET' || method === 'HEAD' ? undefined : fields, signal })
+  return { method, fields, send }
+}
+
+/**
+ * Sends a call now that a page about to open will make itself (same path, method and fields), so
+ * its reply is on its way while that page loads. Nothing of the reply is acted on here; an unused
+ * reply is dropped after `WARM_REPLY_MS`, and a failed one leaves the page's call to send again.
+ */
+function warmRequest<P extends ApiPath>($path: P, $method: RequestMethod, $param?: ApiFields<P>): void {
+  const sending = (async () => {
+    const { method, fields, send } = await prepare($path, $method, $param as Record<string, unknown> | undefined)
+    const token = getStorageSync('usrToken') ?? ''
+    const key = wireKey($path, method, fields, token)
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), Math.min(30000, NETWORK_TIMEOUT.request))
+    const arrived = send(token, abort.signal)
+      .then(async (res) => ({ status: res.status, text: await res.text() }))
+      .catch(() => null)
+      .finally(() => clearTimeout(timer))
+    warmed.set(key, { at: Date.now(), arrived })
+    setTimeout(() => {
+      if (warmed.get(key)?.arrived === arrived) warmed.delete(key)
+    }, WARM_REPLY_MS)
+    await arrived
+  })()
+  trackRequest(sending).catch((e) => console.warn('request ahead failed', e))
+}
+
 /**
  * The API request, typed by the contract of `src/api`: the path names the fields it takes and the
  * `data` of its reply. Resolves with the envelope on code 200 and rejects with it (or with a
@@ -202,37 +266,28 @@ function newRequest<P extends ApiPath>(
   return new Promise<ApiReply<ApiData<P>>>((resolve, reject) => {
     // Counted while it runs, so work that can wait (fetching likely next views) lets it go first.
     const sending = (async () => {
-      await networkType()
-      const address = getStorageSync('address')
       const show = flagSet($show)
+      const wire = await prepare($path, $method, $param as Record<string, unknown> | undefined)
       if (show) rt.showLoading({ title: '请稍等', mask: true })
-      const info = device.getSystemInfo()
-      const channelCode = getStorageSync('xinstallDevice') ?? ''
-      const version = await getVersion()
       $emit('updateWgt', { show: true })
-
-      const method = String($method || 'POST').toUpperCase()
-      const fields = encodeFields($param as Record<string, unknown> | undefined)
-      let url = endpoints.httpUrl + $path
-      if (method === 'GET' && fields) url += (url.includes('?') ? '&' : '?') + fields
-      const headersFor = (token: string) =>
-        requestHeaders({ info, address, token, channel: device.getChannel(), version, channelCode })
 
       const abort = new AbortController()
       // The request's own time-out, never past the app configuration's network time-out.
       const timer = setTimeout(() => abort.abort(), Math.min(timeouts > 0 ? timeouts : 30000, NETWORK_TIMEOUT.request))
       let text: string
       try {
-        const send = (token: string) =>
-          fetch(url, { method, headers: headersFor(token), body: method === 'GET' || method === 'HEAD' ? undefined : fields, signal: abort.signal })
         const token = getStorageSync('usrToken') ?? ''
-        let res = await send(token)
-        if (res.status === 431 && token) {
-          // A token too large for the server can never be sent again: drop it and ask once without.
-          removeStorageSync('usrToken')
-          res = await send('')
+        const ahead = await takeWarm(wireKey($path, wire.method, wire.fields, token))
+        if (ahead && ahead.status !== 431) text = ahead.text
+        else {
+          let res = await wire.send(token, abort.signal)
+          if (res.status === 431 && token) {
+            // A token too large for the server can never be sent again: drop it and ask once without.
+            removeStorageSync('usrToken')
+            res = await wire.send('', abort.signal)
+          }
+          text = await res.text()
         }
-        text = await res.text()
       } catch (e) {
         rt.hideLoading()
         const timedOut = abort.signal.aborted
@@ -339,6 +394,8 @@ export const uniapi = {
   },
 
   newRequest,
+
+  warmRequest,
 
   /** The runtime's `openPage`: pushes the page and hands it its opener record. */
   navigateTo: rt.openPage,

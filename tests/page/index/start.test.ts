@@ -83,6 +83,27 @@ describe('start page', () => {
     expect(sent.headers.token).toBe(seed.registered.token)
   })
 
+  it("asks for the home's cards beside the token check, and the home takes that one reply", async () => {
+    const check = await svc.client.hold('artificer/index/startPage')
+    const h = await openApp({ storage: { usrToken: seed.registered.token } })
+    await check.arrived()
+    await h.until(async () => expect(await h.journal('artificer/index/orderDetail')).toHaveLength(1))
+    expect(h.stack()).toEqual(['pages/index/start'])
+    await check.release()
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/tabbar/home']))
+    await h.until(() => expect(h.find('[data-card]').exists()).toBe(true))
+    expect(await h.journal('artificer/index/orderDetail')).toHaveLength(1)
+  })
+
+  it('a refused token sends nothing more of the cards asked for ahead', async () => {
+    const h = await openApp({ storage: { usrToken: 'stale-token' } })
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
+    await h.idle()
+    expect(await h.journal('artificer/index/orderDetail')).toHaveLength(1)
+    expect(h.toasts()).toEqual([])
+    expect(getStorageSync('usrToken')).toBe('stale-token')
+  })
+
   it('the token check waits for the update verdict, not for the start-up configuration', async () => {
     const config = await svc.client.hold('artificer/index/getLoadConfig')
     const manifest = await svc.client.hold('version.json')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeDialog, closeToast } from 'vant'
+import { closeToast } from 'vant/es/toast'
+import { closeDialog } from 'vant/es/dialog'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '@/runtime'
 
 const settle = () => new Promise((r) => setTimeout(r, 30))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { PullRefresh } from 'vant'
+import { PullRefresh } from 'vant/es/pull-refresh'
 import PageHost from '@/runtime/PageHost.vue'
 import { startPullDownRefresh, stopPullDownRefresh, type PageDef } from '@/runtime'
 import { navigateTo } from './nav'

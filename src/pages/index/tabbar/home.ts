@@ -22,6 +22,7 @@ import { permission } from '@/platform/permission'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
 import { requestErrorMessage } from '@/api'
+import { HOME_CARDS_PATH } from '@/api/order'
 import { readPayload } from '@/common/launch'
 import { openSettings } from '@/common/openSettings'
 import { safeWebUrl } from '@/common/safeUrl'
@@ -317,7 +318,7 @@ export default defineComponent({
 
     // ---- order cards -------------------------------------------------------------------------
     jinxdd(): Promise<void> {
-      return this.$bsee.newRequest('artificer/index/orderDetail', 'POST', {}).then(
+      return this.$bsee.newRequest(HOME_CARDS_PATH, 'POST', {}).then(
         (res) => {
           const now = Date.now()
           this.dindan = (Array.isArray(res.data) ? res.data : []).map((o) => cardOf(o, now)).filter((c): c is HomeCard => c !== null)

@@ -24,7 +24,7 @@ vi.mock('@/runtime', () => ({
 import { setPlatformMode, fakes } from '@/platform'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { endpoints, environments, setEndpoints } from '@/config/env'
-import { encodeFields, getVersion, requestHeaders, uniapi } from '@/static/script/uniapi'
+import { WARM_REPLY_MS, encodeFields, getVersion, requestHeaders, uniapi } from '@/static/script/uniapi'
 import type { SystemInfo } from '@/platform/device'
 
 setPlatformMode('fake')
@@ -232,8 +232,7 @@ describe('newRequest replies', () => {
   it('a longer time-out asked for still ends at the network time-out of the app configuration, 60000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      answer = (s) =>
-        new Promise<Response>((_r, reject) => s.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      answer = (s) => new Promise<Response>((_r, reject) => s.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
       const failed = vi.fn()
       void uniapi.newRequest(PATH, 'POST', {}, '', false, 120000).catch(failed)
       await vi.advanceTimersByTimeAsync(59999)
@@ -261,6 +260,71 @@ describe('newRequest replies', () => {
     net.set({ isConnected: false })
     net.set({ isConnected: true })
     expect(rt.hideLoading).not.toHaveBeenCalled()
+  })
+})
+
+describe('a call sent ahead', () => {
+  const CARDS = 'artificer/index/orderDetail'
+  const cards = (id: number) => reply({ code: 200, msg: 'ok', data: [{ id }] })
+
+  it('is taken by the same call: one request reaches the service, its reply goes to the call', async () => {
+    setStorageSync('usrToken', 'T')
+    answer = () => cards(7)
+    uniapi.warmRequest(CARDS, 'POST', {})
+    await flush()
+    expect(sent).toHaveLength(1)
+    answer = () => cards(8)
+    await expect(uniapi.newRequest(CARDS, 'POST', {})).resolves.toMatchObject({ data: [{ id: 7 }] })
+    expect(sent).toHaveLength(1)
+    // taken once: the next call asks again
+    await expect(uniapi.newRequest(CARDS, 'POST', {})).resolves.toMatchObject({ data: [{ id: 8 }] })
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['other fields', () => uniapi.newRequest(CARDS, 'POST', { page: 2 } as never)],
+    ['another token', () => (setStorageSync('usrToken', 'U'), uniapi.newRequest(CARDS, 'POST', {}))],
+  ])('is not taken by a call with %s', async (_what, call) => {
+    setStorageSync('usrToken', 'T')
+    uniapi.warmRequest(CARDS, 'POST', {})
+    await flush()
+    await call()
+    expect(sent).toHaveLength(2)
+    expect(sent[1].init.headers).toMatchObject({ token: getStorageSync('usrToken') })
+  })
+
+  it('acts on no reply code until a call takes it: a refused token signs out only then', async () => {
+    setStorageSync('usrToken', 'T')
+    answer = () => reply({ code: 888, msg: '请先登录' })
+    uniapi.warmRequest(CARDS, 'POST', {})
+    await flush()
+    await flush()
+    expect([toasts(), getStorageSync('usrToken'), rt.reLaunch.mock.calls.length]).toEqual([[], 'T', 0])
+    await expect(uniapi.newRequest(CARDS, 'POST', {})).rejects.toMatchObject({ code: 888 })
+    expect(toasts()).toEqual(['请先登录'])
+    expect(getStorageSync('usrToken')).toBe('')
+  })
+
+  it('failed on the way, or left too long, leaves the call to ask again', async () => {
+    setStorageSync('usrToken', 'T')
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    uniapi.warmRequest(CARDS, 'POST', {})
+    await flush()
+    answer = () => cards(9)
+    await expect(uniapi.newRequest(CARDS, 'POST', {})).resolves.toMatchObject({ data: [{ id: 9 }] })
+    expect(sent).toHaveLength(2)
+
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      uniapi.warmRequest(CARDS, 'POST', {})
+      await flush()
+      vi.setSystemTime(Date.now() + WARM_REPLY_MS + 1)
+      answer = () => cards(10)
+      await expect(uniapi.newRequest(CARDS, 'POST', {})).resolves.toMatchObject({ data: [{ id: 10 }] })
+      expect(sent).toHaveLength(4)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
