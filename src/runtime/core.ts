@@ -1,9 +1,19 @@
-import { markRaw, nextTick, shallowReactive, type App, type Component, type ComponentInternalInstance, type ComponentPublicInstance, type InjectionKey } from 'vue'
+import {
+  markRaw,
+  nextTick,
+  shallowReactive,
+  type App,
+  type Component,
+  type ComponentInternalInstance,
+  type ComponentPublicInstance,
+  type InjectionKey,
+} from 'vue'
 import { EventChannel } from './eventChannel'
 import { HistorySync } from './history'
 import { closeAllOverlays, closeTopOverlay, holdOverlay, trackPopup } from './overlays'
 import { parseUrl } from './url'
 import { afterFrames, fetchAhead, savingData } from './prefetch'
+import { trackRequest } from '@/platform/network/activity'
 import type { BackPressEvent, Callbacks, PageDef, PageInstance, PageQuery, PageStyle, PageVm, ResolvedPageDef, TabBarConfig } from './types'
 
 export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onPageScroll', 'onBackPress'] as const
@@ -453,7 +463,8 @@ export class Runtime {
     if (known) return Promise.resolve(known)
     let pending = this.loading.get(def.route)
     if (!pending) {
-      pending = def.view!().then(
+      // Counted as a request of the app: nothing fetched ahead starts while a page's view is on its way.
+      pending = trackRequest(def.view!()).then(
         (mod) => {
           const component = markRaw((mod as { default?: Component }).default ?? (mod as Component))
           this.views.set(def.route, component)

@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PageDef } from '@/runtime'
 import { trackRequest } from '@/platform/network/activity'
-import { navigateTo, redirectTo } from './nav'
+import { fetchAhead } from '@/runtime/prefetch'
+import { navigateTo, preloadPage, redirectTo } from './nav'
 import { page, start, stop, view } from './harness'
 
 const later = () => new Promise((r) => setTimeout(r, 300))
@@ -45,6 +46,21 @@ describe('fetching the views a page will likely open', () => {
     expect(m.stack()).toEqual(['first', 'next'])
     expect(m.shown()).toEqual(['next'])
     expect(loadNext).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits while a view asked for by the page itself is on its way', async () => {
+    const { pages, loadNext } = table()
+    let arrive!: () => void
+    pages.push({ route: 'own', view: () => new Promise((r) => (arrive = () => r(page('own')))) })
+    await start(pages, { entry: 'first', prefetch: false })
+    void preloadPage('/own')
+    const ahead = vi.fn(async () => {})
+    void fetchAhead(ahead)
+    await later()
+    expect(ahead).not.toHaveBeenCalled()
+    arrive()
+    await vi.waitFor(() => expect(ahead).toHaveBeenCalledTimes(1))
+    expect(loadNext).not.toHaveBeenCalled()
   })
 
   it('asks again, on opening, for a view that did not arrive ahead', async () => {
