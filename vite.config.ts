@@ -124,8 +124,6 @@ export default defineConfig(({ mode, command }) => ({
       output: {
         codeSplitting: {
           groups: [
-            // main.ts imports the entry page directly; it still stays a chunk of its own.
-            { name: 'start', test: /[\\/]src[\\/]pages[\\/]index[\\/]start\.vue/, includeDependenciesRecursively: false, priority: 4 },
             // The home tab opens on every signed-in start: its view and what only it draws come in
             // one file rather than in a score of small ones queueing on the connection.
             // one file rather than in a score of small ones queueing on the connection; what it shares

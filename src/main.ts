@@ -5,7 +5,7 @@ import '@/platform/fake-all'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { createRuntime, fetchAhead } from '@/runtime'
+import { createRuntime, fetchAhead, loadDialogs } from '@/runtime'
 import { loadShared, setupApp } from '@/common/setup'
 import { appConfig, pageTable, tabBar } from '@/pages'
 // The entry page arrives with the main modules (still a chunk of its own), so the first page is
@@ -20,5 +20,5 @@ setupApp(app, createPinia())
 const runtime = createRuntime({ pages: pageTable, tabBar, entry: appConfig.entry, views: { [appConfig.entry]: entryView }, prefetch: true })
 app.use(runtime)
 app.mount('#app')
-// The shared modules come after the first page's likely next views, when the app is idle.
-void runtime.drawn().then(() => fetchAhead(loadShared))
+// The shared modules and the dialogs come after the first page's likely next views, when the app is idle.
+void runtime.drawn().then(() => fetchAhead(() => Promise.all([loadShared(), loadDialogs().catch(() => undefined)])))

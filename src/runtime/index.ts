@@ -3,9 +3,22 @@ import { Runtime, type RuntimeOptions } from './core'
 export { Runtime, activeRuntime, RUNTIME_KEY, DEFAULT_STYLE, PAGE_HOOKS, holdBackKey } from './core'
 export type { AppDoor, NavigateBackOptions, NavigateToOptions, PageHook, PageRecord, RuntimeOptions, TabBarState, UrlOptions } from './core'
 export { EventChannel } from './eventChannel'
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, preloadPage, getCurrentPages, startPullDownRefresh, stopPullDownRefresh, openPage, onOpenerRecord, OPENER_RECORD_EVENT } from './navigation'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  preloadPage,
+  getCurrentPages,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  openPage,
+  onOpenerRecord,
+  OPENER_RECORD_EVENT,
+} from './navigation'
 export type { AppNavigateOptions, AppUrlOptions } from './navigation'
-export { showToast, toast, hideToast, showLoading, hideLoading, showModal, showActionSheet, previewImages } from './feedback'
+export { showToast, toast, hideToast, showLoading, hideLoading, showModal, showActionSheet, previewImages, loadDialogs } from './feedback'
 export type { ModalOptions, ToastOptions } from './feedback'
 export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar, onMidButtonTap } from './tabbar'
 export { getWindowInfo, setNavigationBarTitle, statusBarHeight, FRAME_MAX_WIDTH } from './window'
