@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { build } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useFakeApp } from '../testing'
 import { seed } from '../state'
 import account from './account'
 import offering from './offering'
@@ -11,32 +10,13 @@ import sms from './sms'
 import cos from '../services/cos-storage'
 import orders from './artificer-order'
 
-let app: FastifyInstance
-
-async function post(path: string, token: string, fields: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
-
-async function control(path: string, body: Record<string, unknown>) {
-  const res = await app.inject({ method: 'POST', url: `/__fake/${path}`, payload: body })
-  return res.json()
-}
+const fake = useFakeApp({ build: { modulesRoot: false, extraModules: { account, offering, indexFamily, legacyPhone, sms, cos, orders } } })
+const post = (path: string, token: string, fields: Record<string, string> = {}) => fake.call(path, fields, token)
+const control = (path: string, body: Record<string, unknown>) => fake.control('POST', path, body)
 
 async function lastCode(mobile: string): Promise<string> {
-  const res = await app.inject({ method: 'GET', url: `/__fake/sms?mobile=${mobile}` })
-  return (res.json() as { code: string }[]).at(-1)!.code
+  return ((await fake.control('GET', `sms?mobile=${mobile}`)) as { code: string }[]).at(-1)!.code
 }
-
-beforeEach(async () => {
-  app = await build({ modulesRoot: false, control: true, extraModules: { account, offering, indexFamily, legacyPhone, sms, cos, orders } })
-})
-afterEach(() => app.close())
 
 const me = seed.registered.token
 const other = seed.joining.token
@@ -140,7 +120,7 @@ describe('texts, licence and official account', () => {
     expect((await post('index/licence', '')).data.license_no).toBe('沪B2-20230001')
     const official = (await post('index/official', '')).data
     expect(official.official_name).toBe('Velmora到家')
-    const qr = await app.inject({ method: 'GET', url: `/__cos${official.official}` })
+    const qr = await fake.app().inject({ method: 'GET', url: `/__cos${official.official}` })
     expect([qr.statusCode, qr.headers['content-type']]).toEqual([200, 'image/png'])
   })
 })
@@ -159,7 +139,7 @@ describe('legacy phone change', () => {
     expect((await post(`${base}sms/send`, me, { mobile: newNumber, event: 'changemobile' })).code).toBe(1)
     const edit = await post(`${base}technician/editmobile`, me, { mobile: newNumber, captcha: await lastCode(newNumber) })
     expect([edit.code, edit.msg]).toEqual([1, '手机号修改成功'])
-    const moved = await app.inject({ method: 'GET', url: `/__fake/account?mobile=${newNumber}` })
+    const moved = await fake.app().inject({ method: 'GET', url: `/__fake/account?mobile=${newNumber}` })
     expect(moved.json()).toMatchObject({ id: seed.registered.id })
   })
 

@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { build } from '../app'
+import { useFakeApp } from '../testing'
 import { seed } from '../state'
 import chat from './artificer-chat'
 
-let app: FastifyInstance
-
-async function post(path: string, fields: Record<string, string | number> = {}, token = seed.registered.token) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token, host: '127.0.0.1:8090' },
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
-
-beforeEach(async () => {
-  app = await build({ modulesRoot: false, extraModules: { chat } })
-})
-afterEach(() => app.close())
+const fake = useFakeApp({ headers: { host: '127.0.0.1:8090' }, build: { modulesRoot: false, extraModules: { chat } } })
+const post = fake.call
 
 const rows = async () => (await post('artificer/Chat/getUserList')).data as any[]
 
@@ -30,7 +16,11 @@ describe('message rows', () => {
     expect(list.map((r) => r.notice_type)).toEqual([0, 0, 9, 8, 3, 1, 2, 6, 7, 10])
     expect(list[0]).toMatchObject({ id: 1, userInfo: { user_type: 1, nickname: '官方客服' } })
     expect(list[1]).toMatchObject({ no_read_num: 3, recent_message: '第120条消息', unique_ident: '2_2001-3_1001' })
-    expect(list.find((r) => r.notice_type === 1)).toMatchObject({ type_tag: '订单通知', no_read_num: 150, userInfo: { avatar: 'http://127.0.0.1:8090/__web/notice-icon/order.svg' } })
+    expect(list.find((r) => r.notice_type === 1)).toMatchObject({
+      type_tag: '订单通知',
+      no_read_num: 150,
+      userInfo: { avatar: 'http://127.0.0.1:8090/__web/notice-icon/order.svg' },
+    })
     expect(await rows().then((l) => l.length)).toBe(10)
     expect((await post('artificer/Chat/getUserList', {}, seed.joining.token)).data).toEqual([])
   })

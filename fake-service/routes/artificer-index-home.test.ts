@@ -4,11 +4,9 @@ import { useFakeApp } from '../testing'
 import { seed } from '../state'
 import { SEEDED_POSTS } from '../state/home'
 
-const fake = useFakeApp({ host: 'localhost:8090' })
+const fake = useFakeApp({ headers: { host: 'localhost:8090' } })
 const call = fake.call
-
-const control = async (method: 'GET' | 'POST', path: string, payload?: unknown) =>
-  (await fake.app().inject({ method, url: `/__fake/${path}`, payload: payload as object })).json()
+const control = fake.control
 
 describe('dashboard', () => {
   it('answers the seeded dashboard with pictures and the service page on the host asked', async () => {

@@ -1,42 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { build } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useFakeApp, type CallOptions } from '../testing'
 import { seed } from '../state'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await build({ control: true })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__fake/reset', payload: {} })
-})
+const fake = useFakeApp()
 
 const AT_CUSTOMER = { lng: '121.4737', lat: '31.2304' } // customer 3001 (orders 7001, 7004 ...)
 const FAR = { lng: '121.5500', lat: '31.3000' }
 
-interface CallOptions {
-  token?: string | null
-  headers?: Record<string, string>
-  method?: 'GET' | 'POST'
-}
-
-async function call(path: string, fields: Record<string, string | number> = {}, options: CallOptions = {}) {
-  const { token = seed.registered.token, headers = {}, method = 'POST' } = options
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.inject({
-    method,
-    url: method === 'GET' ? `/${path}?${body}` : `/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}), ...headers },
-    payload: method === 'GET' ? undefined : body,
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
-
-const control = async (method: 'GET' | 'POST', path: string, payload?: unknown) =>
-  (await app.inject({ method, url: `/__fake/${path}`, payload: payload as object })).json()
+const call = (
+  path: string,
+  fields: Record<string, string | number> = {},
+  { token = seed.registered.token, ...options }: CallOptions & { token?: string | null } = {},
+) => fake.call(path, fields, token, options)
+const control = fake.control
 
 const detail = async (id: number) => (await call('artificer/MyOrder/getOrderDetail', { order_id: id })).data
 
@@ -242,7 +219,7 @@ describe('controls', () => {
     expect((await call('artificer/MyOrder/getOrderList', { type: '-1', page: 1, limit: 10 })).data).toHaveLength(2)
     await control('POST', 'orders', { orders: [{ id: 9500, appeal_status: 1 }] })
     expect((await detail(9500)).order).toMatchObject({ status: 1, appeal_status: 1 })
-    const refused = await app.inject({ method: 'POST', url: '/__fake/orders', payload: { mobile: '19999999999', orders: [] } })
+    const refused = await fake.app().inject({ method: 'POST', url: '/__fake/orders', payload: { mobile: '19999999999', orders: [] } })
     expect(refused.statusCode).toBe(400)
   })
 
@@ -257,7 +234,7 @@ describe('controls', () => {
 
 describe('map routes', () => {
   const route = async (path: string, query: Record<string, string>) =>
-    (await app.inject({ method: 'GET', url: `/__map/v3/direction/${path}?${new URLSearchParams(query)}` })).json()
+    (await fake.app().inject({ method: 'GET', url: `/__map/v3/direction/${path}?${new URLSearchParams(query)}` })).json()
 
   it.each([
     ['driving', { key: 'k', origin: '121.475164,31.228816', destination: '121.4998,31.2397' }, (r: any) => Number(r.route.paths[0].duration) > 60],

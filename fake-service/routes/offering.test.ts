@@ -1,28 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { build } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useFakeApp } from '../testing'
 import { seed } from '../state'
 import offering from './offering'
 import userAddress from './user-address'
 
-let app: FastifyInstance
-
-async function call(path: string, token: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {
-  const body = new URLSearchParams(fields).toString()
-  const res = await app.inject({
-    method,
-    url: method === 'GET' ? `/${path}?${body}` : `/${path}`,
-    payload: method === 'GET' ? undefined : body,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
-
-beforeEach(async () => {
-  app = await build({ modulesRoot: false, control: true, extraModules: { offering, userAddress } })
-})
-afterEach(() => app.close())
+const fake = useFakeApp({ build: { modulesRoot: false, extraModules: { offering, userAddress } } })
+const call = (path: string, token: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') => fake.call(path, fields, token, { method })
 
 const me = seed.registered.token
 const fresh = seed.joining.token
@@ -63,7 +47,7 @@ describe('order-taking settings', () => {
   })
 
   it('a test control sets switches of the technician it names and refuses what is no switch', async () => {
-    const control = (body: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__fake/settings', payload: body })
+    const control = (body: Record<string, unknown>) => fake.app().inject({ method: 'POST', url: '/__fake/settings', payload: body })
     expect((await control({ privacy_like: 1, is_grab_order: 1 })).statusCode).toBe(200)
     expect((await control({ mobile: seed.joining.mobile, all_push: 0 })).statusCode).toBe(200)
     expect((await call('api/tech/v1/tech/settingInfo', me)).data).toMatchObject({ privacy_like: 1, is_grab_order: 1, all_push: 1 })

@@ -5,7 +5,7 @@ import { CLOCK_TAGS } from './order-tools'
 
 const fake = useFakeApp()
 const call = fake.call
-const control = async (path: string) => (await fake.app().inject({ method: 'GET', url: `/__fake/${path}` })).json()
+const control = (path: string) => fake.control('GET', path)
 
 describe('punch-in tags', () => {
   it('answers the report tags to a signed-in technician only', async () => {

@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { build } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useFakeApp } from '../testing'
 import { seed } from '../state'
 import projectsModule from './projects'
 import userProjects from './user-projects'
 import register from './register'
 import cos from '../services/cos-storage'
 
-let app: FastifyInstance
-
-async function post(path: string, token: string, fields: Record<string, string | number> = {}, headers: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token, ...headers },
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
-
-beforeEach(async () => {
-  app = await build({ modulesRoot: false, control: true, extraModules: { projectsModule, userProjects, register, cos } })
-})
-afterEach(() => app.close())
+const fake = useFakeApp({ build: { modulesRoot: false, extraModules: { projectsModule, userProjects, register, cos } } })
+const post = (path: string, token: string, fields: Record<string, string | number> = {}, headers: Record<string, string> = {}) =>
+  fake.call(path, fields, token, { headers })
 
 const me = seed.registered.token
 const other = seed.joining.token
@@ -126,7 +112,7 @@ describe('self-built projects', () => {
     })
     expect((await post('artificer/project/getProjectInfo', me, { id: created.id })).code).toBe(0)
 
-    await app.inject({ method: 'POST', url: '/__fake/projects/review', payload: { id: created.id, examine_status: 1 } })
+    await fake.app().inject({ method: 'POST', url: '/__fake/projects/review', payload: { id: created.id, examine_status: 1 } })
     expect((await own(other))[0].examine_status).toBe(1)
     expect(await post('artificer/project/editProject', other, { ...save, id: created.id, title: '改名' })).toMatchObject({ code: 200 })
     expect((await own(other))[0]).toMatchObject({ title: '改名', examine_status: 0 })
@@ -162,13 +148,13 @@ describe('self-built projects', () => {
 
 describe('customer side', () => {
   it('list the catalogue with prices as sent and open one project with its pictures in storage', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/user/v1/home/projectList', headers: shanghai })
+    const res = await fake.app().inject({ method: 'GET', url: '/api/user/v1/home/projectList', headers: shanghai })
     const list = res.json().data
     expect(list).toHaveLength(12)
     expect(list[0]).toEqual({ id: 1, image: '/fake/project/p1.svg', title: '全身经络推拿', duration: 90, price: '298.20', sales_volume: 963 })
     const detail = (await post('user/project/detail', '', { project_id: 7 })).data
     expect(detail).toMatchObject({ title: '头部舒压', price: '99.90', vip_price: '89.91', detail_img: '/fake/project/detail-7.svg' })
-    const picture = await app.inject({ method: 'GET', url: `/__cos${detail.images[0]}` })
+    const picture = await fake.app().inject({ method: 'GET', url: `/__cos${detail.images[0]}` })
     expect(picture.statusCode).toBe(200)
     expect(picture.headers['content-type']).toContain('image/svg+xml')
     expect((await post('user/project/detail', '', { project_id: 77 })).code).toBe(0)

@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { build } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useFakeApp } from '../testing'
 import { seed } from '../state'
 import qualification from './qualification'
 
-let app: FastifyInstance
-
-async function post(path: string, token: string, fields: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
-
-beforeEach(async () => {
-  app = await build({ modulesRoot: false, extraModules: { qualification } })
-})
-afterEach(() => app.close())
+const fake = useFakeApp({ build: { modulesRoot: false, extraModules: { qualification } } })
+const post = (path: string, token: string, fields: Record<string, string> = {}) => fake.call(path, fields, token)
 
 const me = seed.registered.token
 const other = seed.joining.token

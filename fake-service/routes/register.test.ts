@@ -1,27 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { build } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useFakeApp } from '../testing'
 import { similarityOf } from './register'
 import { sellers } from '../state/sellers'
 
-let app: FastifyInstance
-
-async function post(path: string, token: string, fields: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token, host: '127.0.0.1:8090' },
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const fake = useFakeApp({ headers: { host: '127.0.0.1:8090' } })
+const post = (path: string, token: string, fields: Record<string, string> = {}) => fake.call(path, fields, token)
 
 function newTech(mobile = '13912340001') {
-  return app.fakeHub.world.signIn(mobile)
+  return fake.app().fakeHub.world.signIn(mobile)
 }
 
-const step = (mobile: string) => app.fakeHub.world.byMobile(mobile)!.apply_step
+const step = (mobile: string) => fake.app().fakeHub.world.byMobile(mobile)!.apply_step
 
 const ID = { id_card_front: 'https://cos.example/f.jpg', id_card_back: 'https://cos.example/b.jpg', id_card_holding: 'https://cos.example/h.jpg' }
 const PROFILE = {
@@ -31,13 +21,6 @@ const PROFILE = {
   avatar: 'https://cos.example/a.jpg',
   avatar_sim: '88',
 }
-
-beforeEach(async () => {
-  app = await build({ control: true })
-})
-afterEach(async () => {
-  await app.close()
-})
 
 describe('registration steps', () => {
   it('walk a new number from joining a seller to review, apply_step moving on at each saved step', async () => {
@@ -51,13 +34,16 @@ describe('registration steps', () => {
 
     expect(await post('api/tech/v1/apply/joinSeller', tech.token, { seller_code: ' VM8801 ' })).toMatchObject({ code: 200 })
     expect(step(tech.mobile)).toBe(2)
-    expect(sellers(app.fakeHub.world).sellerOf(tech.id)?.invitation_code).toBe('VM8801')
+    expect(sellers(fake.app().fakeHub.world).sellerOf(tech.id)?.invitation_code).toBe('VM8801')
 
     expect(await post('api/tech/v1/apply/userInfoAuth', tech.token, ID)).toMatchObject({ code: 200 })
     expect(step(tech.mobile)).toBe(3)
     expect((await post('api/tech/v1/apply/userAuthInfo', tech.token)).data).toEqual(ID)
 
-    const sent = await post('api/tech/v1/apply/editUserInfo', tech.token, { ...PROFILE, qualifications: 'https://cos.example/q1.jpg,https://cos.example/q2.jpg' })
+    const sent = await post('api/tech/v1/apply/editUserInfo', tech.token, {
+      ...PROFILE,
+      qualifications: 'https://cos.example/q1.jpg,https://cos.example/q2.jpg',
+    })
     expect(sent).toMatchObject({ code: 200, msg: '提交成功，请等待审核' })
     expect(step(tech.mobile)).toBe(100)
 
@@ -80,13 +66,13 @@ describe('registration steps', () => {
     const tech = newTech()
     expect(await post('api/tech/v1/apply/joinSeller', tech.token, { seller_code })).toMatchObject({ code: 0, msg })
     expect(step(tech.mobile)).toBe(1)
-    expect(sellers(app.fakeHub.world).sellerOf(tech.id)).toBeNull()
+    expect(sellers(fake.app().fakeHub.world).sellerOf(tech.id)).toBeNull()
   })
 
   it('joins a seller that is not recommended by its code too', async () => {
     const tech = newTech()
     expect(await post('api/tech/v1/apply/joinSeller', tech.token, { seller_code: 'YX2046' })).toMatchObject({ code: 200 })
-    expect(sellers(app.fakeHub.world).sellerOf(tech.id)?.nickname).toBe('悦享到家')
+    expect(sellers(fake.app().fakeHub.world).sellerOf(tech.id)?.nickname).toBe('悦享到家')
   })
 
   it.each([
@@ -110,25 +96,25 @@ describe('registration steps', () => {
     [{ ...PROFILE, avatar: '', qualifications: 'a' }, '请上传头像'],
     [{ ...PROFILE, introduce: '字'.repeat(151), qualifications: 'a' }, '个人介绍不能超过150字'],
   ])('refuse a profile that breaks a rule (%#) without moving on', async (fields, msg) => {
-    const tech = app.fakeHub.world.signIn('13912340002')
-    app.fakeHub.world.update(tech, { apply_step: 3 })
+    const tech = fake.app().fakeHub.world.signIn('13912340002')
+    fake.app().fakeHub.world.update(tech, { apply_step: 3 })
     expect(await post('api/tech/v1/apply/editUserInfo', tech.token, fields)).toMatchObject({ code: 0, msg })
     expect(step(tech.mobile)).toBe(3)
   })
 
   it('let a failed review start over and clear the reason once sent again', async () => {
     const tech = newTech()
-    app.fakeHub.world.update(tech, { apply_step: 102, reason: '头像不清晰' })
+    fake.app().fakeHub.world.update(tech, { apply_step: 102, reason: '头像不清晰' })
     await post('api/tech/v1/apply/joinSeller', tech.token, { seller_code: 'VM8802' })
     expect(step(tech.mobile)).toBe(2)
     await post('api/tech/v1/apply/userInfoAuth', tech.token, ID)
     await post('api/tech/v1/apply/editUserInfo', tech.token, { ...PROFILE, qualifications: 'a' })
-    expect(app.fakeHub.world.byMobile(tech.mobile)).toMatchObject({ apply_step: 100, reason: '' })
+    expect(fake.app().fakeHub.world.byMobile(tech.mobile)).toMatchObject({ apply_step: 100, reason: '' })
   })
 
   it('never moves a registered technician back', async () => {
     const tech = newTech()
-    app.fakeHub.world.update(tech, { apply_step: 101 })
+    fake.app().fakeHub.world.update(tech, { apply_step: 101 })
     await post('api/tech/v1/apply/joinSeller', tech.token, { seller_code: 'VM8801' })
     expect(step(tech.mobile)).toBe(101)
   })
@@ -142,8 +128,18 @@ describe('registration steps', () => {
 describe('profile edit after review', () => {
   it('loads the stored profile, saves it, and keeps the qualifications when the list is sent empty', async () => {
     const tech = newTech()
-    app.fakeHub.world.update(tech, { apply_step: 101, avatar: 'https://cos.example/old.jpg', profile: { ...PROFILE, avatar_sim: 70, qualifications: ['q1', 'q2'] } })
-    expect((await post('api/tech/v1/tech/getTechInfo', tech.token)).data).toMatchObject({ year: '5', avatar: 'https://cos.example/old.jpg', qualifications: ['q1', 'q2'] })
+    fake
+      .app()
+      .fakeHub.world.update(tech, {
+        apply_step: 101,
+        avatar: 'https://cos.example/old.jpg',
+        profile: { ...PROFILE, avatar_sim: 70, qualifications: ['q1', 'q2'] },
+      })
+    expect((await post('api/tech/v1/tech/getTechInfo', tech.token)).data).toMatchObject({
+      year: '5',
+      avatar: 'https://cos.example/old.jpg',
+      qualifications: ['q1', 'q2'],
+    })
 
     const edited = { ...PROFILE, year: '8', avatar: 'https://cos.example/new.jpg', avatar_sim: '91', qualifications: '' }
     expect(await post('api/tech/v1/tech/editTechInfo', tech.token, edited)).toMatchObject({ code: 200, msg: '修改已提交审核' })
@@ -158,7 +154,7 @@ describe('profile edit after review', () => {
 
   it('replaces the qualifications when a list is sent', async () => {
     const tech = newTech()
-    app.fakeHub.world.update(tech, { profile: { qualifications: ['q1'] } })
+    fake.app().fakeHub.world.update(tech, { profile: { qualifications: ['q1'] } })
     await post('api/tech/v1/tech/editTechInfo', tech.token, { ...PROFILE, qualifications: 'q7' })
     expect((await post('api/tech/v1/tech/getTechInfo', tech.token)).data.qualifications).toEqual(['q7'])
   })
@@ -181,11 +177,11 @@ describe('avatar similarity', () => {
 
 describe('web pages of the service', () => {
   it('serve the customer-service page and the sample avatar', async () => {
-    const page = await app.inject({ method: 'GET', url: '/__web/kefu' })
+    const page = await fake.app().inject({ method: 'GET', url: '/__web/kefu' })
     expect(page.statusCode).toBe(200)
     expect(page.headers['content-type']).toContain('text/html')
     expect(page.body).toContain('在线客服')
-    const avatar = await app.inject({ method: 'GET', url: '/__web/sample-avatar.svg' })
+    const avatar = await fake.app().inject({ method: 'GET', url: '/__web/sample-avatar.svg' })
     expect(avatar.headers['content-type']).toContain('image/svg+xml')
   })
 })

@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { build } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useFakeApp } from '../testing'
 import { seed } from '../state'
 
-let app: FastifyInstance
-
-async function post(url: string, payload: Record<string, string | number> = {}, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload: new URLSearchParams(Object.entries(payload).map(([k, v]) => [k, String(v)])).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-  })
-  return res.json()
-}
+const fake = useFakeApp()
+const post = (url: string, payload: Record<string, string | number> = {}, token?: string) => fake.call(url, payload, token ?? null)
 
 const control = {
-  get: async (url: string) => (await app.inject({ method: 'GET', url: `/__fake/${url}` })).json(),
-  post: async (url: string, payload: object) => (await app.inject({ method: 'POST', url: `/__fake/${url}`, payload })).json(),
+  get: (url: string) => fake.control('GET', url),
+  post: (url: string, payload: object) => fake.control('POST', url, payload),
 }
 
 async function sendCode(mobile: string): Promise<string> {
@@ -26,11 +16,6 @@ async function sendCode(mobile: string): Promise<string> {
   const sent = await control.get(`sms?mobile=${mobile}`)
   return sent[sent.length - 1].code
 }
-
-beforeEach(async () => {
-  app = await build({ control: true })
-})
-afterEach(() => app.close())
 
 describe('SMS sign-in', () => {
   it('signs a known number in with the code from the outbox, once', async () => {
@@ -83,7 +68,11 @@ describe('start page and push id', () => {
     await control.post('account', { mobile: seed.registered.mobile, profile: { no_read_num: 3 } })
     expect(await post('/artificer/index/startPage', {}, seed.registered.token)).toMatchObject({
       code: 200,
-      data: { user: { id: seed.registered.id, no_read_num: 3 }, customer_service_url: expect.any(String), company_info: { service_mobile: expect.any(String) } },
+      data: {
+        user: { id: seed.registered.id, no_read_num: 3 },
+        customer_service_url: expect.any(String),
+        company_info: { service_mobile: expect.any(String) },
+      },
     })
     expect(await post('/artificer/index/startPage')).toMatchObject({ code: 888 })
   })
@@ -109,7 +98,7 @@ describe('start page and push id', () => {
 
 describe('version manifest', () => {
   it('serves the manifest beside the app; tests change it and a reset restores it', async () => {
-    const get = async () => (await app.inject({ method: 'GET', url: '/version.json' })).json()
+    const get = async () => (await fake.app().inject({ method: 'GET', url: '/version.json' })).json()
     expect(await get()).toEqual({ version: '1.0.0', mandatory: false, note: '' })
     await control.post('version', { version: '1.2.0', mandatory: true, note: '修复问题' })
     expect(await get()).toEqual({ version: '1.2.0', mandatory: true, note: '修复问题' })

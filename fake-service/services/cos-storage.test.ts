@@ -1,26 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { build } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useFakeApp } from '../testing'
 import type { UploadPolicy } from '../../src/types/cos'
 
-let app: FastifyInstance
+const fake = useFakeApp({ headers: { host: '127.0.0.1:8090' } })
 let token: string
 
-beforeEach(async () => {
-  app = await build({ control: true })
-  token = app.fakeHub.world.signIn('13800000001').token
+beforeEach(() => {
+  token = fake.app().fakeHub.world.signIn('13800000001').token
 })
-afterEach(() => app.close())
 
 async function policy(ext: string, headers: Record<string, string> = { token }) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/cos/postPolicy',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: '127.0.0.1:8090', ...headers },
-    payload: new URLSearchParams({ ext }).toString(),
-  })
-  return res.json() as { code: number; msg: string; data: UploadPolicy }
+  return (await fake.call('cos/postPolicy', { ext }, null, { headers })) as { code: number; msg: string; data: UploadPolicy }
 }
 
 /** Posts the form as the app does: the fields in order, then the file part. */
@@ -29,7 +20,7 @@ async function send(fields: [string, string][], file?: { data: string; type: str
   for (const [k, v] of fields) form.append(k, v)
   if (file) form.append('file', new Blob([file.data], { type: file.type }), 'a.bin')
   const req = new Request('http://x/', { method: 'POST', body: form })
-  return app.inject({
+  return fake.app().inject({
     method: 'POST',
     url: '/__cos',
     headers: { 'content-type': req.headers.get('content-type')! },
@@ -76,12 +67,12 @@ describe('object storage', () => {
     const up = await send(formOf(p), { data: 'PNGDATA', type: 'image/png' })
     expect(up.statusCode).toBe(200)
     for (const suffix of ['', '?imageMogr2/thumbnail/200x', '?imageView2/1/w/100']) {
-      const got = await app.inject({ method: 'GET', url: `/__cos/${p.cosKey}${suffix}` })
+      const got = await fake.app().inject({ method: 'GET', url: `/__cos/${p.cosKey}${suffix}` })
       expect(got.statusCode).toBe(200)
       expect(got.headers['content-type']).toBe('image/png')
       expect(got.body).toBe('PNGDATA')
     }
-    const listed = await app.inject({ method: 'GET', url: '/__fake/cos/objects' })
+    const listed = await fake.app().inject({ method: 'GET', url: '/__fake/cos/objects' })
     expect(listed.json()).toEqual([{ key: p.cosKey, size: 7, mimetype: 'image/png', filename: 'a.bin' }])
   })
 
@@ -94,7 +85,7 @@ describe('object storage', () => {
     const up = await send(change(formOf(p)), { data: 'x', type: 'image/jpeg' })
     expect(up.statusCode).toBe(status)
     expect(up.body).toContain('<Error>')
-    expect((await app.inject({ method: 'GET', url: '/__fake/cos/objects' })).json()).toEqual([])
+    expect((await fake.app().inject({ method: 'GET', url: '/__fake/cos/objects' })).json()).toEqual([])
   })
 
   it('refuses a form without a file, and a policy used twice', async () => {
@@ -106,9 +97,12 @@ describe('object storage', () => {
 
   it('answers 204 without the success status field, and 404 for an unknown key', async () => {
     const { data: p } = await policy('jpg')
-    const up = await send(formOf(p).filter(([k]) => k !== 'success_action_status'), { data: 'a', type: 'image/jpeg' })
+    const up = await send(
+      formOf(p).filter(([k]) => k !== 'success_action_status'),
+      { data: 'a', type: 'image/jpeg' },
+    )
     expect(up.statusCode).toBe(204)
-    expect((await app.inject({ method: 'GET', url: '/__cos/tech/none.jpg' })).statusCode).toBe(404)
+    expect((await fake.app().inject({ method: 'GET', url: '/__cos/tech/none.jpg' })).statusCode).toBe(404)
   })
 
   it.each([
@@ -118,7 +112,7 @@ describe('object storage', () => {
   ])('never serves %s, even opened directly', async (_name, type, ext) => {
     const { data: p } = await policy(ext)
     expect((await send(formOf(p), { data: '<script>top.localStorage</script>', type })).statusCode).toBe(200)
-    const got = await app.inject({ method: 'GET', url: `/__cos/${p.cosKey}` })
+    const got = await fake.app().inject({ method: 'GET', url: `/__cos/${p.cosKey}` })
     expect(got.statusCode).toBe(403)
     expect(got.body).not.toContain('<script>')
   })
@@ -126,7 +120,7 @@ describe('object storage', () => {
   it('serves media so that nothing in it runs: no sniffing, a sandbox, never framed', async () => {
     const { data: p } = await policy('svg')
     await send(formOf(p), { data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', type: '' })
-    const got = await app.inject({ method: 'GET', url: `/__cos/${p.cosKey}` })
+    const got = await fake.app().inject({ method: 'GET', url: `/__cos/${p.cosKey}` })
     expect(got.statusCode).toBe(200)
     expect(got.headers['content-type']).toBe('image/svg+xml')
     expect(got.headers['x-content-type-options']).toBe('nosniff')
@@ -138,20 +132,28 @@ describe('object storage', () => {
   it('starts empty again after a reset', async () => {
     const { data: p } = await policy('jpg')
     await send(formOf(p), { data: 'a', type: 'image/jpeg' })
-    await app.inject({ method: 'POST', url: '/__fake/reset', payload: {} })
-    expect((await app.inject({ method: 'GET', url: `/__cos/${p.cosKey}` })).statusCode).toBe(404)
+    await fake.app().inject({ method: 'POST', url: '/__fake/reset', payload: {} })
+    expect((await fake.app().inject({ method: 'GET', url: `/__cos/${p.cosKey}` })).statusCode).toBe(404)
   })
 
   it('holds every picture the seed data points at: the QR, avatars, photos and qualifications', async () => {
-    const signedIn = await app.inject({
+    const signedIn = await fake.app().inject({
       method: 'POST',
       url: '/api/tech/v1/login/oneKeyLogin',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams({ openid: 'o', access_token: 'at-13800000001' }).toString(),
     })
-    const asked = ['/api/tech/v1/tech/getQualifications', '/artificer/center/getOtherQualifications', '/artificer/MyOrder/getOrderList', '/artificer/Chat/getUserList']
+    const asked = [
+      '/api/tech/v1/tech/getQualifications',
+      '/artificer/center/getOtherQualifications',
+      '/artificer/MyOrder/getOrderList',
+      '/artificer/Chat/getUserList',
+    ]
     const reply = signedIn.json()
-    const replies = [reply, ...(await Promise.all(asked.map(async (url) => (await app.inject({ method: 'POST', url, headers: { token: reply.data.token } })).json())))]
+    const replies = [
+      reply,
+      ...(await Promise.all(asked.map(async (url) => (await fake.app().inject({ method: 'POST', url, headers: { token: reply.data.token } })).json()))),
+    ]
     const paths = new Set<string>()
     const walk = (v: unknown): void => {
       if (typeof v === 'string' && /^\/?fake\/.+\.(jpe?g|png)$/.test(v)) paths.add(v.replace(/^\//, ''))
@@ -160,10 +162,10 @@ describe('object storage', () => {
     walk(replies)
     expect([...paths]).toEqual(expect.arrayContaining(['fake/attract/qr.png', 'fake/avatar/1001.jpg', 'fake/qualification/1001-1.jpg']))
     for (const key of paths) {
-      const res = await app.inject({ method: 'GET', url: `/__cos/${key}` })
+      const res = await fake.app().inject({ method: 'GET', url: `/__cos/${key}` })
       expect([key, res.statusCode, res.headers['content-type']]).toEqual([key, 200, 'image/png'])
       expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     }
-    expect((await app.inject({ method: 'GET', url: '/__cos/fake/avatar/x.html' })).statusCode).toBe(404)
+    expect((await fake.app().inject({ method: 'GET', url: '/__cos/fake/avatar/x.html' })).statusCode).toBe(404)
   })
 })

@@ -172,6 +172,8 @@ test('chat: history and an older page, emoji text, a picture, a delivered messag
   await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(4)
 
   const reads = async () => (await frames()).filter((f) => f.method === 'read').length
+  // the receipt the chat sends a moment after it opens may still be on its way: count from after it
+  await expect.poll(reads).toBeGreaterThan(0)
   const before = await reads()
   await request.post('/__fake/chat/deliver', { data: { content: '我到楼下了[微笑]' } })
   await expect(rows.last().locator('.rich')).toHaveText('我到楼下了[微笑]')

@@ -2,6 +2,7 @@
 // paging by scrolling, pull-down, a card opening the details, and the message badge.
 import type { Page } from '@playwright/test'
 import { expect, test, type AppHelpers } from './support/fixtures'
+import type { FakeClient } from '../../fake-service/client'
 import { seedStorage } from './support/shell'
 import { seed } from '../../fake-service/state/scenarios'
 
@@ -79,6 +80,59 @@ test('five tabs; only the current list loads; 10 then 3 rows; swiping loads the 
   await app.waitForTop('pages/order/details_order')
   const [asked] = await fake.journal('artificer/MyOrder/getOrderDetail')
   expect(asked.fields.order_id).toBe('9113')
+})
+
+// The tab sizes each list's box a moment after it opens; a first page that lands sooner is laid out
+// in a box that still grows with its rows. The clock is held so the page lands in that moment.
+test.describe('page 1 lands before its box has a height', () => {
+  const cards = (page: Page) => panel(page, 0).locator('.order-card')
+  const box = (page: Page) => panel(page, 0).locator('.order-list')
+  const boxHeight = (page: Page) => box(page).evaluate((el) => el.style.height)
+
+  /** Opens the order tab on a screen `height` high with the clock held, once the list shows `shown` cards. */
+  async function landEarly(page: Page, app: AppHelpers, fake: FakeClient, height: number, shown: number) {
+    await page.setViewportSize({ width: 375, height })
+    await fake.orders(
+      Array.from({ length: 13 }, (_, i) => ({ id: 9101 + i, status: 2 })),
+      { replace: true },
+    )
+    await page.clock.install()
+    await seedStorage(page, { usrToken: seed.registered.token, usrId: seed.registered.id })
+    await app.open()
+    await app.startDone()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await page.evaluate((u) => window.__app!.switchTab(u), ORDER_TAB)
+    await app.waitForTop('pages/index/tabbar/order')
+    await expect(cards(page)).toHaveCount(shown)
+    expect(await boxHeight(page)).toBe('')
+  }
+
+  const cases: [string, number, string[]][] = [
+    ['page 1 fills the screen: page 2 waits for the scroll', 740, ['-1:1']],
+    ['page 1 leaves room on a tall screen: page 2 is asked at once', 2600, ['-1:1', '-1:2']],
+  ]
+  for (const [name, height, asked] of cases) {
+    test(name, async ({ page, app, fake }) => {
+      await landEarly(page, app, fake, height, asked.length === 1 ? 10 : 13)
+      await page.clock.resume()
+      await expect.poll(() => boxHeight(page)).not.toBe('')
+      await app.idle()
+      expect(await firstPages(fake)).toEqual(asked)
+      if (asked.length > 1) return
+      await expect(cards(page)).toHaveCount(10)
+      await box(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(cards(page)).toHaveCount(13)
+      expect(await firstPages(fake)).toEqual(['-1:1', '-1:2'])
+    })
+  }
+
+  test('while the box has no height the page scrolls instead; its end asks page 2', async ({ page, app, fake }) => {
+    await landEarly(page, app, fake, 740, 10)
+    await page.locator(`${IN_TAB} .rt-page__body`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards(page)).toHaveCount(13)
+    expect(await boxHeight(page)).toBe('')
+    expect(await firstPages(fake)).toEqual(['-1:1', '-1:2'])
+  })
 })
 
 test('the message badge follows the unread count each time the order tab shows', async ({ page, app, fake }) => {

@@ -2,11 +2,8 @@
 // by the opener, and starts the chain at the service-area page.
 import { defineComponent } from 'vue'
 import { onOpenerRecord, openPage, showToast } from '@/runtime'
-import headerPage from '@/kit/headerPage'
-
 
 export default defineComponent({
-  mixins: [headerPage],
   data() {
     return {
       examine_status: '' as number | string,
@@ -24,9 +21,6 @@ export default defineComponent({
       this.reason = String(d.reason ?? '')
       this.show = true
     })
-  },
-  onReady() {
-    this.sizeUnderHeaderSoon()
   },
   methods: {
     startRz() {

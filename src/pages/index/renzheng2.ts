@@ -2,17 +2,12 @@
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/runtime'
 import { consentParagraphs } from '@/static/data/consentStatement'
-import headerPage from '@/kit/headerPage'
 
 export default defineComponent({
-  mixins: [headerPage],
   data() {
     return {
       paragraphs: consentParagraphs,
     }
-  },
-  onReady() {
-    this.sizeUnderHeaderSoon()
   },
   methods: {
     agree() {

@@ -1,10 +1,8 @@
 // An announcement in full; a set-up refusal leads to the page that is missing.
 import { defineComponent } from 'vue'
-import headerPage from '@/kit/headerPage'
 import type { NoticeDetail } from '@/types/message'
 
 export default defineComponent({
-  mixins: [headerPage],
   data() {
     return { info: {} as Partial<NoticeDetail>, id: '' as number | string }
   },
@@ -16,8 +14,5 @@ export default defineComponent({
         (res: { code?: number }) => this.$base.urlnavigateTo(Number(res?.code)),
       )
     })
-  },
-  onReady() {
-    this.sizeUnderHeaderSoon()
   },
 })

@@ -1,6 +1,5 @@
-// Which cities belong to which price tier; the scroll area fills the window below the header.
+// Which cities belong to which price tier.
 import { defineComponent } from 'vue'
-import headerPage from '@/kit/headerPage'
 
 export const PRICE_TIERS = [
   {
@@ -24,11 +23,7 @@ export const PRICE_TIERS = [
 ] as const
 
 export default defineComponent({
-  mixins: [headerPage],
   data() {
     return { tiers: PRICE_TIERS }
-  },
-  mounted() {
-    this.sizeUnderHeaderSoon()
   },
 })

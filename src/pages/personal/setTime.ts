@@ -1,7 +1,6 @@
 // Service times: the weekdays on which orders are taken and, within them, the busy half-hour slots.
 import { defineComponent } from 'vue'
 import { navigateBack, showToast } from '@/runtime'
-import headerPage from '@/kit/headerPage'
 import submitGuard from '@/kit/submitGuard'
 import type { BusySlot, ServiceTime, WorkDay } from '@/types/offering'
 
@@ -54,7 +53,7 @@ export function saveFields(chips: DayChip[], tiles: BusySlot[]): { day: string[]
 export const BACK_AFTER_MS = 500
 
 export default defineComponent({
-  mixins: [headerPage, submitGuard],
+  mixins: [submitGuard],
   data() {
     return {
       gongzr: dayChips(),
@@ -68,9 +67,6 @@ export default defineComponent({
   },
   created() {
     this.getData()
-  },
-  onReady() {
-    this.sizeUnderHeaderSoon()
   },
   methods: {
     getData() {

@@ -1,11 +1,9 @@
 // A notice in full: activity notices from the activity details, every other one (and the home
 // tab's announcements) from the notice details.
 import { defineComponent } from 'vue'
-import headerPage from '@/kit/headerPage'
 import { NoticeType, type NoticeDetail } from '@/types/message'
 
 export default defineComponent({
-  mixins: [headerPage],
   data() {
     return { info: {} as Partial<NoticeDetail>, name: '', id: '' as number | string, type: NoticeType.system as number }
   },
@@ -16,9 +14,6 @@ export default defineComponent({
       if (d?.type !== undefined && d.type !== null) this.type = Number(d.type)
       this.getData()
     })
-  },
-  onReady() {
-    this.sizeUnderHeaderSoon()
   },
   methods: {
     getData() {

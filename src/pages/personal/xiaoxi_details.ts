@@ -1,6 +1,5 @@
 // A notice drawn from the record its opener hands over; opening it marks it read.
 import { defineComponent } from 'vue'
-import headerPage from '@/kit/headerPage'
 import { formatDate } from '@/util/dateText'
 
 interface NoticeRecord {
@@ -11,7 +10,6 @@ interface NoticeRecord {
 }
 
 export default defineComponent({
-  mixins: [headerPage],
   data() {
     return { info: {} as NoticeRecord, name: '' }
   },
@@ -21,9 +19,6 @@ export default defineComponent({
       this.info = d?.data ?? {}
       this.yidu()
     })
-  },
-  onReady() {
-    this.sizeUnderHeaderSoon()
   },
   computed: {
     timeText(): string {

@@ -1,7 +1,7 @@
 // Likes, fans and interactions: who did what, the post concerned, a reply to a comment and a
 // coupon for the customer.
 import { defineComponent } from 'vue'
-import { noticeListPage } from './xiaoxi_fw'
+import noticeList from '@/kit/noticeList'
 import { formatDate } from '@/util/dateText'
 import { NoticeType, type NoticeRow } from '@/types/message'
 
@@ -13,7 +13,7 @@ export function actionText(row: Pick<NoticeRow, 'is_reply' | 'content'>): string
 }
 
 export default defineComponent({
-  mixins: [noticeListPage],
+  mixins: [noticeList],
   data() {
     return {
       showBox: false,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPagedList, type PageReply } from '@/kit/pagedList'
@@ -173,6 +173,10 @@ describe('paged list state', () => {
 
 describe('paged list component', () => {
   enableAutoUnmount(afterEach)
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
   function host(total: number) {
     const fx = fixture(total)
     const Host = defineComponent({
@@ -223,6 +227,43 @@ describe('paged list component', () => {
     await flushPromises()
     expect(rowsShown()).toHaveLength(20)
     expect(w.find('.van-list__error-text').exists()).toBe(false)
+  })
+
+  it('a scroll box that gets its height only after page 1 asks the next page then, when page 1 does not fill it', async () => {
+    // No layout here: the box reports the height the test gives it, the list's end sits 200px down.
+    let boxHeight = 0
+    const real = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.classList.contains('box')) return new DOMRect(0, 0, 375, boxHeight)
+      if (this.matches('.van-list, .van-list__placeholder')) return new DOMRect(0, 200, 375, 0)
+      return real.call(this)
+    })
+    const resized: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(changed: () => void) {
+          resized.push(changed)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const fx = fixture(30)
+    const Host = defineComponent({
+      render: () =>
+        h('div', { class: 'box', style: 'overflow-y: auto' }, [
+          h(PagedList, { list: fx.list }, { default: ({ row }: { row: number }) => h('p', { class: 'row' }, `row ${row}`) }),
+        ]),
+    })
+    mount(Host, { attachTo: document.body })
+    fx.last().answer()
+    await flushPromises()
+    expect(fx.asked.map((a) => a.page)).toEqual([1])
+    boxHeight = 740
+    for (const changed of resized) changed()
+    await flushPromises()
+    expect(fx.asked.map((a) => a.page)).toEqual([1, 2])
   })
 
   it('shows the empty state when the first page has no row, and the rows again after a pull-down reload', async () => {
