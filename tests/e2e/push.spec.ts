@@ -19,8 +19,8 @@ test.describe('push messages', () => {
     test(`a tap on a "${payload.type}" notification opens ${route}`, async ({ page, fake }) => {
       const failures = navigationFailures(page)
       await fake.pushMessage(payload, { kind: 'click' })
-      // signed out, the home tab's first request sends the technician back to login: its dashboard request shows it opened
-      const opened = async () => (await reached(page, failures, route)) || (route === 'pages/index/tabbar/home' && (await fake.journal('artificer/index/index')).length > 0)
+      // signed out, the home tab's first request sends the technician back to login: its cards request shows it opened
+      const opened = async () => (await reached(page, failures, route)) || (route === 'pages/index/tabbar/home' && (await fake.journal('artificer/index/orderDetail')).length > 0)
       await expect.poll(opened).toBe(true)
     })
   }

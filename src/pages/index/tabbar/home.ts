@@ -4,18 +4,7 @@
 import { defineComponent, nextTick } from 'vue'
 import { mapState } from 'pinia'
 import { useStore } from '@/store'
-import {
-  hideLoading,
-  hideTabBar,
-  navigateTo,
-  openPage,
-  removeTabBarBadge,
-  setTabBarBadge,
-  showLoading,
-  showModal,
-  toast,
-  type AppUrl,
-} from '@/runtime'
+import { hideLoading, hideTabBar, navigateTo, openPage, removeTabBarBadge, setTabBarBadge, showLoading, showModal, toast, type AppUrl } from '@/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { locator, type LocationFix } from '@/platform/location'
 import { permission } from '@/platform/permission'
@@ -82,7 +71,11 @@ async function askLocation(): Promise<LocationAsked> {
 export default defineComponent({
   mixins: [positionCheck],
   data() {
+    let cardsDrawn!: () => void
     return {
+      /** Settles once the first cards are on screen (or once the rest is drawn without them). */
+      firstCards: new Promise<void>((r) => (cardsDrawn = r)),
+      cardsDrawn,
       TILES,
       TOOLS,
       // dashboard
@@ -167,7 +160,8 @@ export default defineComponent({
       handler(pending: boolean) {
         if (Number(this.mask) === 1) hideTabBar().catch(() => {})
         if (pending) this.fristUpdate = false
-        else void this.getlocation()
+        // not before the first cards are drawn: the fix's work and replies would come first
+        else void this.firstCards.then(() => this.getlocation())
       },
     },
     'feed.rows'(rows: DynamicItem[]) {
@@ -178,7 +172,8 @@ export default defineComponent({
     // the cards first: their request goes out as the view mounts, the rest is drawn after them
     void this.jinxdd().finally(() => this.afterFirstCards())
     this.$setTimeout(() => this.showRest(), REST_LATEST_MS)
-    this.getIndexData()
+    // the dashboard and the grab hall after the first cards, so their replies do not come first
+    void this.firstCards.then(() => this.getIndexData())
     // once for the page's life: an order push reloads the cards and the grab hall
     this.$own(push.onMessage((m) => this.onPush(m.data?.payload)))
     this.$onAppEvent('change_location_switch', (e) => this.onLocationSwitch(e))
@@ -195,7 +190,8 @@ export default defineComponent({
     this.page = 1
     if (this.notrends) this.hasData = true
     this.notrends = true
-    this.getSeizeOrders()
+    if (this.shownOnce) this.getSeizeOrders()
+    else void this.firstCards.then(() => this.getSeizeOrders())
     // the first show's cards were asked for as the page loaded
     if (this.shownOnce) void this.jinxdd()
     this.shownOnce = true
@@ -278,6 +274,7 @@ export default defineComponent({
     afterFirstCards() {
       this.$own(
         afterPaint(() => {
+          this.cardsDrawn()
           this.cardsShown = Infinity
           this.swipesShown = true
           this.$own(afterPaint(() => this.showRest()))
@@ -285,6 +282,7 @@ export default defineComponent({
       )
     },
     showRest() {
+      this.cardsDrawn()
       this.cardsShown = Infinity
       this.swipesShown = true
       this.restShown = true
@@ -541,7 +539,13 @@ export default defineComponent({
     },
     shangcdiz(fix: LocationFix, address: string) {
       this.$bsee
-        .newRequest('api/tech/v1/tech/recordLocation', 'POST', { lng: fix.longitude, lat: fix.latitude, city: fix.city ?? '', address: address ?? '' }, '', true)
+        .newRequest(
+          'api/tech/v1/tech/recordLocation',
+          'POST',
+          { lng: fix.longitude, lat: fix.latitude, city: fix.city ?? '', address: address ?? '' },
+          '',
+          true,
+        )
         .catch(() => {})
     },
     /** Continuous tracking: every fix into the store, the first and every thirtieth stored, shown and reported. */

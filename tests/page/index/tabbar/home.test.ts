@@ -56,13 +56,13 @@ describe('home dashboard', () => {
     expect(getStorageSync('background_location_switch')).toBe(0)
   })
 
-  it('asks for the cards first; the grab hall and the posts come after the first cards, or after a while without them', async () => {
+  it('asks for the cards first; the dashboard, the grab hall and the posts come after the first cards, or after a while without them', async () => {
     const held = await svc.client.hold('artificer/index/orderDetail')
     const h = await openApp({ url: HOME, storage: signedIn })
     await held.arrived()
     await h.idle()
     const first = (await svc.client.journal()).map((e) => e.path).filter((p) => ['artificer/index/orderDetail', 'artificer/index/index', 'api/tech/v1/orderGrab/list'].includes(p))
-    expect(first[0]).toBe('artificer/index/orderDetail')
+    expect(first).toEqual(['artificer/index/orderDetail'])
     expect(h.text()).not.toContain('抢单大厅')
     expect(await h.journal('artificer/center/getDynamicList')).toHaveLength(0)
     // a slow order list does not keep them away for long
@@ -71,6 +71,7 @@ describe('home dashboard', () => {
     expect(h.text()).toContain('抢单大厅')
     expect(document.querySelectorAll('.seize-order')).toHaveLength(10)
     expect((await h.journal('artificer/center/getDynamicList')).length).toBeGreaterThan(0)
+    expect(await h.journal('artificer/index/index')).toHaveLength(1)
     await held.release()
     await h.idle()
     expect(cards().length).toBeGreaterThan(0)
