@@ -20,7 +20,8 @@ test.describe('push messages', () => {
       const failures = navigationFailures(page)
       await fake.pushMessage(payload, { kind: 'click' })
       // signed out, the home tab's first request sends the technician back to login: its cards request shows it opened
-      const opened = async () => (await reached(page, failures, route)) || (route === 'pages/index/tabbar/home' && (await fake.journal('artificer/index/orderDetail')).length > 0)
+      const opened = async () =>
+        (await reached(page, failures, route)) || (route === 'pages/index/tabbar/home' && (await fake.journal('artificer/index/orderDetail')).length > 0)
       await expect.poll(opened).toBe(true)
     })
   }
@@ -29,7 +30,9 @@ test.describe('push messages', () => {
     const { delivered } = await fake.pushMessage({ type: 'order', id: 7, sound: '/static/ding.mp3' }, { title: '新订单', content: '您有新的订单' })
     expect(delivered).toBe(1)
     await expect.poll(() => page.evaluate(() => window.__app!.tabBar().badges[2])).toBe('1')
-    expect(await page.evaluate(() => window.__fakes!.notify.shown)).toEqual([{ title: '新订单', content: '您有新的订单', payload: { type: 'order', id: 7, sound: '/static/ding.mp3' } }])
+    expect(await page.evaluate(() => window.__fakes!.notify.shown)).toEqual([
+      { title: '新订单', content: '您有新的订单', payload: { type: 'order', id: 7, sound: '/static/ding.mp3' } },
+    ])
     expect(await page.evaluate(() => window.__fakes!.sound.played)).toEqual(['/static/ding.mp3'])
   })
 })

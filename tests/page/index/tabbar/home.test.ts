@@ -10,7 +10,10 @@ import { FIRST_CARDS, REST_LATEST_MS } from '@/pages/index/tabbar/home'
 const svc = useFakeService()
 const HOME = '/pages/index/tabbar/home'
 const AT_CUSTOMER = { longitude: 121.4737, latitude: 31.2304 } // customer 3001 of orders 7001, 7004 ...
-const signedIn = { usrToken: seed.registered.token, userInfo: { id: seed.registered.id, nickname: seed.registered.nickname, avatar: 'https://cdn.example/a.jpg' } }
+const signedIn = {
+  usrToken: seed.registered.token,
+  userInfo: { id: seed.registered.id, nickname: seed.registered.nickname, avatar: 'https://cdn.example/a.jpg' },
+}
 
 /** Delivers one fix to the running one-shot fix of the page, once it has started. */
 async function giveFix(h: Harness, fields: Record<string, unknown> = {}) {
@@ -37,14 +40,37 @@ const button = (id: number, label: string) => [...card(id).querySelectorAll('.bo
 
 describe('home dashboard', () => {
   it('shows banners, tiles, tools, the ticker, cards, the grab hall and the posts in two columns', async () => {
-    await svc.client.orders([{ id: 7001, status: 1 }, { id: 7004, status: 4 }], { replace: true })
+    await svc.client.orders(
+      [
+        { id: 7001, status: 1 },
+        { id: 7004, status: 4 },
+      ],
+      { replace: true },
+    )
     const h = await openHome()
     const text = h.text()
-    for (const t of ['接单设置', '时间管理', '邀请技师', '邀请用户', '定位记录', '评价管理', '邀请明细', '联系客服', '我的订单', '抢单大厅', '我的动态', '五一期间接单奖励说明']) {
+    for (const t of [
+      '接单设置',
+      '时间管理',
+      '邀请技师',
+      '邀请用户',
+      '定位记录',
+      '评价管理',
+      '邀请明细',
+      '联系客服',
+      '我的订单',
+      '抢单大厅',
+      '我的动态',
+      '五一期间接单奖励说明',
+    ]) {
       expect(text).toContain(t)
     }
     expect(document.querySelectorAll('.home-banner .van-swipe-item')).toHaveLength(2)
-    expect(cards().map((c) => c.getAttribute('data-card')).sort()).toEqual(['7001', '7004'])
+    expect(
+      cards()
+        .map((c) => c.getAttribute('data-card'))
+        .sort(),
+    ).toEqual(['7001', '7004'])
     expect(document.querySelectorAll('.seize-order')).toHaveLength(10)
     expect(text).toContain('加载更多')
     const left = document.querySelectorAll('.home-column:first-child .dynamic').length
@@ -61,7 +87,9 @@ describe('home dashboard', () => {
     const h = await openApp({ url: HOME, storage: signedIn })
     await held.arrived()
     await h.idle()
-    const first = (await svc.client.journal()).map((e) => e.path).filter((p) => ['artificer/index/orderDetail', 'artificer/index/index', 'api/tech/v1/orderGrab/list'].includes(p))
+    const first = (await svc.client.journal())
+      .map((e) => e.path)
+      .filter((p) => ['artificer/index/orderDetail', 'artificer/index/index', 'api/tech/v1/orderGrab/list'].includes(p))
     expect(first).toEqual(['artificer/index/orderDetail'])
     expect(h.text()).not.toContain('抢单大厅')
     expect(await h.journal('artificer/center/getDynamicList')).toHaveLength(0)
@@ -97,9 +125,19 @@ describe('home dashboard', () => {
   })
 
   it.each([
-    ['an app page with its parameters', { jump_type: 1, url: 'pages/personal/pingjia', jump_params: { id: 5, type: 'msg' } }, 'pages/personal/pingjia', { id: '5', type: 'msg' }],
+    [
+      'an app page with its parameters',
+      { jump_type: 1, url: 'pages/personal/pingjia', jump_params: { id: 5, type: 'msg' } },
+      'pages/personal/pingjia',
+      { id: '5', type: 'msg' },
+    ],
     ['an app page without parameters', { jump_type: 1, url: 'pages/personal/pingjia', jump_params: null }, 'pages/personal/pingjia', {}],
-    ['a web page with its own query', { jump_type: 2, url: 'https://www.velmora.example/a?id=3', jump_params: null }, 'pages/webView/webView', { weburl: 'https://www.velmora.example/a?id=3' }],
+    [
+      'a web page with its own query',
+      { jump_type: 2, url: 'https://www.velmora.example/a?id=3', jump_params: null },
+      'pages/webView/webView',
+      { weburl: 'https://www.velmora.example/a?id=3' },
+    ],
   ])('a banner for %s opens it', async (_name, banner, route, query) => {
     await svc.client.dashboard({ banner: [banner] })
     const h = await openHome()
@@ -251,7 +289,13 @@ describe('home location', () => {
 
 describe('home order cards', () => {
   it('a grey step does nothing; an arrival refused with 20000 opens the notice and leaves the card', async () => {
-    await svc.client.orders([{ id: 7002, status: 2 }, { id: 7003, status: 3 }], { replace: true })
+    await svc.client.orders(
+      [
+        { id: 7002, status: 2 },
+        { id: 7003, status: 3 },
+      ],
+      { replace: true },
+    )
     const h = await openHome()
     await h.tap(button(7002, '开始出发'))
     await h.idle()
@@ -278,7 +322,13 @@ describe('home order cards', () => {
   })
 
   it('a step reply patches the card of its own order even after the list was reordered', async () => {
-    await svc.client.orders([{ id: 7001, status: 1 }, { id: 7004, status: 3 }], { replace: true })
+    await svc.client.orders(
+      [
+        { id: 7001, status: 1 },
+        { id: 7004, status: 3 },
+      ],
+      { replace: true },
+    )
     const h = await openHome({ fix: AT_CUSTOMER })
     const held = await svc.client.hold('artificer/order/arrive')
     await h.tap(button(7004, '我已到达'))
