@@ -97,7 +97,7 @@ export default defineConfig(({ mode, command }) => ({
   resolve: {
     alias: [
       // The fakes are only in the fake-mode and test builds; elsewhere their loader is empty.
-      ...(withFakes(mode) ? [] : [{ find: /^@\/platform\/fake-all$/, replacement: noFakes }]),
+      ...(withFakes(mode) ? [] : [{ find: /^@\/platform\/fake-(all|boot)$/, replacement: noFakes }]),
       { find: /^@fake\//, replacement: `${fake}/` },
       { find: /^@\//, replacement: `${src}/` },
     ],

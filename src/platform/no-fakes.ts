@@ -1,2 +1,5 @@
-// What `@/platform/fake-all` is in a build without the fake platform: nothing.
-export {}
+// What `@/platform/fake-all` and `@/platform/fake-boot` are in a build without the fake platform:
+// nothing to load.
+export function loadLateFakes(): Promise<void> {
+  return Promise.resolve()
+}

@@ -71,6 +71,8 @@ export interface RuntimeOptions {
   views?: Record<string, Component>
   /** Fetch the views of a page's `next` routes once it is drawn and the app is idle (off by default). */
   prefetch?: boolean
+  /** Every navigation after the entry page's opening waits for this to settle. */
+  before?: () => Promise<unknown>
 }
 
 export interface TabBarState {
@@ -134,6 +136,8 @@ export class Runtime {
   private history: HistorySync | null = null
   private readonly views = new Map<string, Component>()
   private readonly prefetch: boolean
+  private readonly before: (() => Promise<unknown>) | undefined
+  private entryOpened: Promise<void> = Promise.resolve()
 
   constructor(options: RuntimeOptions) {
     for (const def of options.pages ?? []) {
@@ -148,6 +152,7 @@ export class Runtime {
       })
     }
     this.prefetch = !!options.prefetch
+    this.before = options.before
     for (const [route, view] of Object.entries(options.views ?? {})) this.views.set(route, markRaw(view))
     this.tabBarConfig = options.tabBar
     this.entry = options.entry ?? options.pages?.[0]?.route ?? ''
@@ -206,10 +211,14 @@ export class Runtime {
     }
     this.markStarted()
     if (!this.entry) return this.settled()
-    return this.reLaunch({ url: '/' + this.entry }).then(
+    this.entryOpened = this.reLaunch({ url: '/' + this.entry }).then(
       () => undefined,
       () => undefined,
     )
+    const before = this.before
+    // asked for once the entry page is drawn, so it stays off the way to the first page
+    if (before) this.tail = this.tail.then(() => this.drawn()).then(() => before().catch(() => undefined))
+    return this.entryOpened
   }
 
   stop(): void {
@@ -226,7 +235,7 @@ export class Runtime {
    * with it (or shortly after, where no frames are drawn, as in a hidden tab).
    */
   drawn(): Promise<void> {
-    return this.whenStarted.then(() => this.settled()).then(afterFrames)
+    return this.whenStarted.then(() => this.entryOpened).then(afterFrames)
   }
 
   /**

@@ -77,7 +77,8 @@ export function appHelpers(page: Page, fake: FakeClient): AppHelpers {
   return {
     async open(path = '/') {
       await page.goto(path)
-      await page.waitForFunction(() => !!window.__app)
+      // every fake is in once the first page is drawn; flows drive them from then on
+      await page.waitForFunction(() => !!window.__app && window.__fakesLoaded === true)
     },
     async navigateTo(url, record) {
       await page.evaluate(([u, r]) => window.__app!.navigateTo(u as string, r), [url, record] as const)

@@ -7,6 +7,7 @@ import type { StorageValues } from '../../../src/config/storage-keys'
 declare global {
   interface Window {
     __fakes?: FakesDoor
+    __fakesLoaded?: boolean
   }
 }
 

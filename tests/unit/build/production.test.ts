@@ -8,7 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { build, createLogger, type Rollup } from 'vite'
 
-const FAKE_MODULE = /[\\/]src[\\/]platform[\\/](?:[^\\/]+[\\/]fake|fake-all|fakes)\.ts$/
+const FAKE_MODULE = /[\\/]src[\\/]platform[\\/](?:[^\\/]+[\\/]fake|fake-all|fake-boot|fakes)\.ts$/
 const dirs: string[] = []
 
 const builds = new Map<string, ReturnType<typeof buildApp>>()

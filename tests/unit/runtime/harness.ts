@@ -49,15 +49,23 @@ export interface Mounted {
 
 let current: VueWrapper | null = null
 
-export async function start(pages: PageDef[], opts: { tabBar?: TabBarConfig; entry?: string; prefetch?: boolean } = {}): Promise<Mounted> {
+export async function start(
+  pages: PageDef[],
+  opts: { tabBar?: TabBarConfig; entry?: string; prefetch?: boolean; before?: () => Promise<unknown> } = {},
+): Promise<Mounted> {
   const runtime = createRuntime({ pages, ...opts })
   const wrapper = mount(RuntimeRoot, { global: { plugins: [runtime] }, attachTo: document.body })
   current = wrapper
-  await runtime.settled()
+  // with a gate, only the entry page is awaited: what comes after it waits for the gate
+  await (opts.before ? runtime.drawn() : runtime.settled())
   return {
     runtime,
     wrapper,
-    shown: () => wrapper.findAll('.rt-page').filter((p) => p.isVisible()).map((p) => p.attributes('data-route') ?? ''),
+    shown: () =>
+      wrapper
+        .findAll('.rt-page')
+        .filter((p) => p.isVisible())
+        .map((p) => p.attributes('data-route') ?? ''),
     stack: () => runtime.getCurrentPages().map((p) => p.route),
   }
 }

@@ -113,6 +113,28 @@ describe('push with an event channel', () => {
   })
 })
 
+describe('a gate before the second page', () => {
+  it('draws the entry page at once, asks for the gate once it is drawn, and opens nothing else before it settles', async () => {
+    let open!: () => void
+    const before = vi.fn(() => new Promise<void>((r) => (open = r)))
+    const m = await start(pages, { entry: 'pages/a/start', before })
+    expect(m.shown()).toEqual(['pages/a/start'])
+    await vi.waitFor(() => expect(before).toHaveBeenCalledTimes(1))
+    const pushed = navigateTo({ url: '/pages/a/list' })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(m.stack()).toEqual(['pages/a/start'])
+    open()
+    await pushed
+    expect(m.stack()).toEqual(['pages/a/start', 'pages/a/list'])
+  })
+
+  it('a failed gate still lets the pages open', async () => {
+    const m = await start(pages, { entry: 'pages/a/start', before: () => Promise.reject(new Error('offline')) })
+    await navigateTo({ url: '/pages/a/list' })
+    expect(m.stack()).toEqual(['pages/a/start', 'pages/a/list'])
+  })
+})
+
 describe('queries and urls', () => {
   it('delivers query values decoded once, as texts', async () => {
     const app = await start(pages)
