@@ -14,6 +14,7 @@ import { closeAllOverlays, closeTopOverlay, holdOverlay, trackPopup } from './ov
 import { parseUrl } from './url'
 import { afterFrames, fetchAhead, savingData } from './prefetch'
 import { trackRequest } from '@/platform/network/activity'
+import { loadChrome } from './chrome'
 import type { BackPressEvent, Callbacks, PageDef, PageInstance, PageQuery, PageStyle, PageVm, ResolvedPageDef, TabBarConfig } from './types'
 
 export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onPageScroll', 'onBackPress'] as const
@@ -468,12 +469,14 @@ export class Runtime {
   private readonly loading = new Map<string, Promise<Component>>()
 
   private load(def: ResolvedPageDef): Promise<Component> {
+    // A page drawn without its title bar, pull-down or tab bar is better than no page.
+    const chromeReady = loadChrome(def, !!this.tabBarConfig).catch((e: unknown) => console.warn(`${def.route}: page frame did not load`, e))
     const known = this.views.get(def.route)
-    if (known) return Promise.resolve(known)
+    if (known) return chromeReady.then(() => known)
     let pending = this.loading.get(def.route)
     if (!pending) {
       // Counted as a request of the app: nothing fetched ahead starts while a page's view is on its way.
-      pending = trackRequest(def.view!()).then(
+      pending = trackRequest(Promise.all([def.view!(), chromeReady]).then(([mod]) => mod)).then(
         (mod) => {
           const component = markRaw((mod as { default?: Component }).default ?? (mod as Component))
           this.views.set(def.route, component)

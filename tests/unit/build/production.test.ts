@@ -35,6 +35,19 @@ async function buildApp(mode: string) {
   return { warnings, modules, code, outDir, all, chunks }
 }
 
+type Chunks = Awaited<ReturnType<typeof buildApp>>['chunks']
+
+/** The modules a chunk brings before it runs: its own and those of its static imports. */
+function staticModulesIn(chunks: Chunks) {
+  const of = (file: string, seen = new Set<string>()): string[] => {
+    if (seen.has(file)) return []
+    seen.add(file)
+    const chunk = chunks.get(file)!
+    return [...chunk.moduleIds, ...chunk.imports.flatMap((f) => of(f, seen))]
+  }
+  return (file: string) => of(file)
+}
+
 afterAll(async () => {
   await Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true })))
 })
@@ -51,13 +64,7 @@ describe('the production build', () => {
 
   it('loads the cropping library with a crop, never with a page', async () => {
     const { chunks } = await builtApp('production')
-    /** The modules a chunk brings before it runs: its own and those of its static imports. */
-    const staticModules = (file: string, seen = new Set<string>()): string[] => {
-      if (seen.has(file)) return []
-      seen.add(file)
-      const chunk = chunks.get(file)!
-      return [...chunk.moduleIds, ...chunk.imports.flatMap((f) => staticModules(f, seen))]
-    }
+    const staticModules = staticModulesIn(chunks)
     const pages = [...chunks.values()].filter((c) => c.facadeModuleId && /[\\/]src[\\/]pages[\\/].*\.vue$/.test(c.facadeModuleId))
     const cropping = (file: string) => staticModules(file).filter((m) => /[\\/]node_modules[\\/]cropperjs[\\/]/.test(m))
     // The pages that crop are among them, and the cropper itself still holds the library.
@@ -65,6 +72,25 @@ describe('the production build', () => {
     expect(pages.filter((c) => cropping(c.fileName).length > 0).map((c) => c.facadeModuleId)).toEqual([])
     const cropper = [...chunks.values()].find((c) => c.facadeModuleId && /[\\/]components[\\/]cropper[\\/]cropper\.vue$/.test(c.facadeModuleId))!
     expect(cropping(cropper.fileName).length).toBeGreaterThan(0)
+  })
+
+  it('starts with none of what only later pages draw: the title bar, pull-down, tab bar, dialogs, the chooser, the home', async () => {
+    const { chunks } = await builtApp('production')
+    const entry = [...chunks.values()].find((c) => c.isEntry && c.moduleIds.some((m) => /[\\/]src[\\/]main\.ts$/.test(m)))!
+    const first = staticModulesIn(chunks)(entry.fileName)
+    expect(first).toEqual(
+      expect.arrayContaining([expect.stringMatching(/[\\/]pages[\\/]index[\\/]start\.vue$/), expect.stringMatching(/[\\/]runtime[\\/]core\.ts$/)]),
+    )
+    const later = [
+      /nav-bar[\\/]NavBar/,
+      /pull-refresh[\\/]PullRefresh/,
+      /runtime[\\/]TabBar\.vue/,
+      /dialog[\\/]Dialog/,
+      /action-sheet[\\/]ActionSheet/,
+      /radio[\\/]Radio/,
+      /tabbar[\\/]home\.vue/,
+    ]
+    expect(first.filter((m) => later.some((re) => re.test(m)))).toEqual([])
   })
 
   it('paints the start picture from the page itself: no style sheet or script stands before it, the App launch is fetched beside the shell', async () => {
