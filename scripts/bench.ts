@@ -48,18 +48,18 @@ async function coldRun(browser: Browser, url: string, selector: string, countJs:
   if (init) await context.addInitScript(init)
   await context.addInitScript(readyProbe(selector))
   const page = await context.newPage()
-  const scripts: Promise<number>[] = []
-  let ready = false
+  const scripts = new Map<string, Promise<number>>()
   if (countJs) {
     page.on('response', (r) => {
-      if (!ready && r.request().resourceType() === 'script') scripts.push(r.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0))
+      if (r.request().resourceType() === 'script') scripts.set(r.url(), r.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0))
     })
   }
   await page.goto(url)
   await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, { timeout: 20000 })
-  ready = true
   const ms = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt)
-  const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+  // Only what was asked for before the page was drawn: views fetched ahead afterwards are not the first page's.
+  const asked = new Set((await page.evaluate((at) => performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => e.name), ms)) as string[])
+  const jsGzip = (await Promise.all([...scripts].filter(([u]) => asked.has(u)).map(([, size]) => size))).reduce((a, b) => a + b, 0)
   // when the home tab's chunk was asked for, beside when the start page was drawn
   const order = (await page.evaluate(() => {
     const w = window as unknown as { __startAt?: number }
