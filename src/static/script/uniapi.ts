@@ -207,6 +207,10 @@ function takeWarm(key: string): Promise<Arrived | null> | null {
   return Date.now() - entry.at <= WARM_REPLY_MS ? entry.arrived : null
 }
 
+function whenAborted(signal: AbortSignal): Promise<null> {
+  return new Promise((resolve) => signal.addEventListener('abort', () => resolve(null), { once: true }))
+}
+
 /** The wire parts every call sends: address, version and device headers, read at the moment of sending. */
 async function prepare($path: string, $method: RequestMethod, $param: Record<string, unknown> | undefined) {
   await networkType()
@@ -277,7 +281,10 @@ function newRequest<P extends ApiPath>(
       let text: string
       try {
         const token = getStorageSync('usrToken') ?? ''
-        const ahead = await takeWarm(wireKey($path, wire.method, wire.fields, token))
+        // a reply asked for ahead is waited for within this call's own time-out
+        const warm = takeWarm(wireKey($path, wire.method, wire.fields, token))
+        const ahead = warm ? await Promise.race([warm, whenAborted(abort.signal)]) : null
+        if (abort.signal.aborted) throw new Error('timeout')
         if (ahead && ahead.status !== 431) text = ahead.text
         else {
           let res = await wire.send(token, abort.signal)

@@ -305,6 +305,21 @@ describe('a call sent ahead', () => {
     expect(getStorageSync('usrToken')).toBe('')
   })
 
+  it("is waited for only within the call's own time-out", async () => {
+    setStorageSync('usrToken', 'T')
+    answer = () => new Promise<Response>(() => {})
+    uniapi.warmRequest(CARDS, 'POST', {})
+    await flush()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const call = uniapi.newRequest(CARDS, 'POST', {}, '', false, 1000).catch((e) => e)
+      await vi.advanceTimersByTimeAsync(1001)
+      expect(await call).toEqual({ errMsg: 'request:fail timeout' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('failed on the way, or left too long, leaves the call to ask again', async () => {
     setStorageSync('usrToken', 'T')
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
