@@ -72,6 +72,16 @@ test('start-up with an accepted token lands on the home tab with its dashboard, 
   await expect.poll(async () => (await fake.journal('artificer/center/getDynamicList')).map((e) => e.fields.page)[0]).toBe('1')
 })
 
+test("the technician's picture on the grab cards comes from the media base", async ({ page, app }) => {
+  await signedIn(page)
+  await app.open()
+  await app.waitForTop(HOME)
+  const loaded = (img: ReturnType<Page['locator']>) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)
+  const grab = page.locator('.seize-avatar').first()
+  await expect(grab).toHaveAttribute('src', /\/__cos\/fake\/avatar\/1001\.jpg$/)
+  await expect.poll(() => loaded(grab)).toBe(true)
+})
+
 test('with the tracking switch on, tracking starts 3 s after the first fix and reports fixes 1 and 31', async ({ page, app, fake }) => {
   await fake.dashboard({ background_location_switch: 1 })
   await page.clock.install()
@@ -146,7 +156,11 @@ test('an order is carried through its card: take, set out, arrive, start, comple
   // far from the customer the server refuses the arrival
   await step(page, 7004, '我已到达').click()
   await expect(page.getByText('确认到达提示')).toBeVisible()
-  await page.locator('.pop-btn.confirm').filter({ hasText: /^确认$/ }).first().click()
+  await page
+    .locator('.pop-btn.confirm')
+    .filter({ hasText: /^确认$/ })
+    .first()
+    .click()
   await page.locator('.real-time-address').click()
   await fix(page, AT_CUSTOMER)
   await expect(page.locator('.real-time-address')).toContainText('人民广场')
@@ -179,7 +193,11 @@ test('lock note and blacklist from a card', async ({ page, app, fake }) => {
   await fix(page)
   await step(page, 7002, '锁 单').click()
   await page.locator('.home-remark').fill('稍后到达，请等候')
-  await page.locator('.pop-btn.confirm').filter({ hasText: /^确认$/ }).first().click()
+  await page
+    .locator('.pop-btn.confirm')
+    .filter({ hasText: /^确认$/ })
+    .first()
+    .click()
   await fix(page)
   await expect(step(page, 7002, '解 单')).toBeVisible()
   expect((await fake.journal('artificer/order/remark'))[0].fields).toEqual({ order_id: '7002', remark: '稍后到达，请等候' })
@@ -188,5 +206,5 @@ test('lock note and blacklist from a card', async ({ page, app, fake }) => {
   await expect(page.getByText('确认拉黑该用户？')).toBeVisible()
   await page.locator('.order-pop', { hasText: '确认拉黑该用户？' }).locator('.pop-btn.confirm').click()
   await expect(card(page, 7002).locator('.booth-black span')).toHaveClass(/grey/)
-  expect((await fake.journal('artificer/Black/addBlack'))).toHaveLength(1)
+  expect(await fake.journal('artificer/Black/addBlack')).toHaveLength(1)
 })

@@ -40,7 +40,11 @@ async function drag(page: Page, selector: string, from: [number, number], to: [n
 const firstPages = async (fake: { journal(p: string): Promise<{ fields: Record<string, string> }[]> }) =>
   (await fake.journal('artificer/MyOrder/getOrderList')).map((e) => `${e.fields.type}:${e.fields.page}`)
 
-test('five tabs; only the current list loads; 10 then 3 rows; swiping loads the next; pull-down reloads; a card opens the details', async ({ page, app, fake }) => {
+test('five tabs; only the current list loads; 10 then 3 rows; swiping loads the next; pull-down reloads; a card opens the details', async ({
+  page,
+  app,
+  fake,
+}) => {
   await fake.orders(
     Array.from({ length: 13 }, (_, i) => ({ id: 9101 + i, status: 2 })),
     { replace: true },
@@ -53,7 +57,9 @@ test('five tabs; only the current list loads; 10 then 3 rows; swiping loads the 
   await page.screenshot({ path: 'test-results/order-tab.png' })
 
   // the end of the list comes into view: page 2 with 3 rows, then the end line
-  await panel(page, 0).locator('.order-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await panel(page, 0)
+    .locator('.order-list')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(panel(page, 0).locator('.order-card')).toHaveCount(13)
   await expect(panel(page, 0).getByText('没有更多了')).toBeVisible()
   expect(await firstPages(fake)).toEqual(['-1:1', '-1:2'])
@@ -69,7 +75,9 @@ test('five tabs; only the current list loads; 10 then 3 rows; swiping loads the 
 
   // a new order shows only after a pull-down, which asks page 1 again
   await fake.orders([{ id: 9301, status: 1 }])
-  await panel(page, 0).locator('.order-list').evaluate((el) => el.scrollTo(0, 0))
+  await panel(page, 0)
+    .locator('.order-list')
+    .evaluate((el) => el.scrollTo(0, 0))
   await drag(page, `${IN_TAB} .van-swipe-item >> nth=0`, [0.5, 0.1], [0.5, 0.6])
   await expect(panel(page, 0).locator('.order-card').first()).toContainText('待接单')
   expect(await firstPages(fake)).toEqual(['-1:1', '-1:2', '1:1', '-1:1'])
@@ -135,6 +143,13 @@ test.describe('page 1 lands before its box has a height', () => {
   })
 })
 
+test("a card shows the customer's picture from the media base, as it does the project's", async ({ page, app }) => {
+  await openTab(page, app)
+  const avatar = panel(page, 0).locator('img.order-card-avatar').first()
+  await expect(avatar).toHaveAttribute('src', /\/__cos\/fake\/avatar\/u300\d\.jpg$/)
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+})
+
 test('the message badge follows the unread count each time the order tab shows', async ({ page, app, fake }) => {
   // 4 unread from the start page: 1 from the service, 3 from a customer
   await fake.setAccount(seed.registered.mobile, { no_read_num: 4 })
@@ -144,7 +159,11 @@ test('the message badge follows the unread count each time the order tab shows',
   // reading the customer's conversation lowers the count; the message tab leaves its badge as it was
   await page.evaluate(() => window.__app!.switchTab('/pages/index/tabbar/xiaoxi'))
   await app.waitForTop('pages/index/tabbar/xiaoxi')
-  await page.locator('.row').filter({ has: page.locator('.badge', { hasText: '3' }) }).first().click()
+  await page
+    .locator('.row')
+    .filter({ has: page.locator('.badge', { hasText: '3' }) })
+    .first()
+    .click()
   await expect.poll(async () => (await app.stack()).length).toBeGreaterThan(1)
   await expect(badge).toHaveText('4')
   await page.evaluate((u) => window.__app!.switchTab(u), ORDER_TAB)

@@ -30,6 +30,10 @@ export default defineComponent({
     picture(): string {
       return mediaUrl(this.row.image, this.$imgUrl)
     },
+    /** the customer's picture: a path relative to the media base, like the project's, gets it in front */
+    avatar(): string {
+      return mediaUrl(this.row.userInfo?.avatar, this.$imgUrl)
+    },
   },
   mounted() {
     const watch = this.watchOnScreen as WatchOnScreen | null

@@ -4,6 +4,7 @@ import { defineComponent, type PropType } from 'vue'
 import { mapState } from 'pinia'
 import { useStore } from '@/store'
 import { getStorageSync } from '@/platform/storage'
+import { mediaUrl } from '@/common/mediaUrl'
 import { lonlatjul } from '@/common/base'
 import { cardPinIcon } from '@/common/orderRules'
 import { distanceText } from '@/common/homeCards'
@@ -34,6 +35,10 @@ export default defineComponent({
   },
   computed: {
     ...mapState(useStore, ['techPosition']),
+    /** the technician's picture; a path relative to the media base gets it in front */
+    avatarSrc(): string {
+      return mediaUrl(this.avatar, this.$imgUrl)
+    },
     distance(): string {
       const p = (this.techPosition || {}) as { latitude?: number | string; longitude?: number | string }
       return distanceText(lonlatjul(p.latitude, p.longitude, this.item.address?.lat, this.item.address?.lng))
