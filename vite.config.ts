@@ -46,6 +46,10 @@ const noFakes = fileURLToPath(new URL('./src/platform/no-fakes.ts', import.meta.
 const HOME_VIEW = /[\\/]src[\\/]pages[\\/]index[\\/]tabbar[\\/]home\.vue$/
 const LOGIN_VIEW = /[\\/]src[\\/]pages[\\/]index[\\/]login\.vue$/
 /** What every start loads before the home: the main entry and the App launch. */
+/** Every fake: in a fake-mode build the ones a start does not use come after its first page. */
+/** What the build's entries load before they run: the app's start and, in the e2e build, the fixture pages (they load every fake). */
+const ENTRIES = /[\\/](src[\\/](main\.ts|common[\\/]launch\.ts)|tests[\\/]e2e[\\/][\w-]+-fixture[\\/]main\.ts)$/
+const FAKE_ALL = /[\\/]src[\\/]platform[\\/]fake-all\.ts$/
 const STARTUP = /[\\/]src[\\/](main\.ts|common[\\/]launch\.ts)$/
 
 type ModuleGraph = { getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null }
@@ -145,6 +149,15 @@ export default defineConfig(({ mode, command }) => ({
                 staticallyUnder(HOME_VIEW, id, ctx) && staticallyUnder(LOGIN_VIEW, id, ctx) && !staticallyUnder(STARTUP, id, ctx) ? 'pages-shared' : null,
               includeDependenciesRecursively: false,
               priority: 2,
+            },
+            // The fakes a fake-mode start loads after its first page, with what only they use, in one file:
+            // a score of small ones would queue the home's files and the token check behind them.
+            {
+              debugName: 'fakes',
+              name: (id, ctx) => (staticallyUnder(FAKE_ALL, id, ctx) && !staticallyUnder(ENTRIES, id, ctx) ? 'fakes' : null),
+              includeDependenciesRecursively: false,
+              // before the home's group: what the home shares with the fakes stays out of the login page's way
+              priority: 4,
             },
             // App launch and the facilities it sets up, loaded on every start once the first page is drawn.
             { name: 'launch', test: /[\\/]src[\\/]common[\\/]launch\.ts/, priority: 1 },
