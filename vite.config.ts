@@ -50,22 +50,6 @@ const LOGIN_VIEW = /[\\/]src[\\/]pages[\\/]index[\\/]login\.vue$/
 /** What the build's entries load before they run: the app's start and, in the e2e build, the fixture pages (they load every fake). */
 const ENTRIES = /[\\/](src[\\/](main\.ts|common[\\/]launch\.ts)|tests[\\/]e2e[\\/][\w-]+-fixture[\\/]main\.ts)$/
 const FAKE_ALL = /[\\/]src[\\/]platform[\\/]fake-all\.ts$/
-const STARTUP = /[\\/]src[\\/](main\.ts|common[\\/]launch\.ts)$/
-
-type ModuleGraph = { getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null }
-
-/** Whether every way to the module is a static import by `root`, at any depth (never a dynamic import, an entry or another page). */
-function onlyUnder(root: RegExp, id: string, ctx: ModuleGraph, seen = new Map<string, boolean>()): boolean {
-  if (root.test(id)) return true
-  const known = seen.get(id)
-  if (known !== undefined) return known
-  seen.set(id, false)
-  const info = ctx.getModuleInfo(id)
-  const only =
-    !!info && !info.isEntry && info.dynamicImporters.length === 0 && info.importers.length > 0 && info.importers.every((by) => onlyUnder(root, by, ctx, seen))
-  seen.set(id, only)
-  return only
-}
 
 type ImportGraph = { getModuleInfo(id: string): { importers: readonly string[] } | null }
 
@@ -92,7 +76,7 @@ export default defineConfig(({ mode, command }) => ({
     // (which sees every view) writes their template types; the file is committed, so the type check
     // never waits for it, and test runs, which see only some views, leave it alone.
     Components({ resolvers: [vantByModule()], dts: command === 'build' ? 'src/components/vant-components.d.ts' : false, dirs: [] }),
-    // The App launch (with the update check every start waits for) is fetched beside the shell.
+    // The App launch, run on every start once the first page is drawn, is fetched beside the shell.
     indexHtmlPlugin({ early: ['src/common/launch.ts'] }),
     fontFilesPlugin(),
     // Builds carry gzip and brotli copies of their text files, which the fake service sends as they are.
@@ -128,25 +112,13 @@ export default defineConfig(({ mode, command }) => ({
       output: {
         codeSplitting: {
           groups: [
-            // The home tab opens on every signed-in start: its view and what only it draws come in
-            // one file rather than in a score of small ones queueing on the connection.
+            // The home tab opens on every signed-in start: its view and what it draws come in
             // one file rather than in a score of small ones queueing on the connection; what it shares
             // with later pages comes with it (they open after it), what the login page needs does not.
             {
               debugName: 'home',
               name: (id, ctx) =>
-                onlyUnder(HOME_VIEW, id, ctx) ||
-                (staticallyUnder(HOME_VIEW, id, ctx) && !staticallyUnder(LOGIN_VIEW, id, ctx) && !staticallyUnder(STARTUP, id, ctx))
-                  ? 'home'
-                  : null,
-              includeDependenciesRecursively: false,
-              priority: 2,
-            },
-            // What the home and the login page both draw (Vant pieces mostly): one file either fetches.
-            {
-              debugName: 'entry-shared',
-              name: (id, ctx) =>
-                staticallyUnder(HOME_VIEW, id, ctx) && staticallyUnder(LOGIN_VIEW, id, ctx) && !staticallyUnder(STARTUP, id, ctx) ? 'pages-shared' : null,
+                staticallyUnder(HOME_VIEW, id, ctx) && !staticallyUnder(LOGIN_VIEW, id, ctx) && !staticallyUnder(ENTRIES, id, ctx) ? 'home' : null,
               includeDependenciesRecursively: false,
               priority: 2,
             },
