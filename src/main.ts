@@ -28,5 +28,6 @@ const runtime = createRuntime({
 })
 app.use(runtime)
 app.mount('#app')
-// The shared modules and the dialogs come after the first page's likely next views, when the app is idle.
+// The shared modules and the dialogs come after the first page's likely next views and the pages the
+// start opens (the fakes they need are in by then), when the app is idle.
 void runtime.drawn().then(() => fetchAhead(() => runtime.settled().then(() => Promise.all([loadShared(), loadDialogs().catch(() => undefined)]))))
