@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { builtFiles } from './built'
 import { Hub, normalizePath } from './hub'
 import { CONTROL_PREFIX, mountControl } from './control'
 import type { RouteModule } from './kit'
@@ -191,6 +192,19 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   const isPagePath = (path: string) => {
     const last = path.split('/').pop() ?? ''
     return !last.includes('.') || last.endsWith('.html')
+  }
+
+  if (staticDir) {
+    const built = builtFiles(staticDir, pageHeaders)
+    app.addHook('onRequest', (request, reply, done) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return done()
+      const path = normalizePath(request.url)
+      if (isApiPath(path)) return done()
+      const urlPath = request.url.split('?')[0]
+      // answered here: nothing else runs for it
+      if (built.send(urlPath, request.headers, reply) || (isPagePath(path) && built.send(urlPath, request.headers, reply, true))) return
+      done()
+    })
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -94,6 +94,49 @@ describe('serving the built app', () => {
     })
   })
 
+  describe('from memory, as the files stand on disk', () => {
+    it('sends a file rewritten on disk (a rebuild) as it now is', async () => {
+      await writeFile(join(dir, 'assets', 'swap.js'), 'first()')
+      expect((await app.inject({ method: 'GET', url: '/assets/swap.js' })).body).toBe('first()')
+      await writeFile(join(dir, 'assets', 'swap.js'), 'second(2)')
+      expect((await app.inject({ method: 'GET', url: '/assets/swap.js' })).body).toBe('second(2)')
+    })
+
+    it('answers a copy the browser already holds with 304, and a changed one in full', async () => {
+      const first = await app.inject({ method: 'GET', url: '/assets/app.js' })
+      const etag = String(first.headers.etag)
+      expect(etag).toMatch(/^".+"$/)
+      const again = await app.inject({ method: 'GET', url: '/assets/app.js', headers: { 'if-none-match': etag } })
+      expect(again.statusCode).toBe(304)
+      expect(again.body).toBe('')
+      const stale = await app.inject({ method: 'GET', url: '/assets/app.js', headers: { 'if-none-match': '"old"' } })
+      expect(stale.statusCode).toBe(200)
+      expect(stale.body).toBe('console.log(1)')
+    })
+
+    it('answers HEAD with the headers only, and a range request with the part asked for', async () => {
+      const head = await app.inject({ method: 'HEAD', url: '/assets/app.js' })
+      expect(head.statusCode).toBe(200)
+      expect(head.headers['content-length']).toBe(String('console.log(1)'.length))
+      expect(head.body).toBe('')
+      const part = await app.inject({ method: 'GET', url: '/assets/app.js', headers: { range: 'bytes=0-6' } })
+      expect(part.statusCode).toBe(206)
+      expect(part.body).toBe('console')
+    })
+
+    it.each(['/.secret', '/assets/%2e%2e/.secret', '/assets/..%2f.secret', '/%2e%2e/%2e%2e/etc/passwd', '/assets/%00app.js'])(
+      'serves nothing hidden or outside the folder at %s: a refusal or the app page',
+      async (url) => {
+        await writeFile(join(dir, '.secret'), 'SECRET')
+        const res = await app.inject({ method: 'GET', url })
+        if (res.statusCode === 200) expect(res.body).toBe(PAGE)
+        else expect([403, 404]).toContain(res.statusCode)
+        expect(res.body).not.toContain('SECRET')
+        expect(res.body).not.toContain('root:')
+      },
+    )
+  })
+
   it('answers a missing file with 404, not with the app', async () => {
     const res = await app.inject({ method: 'GET', url: '/assets/missing.js' })
     expect(res.statusCode).toBe(404)
