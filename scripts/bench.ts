@@ -33,14 +33,28 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
+/**
+ * What the page logs once ready. The bench waits for this message instead of polling the page: a
+ * poll runs the driver's own script in the page while it starts, which the app, taking longer than
+ * the bare page, paid for and the bare page mostly did not.
+ */
+const READY_MESSAGE = '__bench_ready'
+
 // Records the moment the ready element is on screen and a frame has been painted after it.
 const readyProbe = (selector: string) => `
   (() => {
-    const mark = () => requestAnimationFrame(() => setTimeout(() => { window.__readyAt = performance.now() }, 0))
+    const mark = () => requestAnimationFrame(() => setTimeout(() => { window.__readyAt = performance.now(); console.debug(${JSON.stringify(READY_MESSAGE)}) }, 0))
     const check = () => { if (document.querySelector(${JSON.stringify(selector)})) { obs.disconnect(); mark() } }
     const obs = new MutationObserver(check)
     document.addEventListener('DOMContentLoaded', () => { obs.observe(document.body, { childList: true, subtree: true }); check() })
   })()`
+
+/** Opens `url` and waits for the ready probe's message. */
+async function untilReady(page: Page, url: string, timeout = 20000): Promise<void> {
+  const ready = page.waitForEvent('console', { predicate: (m) => m.text() === READY_MESSAGE, timeout })
+  await page.goto(url, { waitUntil: 'commit' })
+  await ready
+}
 
 /** One cold start in a fresh context: ms to the first page drawn, and the gzip size of its scripts. */
 async function coldRun(browser: Browser, url: string, selector: string, countJs: boolean, init?: string) {
@@ -54,8 +68,7 @@ async function coldRun(browser: Browser, url: string, selector: string, countJs:
       if (r.request().resourceType() === 'script') scripts.set(r.url(), r.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0))
     })
   }
-  await page.goto(url)
-  await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, { timeout: 20000 })
+  await untilReady(page, url)
   const ms = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt)
   // Only what was asked for before the page was drawn: views fetched ahead afterwards are not the first page's.
   const asked = new Set((await page.evaluate((at) => performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => e.name), ms)) as string[])
@@ -156,7 +169,7 @@ async function slowRun(browser: Browser, url: string, selector: string) {
   await cdp.send('Network.enable')
   const bytesPerSecond = (SLOW_LINK.kbps * 1000) / 8
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: SLOW_LINK.latencyMs, downloadThroughput: bytesPerSecond, uploadThroughput: bytesPerSecond })
-  await page.goto(url, { waitUntil: 'commit' })
+  await untilReady(page, url, 60000)
   // The paint entry is written a little after the paint itself.
   await page.waitForFunction(
     () => (window as unknown as { __readyAt?: number }).__readyAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
