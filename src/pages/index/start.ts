@@ -11,6 +11,8 @@ import { HOME_CARDS_PATH } from '@/api/order'
 import startPicture from '@/static/image/start.svg?raw'
 
 const HOME = '/pages/index/tabbar/home'
+/** How long an accepted start waits for the home's cards asked for ahead. */
+export const CARDS_WAIT_MS = 400
 const LOGIN = '/pages/index/login'
 
 // The start page: loads the start-up configuration, waits for the update verdict, then goes to
@@ -103,11 +105,14 @@ export default defineComponent({
       if (getStorageSync('usrToken')) {
         const accepted = this.checkToken()
         // the home's cards beside the check: the home's own first call takes this reply
-        this.$bsee.warmRequest(HOME_CARDS_PATH, 'POST', {})
+        const cards = this.$bsee.warmRequest(HOME_CARDS_PATH, 'POST', {})
         // the home tab's view beside the token check, asked once the check is on its way: its files
         // would otherwise queue the check on the connection
         this.$setTimeout(() => void preloadPage(HOME), 0)
-        if (await accepted) {
+        // The home opens with its cards in hand, so it draws once, cards and all; a slow cards reply
+        // keeps the start picture up no longer than CARDS_WAIT_MS.
+        const [ok] = await Promise.all([accepted, Promise.race([cards, new Promise<void>((resolve) => this.$setTimeout(resolve, CARDS_WAIT_MS))])])
+        if (ok) {
           switchTab({ url: HOME }).catch((e) => console.warn('home tab did not open', e))
           return
         }

@@ -232,8 +232,9 @@ async function prepare($path: string, $method: RequestMethod, $param: Record<str
  * Sends a call now that a page about to open will make itself (same path, method and fields), so
  * its reply is on its way while that page loads. Nothing of the reply is acted on here; an unused
  * reply is dropped after `WARM_REPLY_MS`, and a failed one leaves the page's call to send again.
+ * Settles (never rejects) once the reply is in or the call has failed.
  */
-function warmRequest<P extends ApiPath>($path: P, $method: RequestMethod, $param?: ApiFields<P>): void {
+function warmRequest<P extends ApiPath>($path: P, $method: RequestMethod, $param?: ApiFields<P>): Promise<void> {
   const sending = (async () => {
     const { method, fields, send } = await prepare($path, $method, $param as Record<string, unknown> | undefined)
     const token = getStorageSync('usrToken') ?? ''
@@ -251,6 +252,7 @@ function warmRequest<P extends ApiPath>($path: P, $method: RequestMethod, $param
     await arrived
   })()
   trackRequest(sending).catch((e) => console.warn('request ahead failed', e))
+  return sending.then(() => {}, () => {})
 }
 
 /**

@@ -5,6 +5,7 @@ import { readSfzInfo } from '@/common/sfzInfo'
 import { endpoints, environments } from '@/config/env'
 import { seed } from '@fake/state'
 import { openApp, useFakeService } from '../../support/page-harness'
+import { CARDS_WAIT_MS } from '@/pages/index/start'
 
 const svc = useFakeService()
 
@@ -91,6 +92,23 @@ describe('start page', () => {
     expect(h.stack()).toEqual(['pages/index/start'])
     await check.release()
     await h.until(() => expect(h.stack()).toEqual(['pages/index/tabbar/home']))
+    await h.until(() => expect(h.find('[data-card]').exists()).toBe(true))
+    expect(await h.journal('artificer/index/orderDetail')).toHaveLength(1)
+  })
+
+  it('an accepted start waits a little for the cards asked for ahead, then opens the home without them', async () => {
+    // the home's view and tab bar at hand, so nothing but the wait holds the home back
+    await Promise.all([import('@/pages/index/tabbar/home.vue'), import('@/runtime/TabBar.vue')])
+    const cards = await svc.client.hold('artificer/index/orderDetail')
+    const h = await openApp({ storage: { usrToken: seed.registered.token } })
+    await cards.arrived()
+    await h.until(async () => expect(await h.journal('artificer/index/startPage')).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, CARDS_WAIT_MS / 2))
+    expect(h.stack()).toEqual(['pages/index/start'])
+    // still held: the start goes on without them
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/tabbar/home']))
+    expect(h.find('[data-card]').exists()).toBe(false)
+    await cards.release()
     await h.until(() => expect(h.find('[data-card]').exists()).toBe(true))
     expect(await h.journal('artificer/index/orderDetail')).toHaveLength(1)
   })

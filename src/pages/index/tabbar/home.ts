@@ -99,6 +99,8 @@ export default defineComponent({
       notrends: false,
       // order cards
       dindan: [] as HomeCard[],
+      /** whether a cards reply (or its failure) has come: until then "none" would be a guess */
+      cardsAnswered: false,
       /** how many of the cards are drawn: a first batch, then all of them */
       cardsShown: FIRST_CARDS,
       /** the banner and the ticker: their sliders measure the page, so they come after the first cards */
@@ -322,7 +324,7 @@ export default defineComponent({
           this.dindan = (Array.isArray(res.data) ? res.data : []).map((o) => cardOf(o, now)).filter((c): c is HomeCard => c !== null)
         },
         () => {},
-      )
+      ).finally(() => (this.cardsAnswered = true))
     },
     /** Runs a home step; answers whether it went through. */
     async ztgaib(kind: HomeStepKind, _index: number, id: number | string, _ignored?: unknown, aclValue?: number | string): Promise<boolean> {

@@ -124,6 +124,17 @@ describe('home dashboard', () => {
     expect(h.text()).not.toContain('加载更多')
   })
 
+  it('says "当前无订单" only once the cards reply has come', async () => {
+    await svc.client.orders([], { replace: true })
+    const held = await svc.client.hold('artificer/index/orderDetail')
+    const h = await openApp({ url: HOME, storage: signedIn })
+    await held.arrived()
+    await h.settle()
+    expect(document.querySelector('.home-cards .home-empty')).toBeNull()
+    await held.release()
+    await h.until(() => expect(document.querySelector('.home-cards .home-empty')?.textContent).toBe('当前无订单'))
+  })
+
   it.each([
     [
       'an app page with its parameters',

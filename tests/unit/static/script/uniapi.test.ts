@@ -270,8 +270,7 @@ describe('a call sent ahead', () => {
   it('is taken by the same call: one request reaches the service, its reply goes to the call', async () => {
     setStorageSync('usrToken', 'T')
     answer = () => cards(7)
-    uniapi.warmRequest(CARDS, 'POST', {})
-    await flush()
+    await uniapi.warmRequest(CARDS, 'POST', {})
     expect(sent).toHaveLength(1)
     answer = () => cards(8)
     await expect(uniapi.newRequest(CARDS, 'POST', {})).resolves.toMatchObject({ data: [{ id: 7 }] })
@@ -323,8 +322,8 @@ describe('a call sent ahead', () => {
   it('failed on the way, or left too long, leaves the call to ask again', async () => {
     setStorageSync('usrToken', 'T')
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
-    uniapi.warmRequest(CARDS, 'POST', {})
-    await flush()
+    // the caller learns the reply is in, or has failed: it never rejects
+    await expect(uniapi.warmRequest(CARDS, 'POST', {})).resolves.toBeUndefined()
     answer = () => cards(9)
     await expect(uniapi.newRequest(CARDS, 'POST', {})).resolves.toMatchObject({ data: [{ id: 9 }] })
     expect(sent).toHaveLength(2)
