@@ -4,7 +4,7 @@
 // (range requests, file types it does not know, names it will not serve) goes on to @fastify/static.
 
 import { createHash } from 'node:crypto'
-import { readFileSync, statSync } from 'node:fs'
+import { readFileSync, statSync, type Stats } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import type { FastifyReply } from 'fastify'
 
@@ -41,10 +41,10 @@ interface Cached {
   lastModified: string
 }
 
-function stampOf(file: string): string | null {
+function fileStat(file: string): Stats | null {
   try {
     const s = statSync(file)
-    return s.isFile() ? `${s.size}-${s.mtimeMs}` : null
+    return s.isFile() ? s : null
   } catch {
     return null
   }
@@ -89,15 +89,15 @@ export function builtFiles(root: string, pageHeaders: (reply: FastifyReply) => v
   }
 
   function load(file: string): Cached | null {
-    const stamps = (Object.keys(SUFFIX) as Encoding[]).map((e) => [e, stampOf(file + SUFFIX[e])] as const)
-    if (!stamps.find(([e]) => e === 'identity')?.[1]) return null
-    const stamp = stamps.map(([, s]) => s ?? '').join('|')
+    const own = fileStat(file)
+    if (!own) return null
+    const copies = (Object.keys(SUFFIX) as Encoding[]).map((e) => [e, e === 'identity' ? own : fileStat(file + SUFFIX[e])] as const)
+    const stamp = copies.map(([, s]) => (s ? `${s.size}-${s.mtimeMs}` : '')).join('|')
     const hit = cache.get(file)
     if (hit?.stamp === stamp) return hit
     const bodies: Cached['bodies'] = {}
-    for (const [e, s] of stamps) if (s) bodies[e] = readFileSync(file + SUFFIX[e])
-    const mtime = statSync(file).mtime
-    const entry = { stamp, bodies, etag: `"${createHash('sha1').update(stamp).digest('base64url').slice(0, 20)}"`, lastModified: mtime.toUTCString() }
+    for (const [e, s] of copies) if (s) bodies[e] = readFileSync(file + SUFFIX[e])
+    const entry = { stamp, bodies, etag: `"${createHash('sha1').update(stamp).digest('base64url').slice(0, 20)}"`, lastModified: own.mtime.toUTCString() }
     cache.set(file, entry)
     return entry
   }

@@ -5,7 +5,6 @@
 // FAKE_SCENARIO (default), FAKE_LOG=0 to silence the request lines.
 
 import { existsSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { join, resolve } from 'node:path'
 import { build } from './app'
 
@@ -23,11 +22,9 @@ const app = await build({
   logger: process.env.FAKE_LOG !== '0',
 })
 await app.listen({ port, host: '127.0.0.1' })
-// PORT=0 takes a free port: the address printed is the one listened on
-const { port: listening } = app.server.address() as AddressInfo
 
 console.log(`[fake] scenario "${app.fakeHub.world.scenario}", control API ${control ? 'at /__fake/' : 'off'}`)
-console.log(`[fake] open http://127.0.0.1:${listening}/`)
+console.log(`[fake] open http://127.0.0.1:${port}/`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

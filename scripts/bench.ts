@@ -171,11 +171,7 @@ async function slowRun(browser: Browser, url: string, selector: string) {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: SLOW_LINK.latencyMs, downloadThroughput: bytesPerSecond, uploadThroughput: bytesPerSecond })
   await untilReady(page, url, 60000)
   // The paint entry is written a little after the paint itself.
-  await page.waitForFunction(
-    () => (window as unknown as { __readyAt?: number }).__readyAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
-    null,
-    { timeout: 60000 },
-  )
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 })
   const [paint, ready] = (await page.evaluate(`[performance.getEntriesByName('first-contentful-paint')[0].startTime, window.__readyAt]`)) as [number, number]
   await context.close()
   return { paint, ready }

@@ -276,17 +276,19 @@ export default defineComponent({
     afterFirstCards() {
       this.$own(
         afterPaint(() => {
-          this.cardsDrawn()
-          this.cardsShown = Infinity
-          this.swipesShown = true
+          this.showCards()
           this.$own(afterPaint(() => this.showRest()))
         }),
       )
     },
-    showRest() {
+    /** Every card and the sliders; what waited for the first cards starts. */
+    showCards() {
       this.cardsDrawn()
       this.cardsShown = Infinity
       this.swipesShown = true
+    },
+    showRest() {
+      this.showCards()
       this.restShown = true
     },
 
