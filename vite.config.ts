@@ -133,7 +133,15 @@ export default defineConfig(({ mode, command }) => ({
             },
             // App launch and the facilities it sets up, loaded on every start once the first page is drawn.
             { name: 'launch', test: /[\\/]src[\\/]common[\\/]launch\.ts/, priority: 1 },
-            // What every start loads comes in one file, not in dozens of small shared pieces.
+            // What every start loads comes in two files, not in dozens of small shared pieces: the libraries
+            // and the app's own code. The browser compiles the two side by side, where one file of both
+            // kept the first page's script waiting for twice as long.
+            {
+              name: 'vendor',
+              tags: ['$initial'],
+              test: /[\\/]node_modules[\\/]/,
+              priority: 5,
+            },
             {
               name: 'shell',
               tags: ['$initial'],

@@ -326,7 +326,9 @@ async function orderTab(browser: Browser, fake: RunningFake, url: string, count:
     [seed.registered.token, seed.registered.id] as const,
   )
   await page.goto(url)
-  await page.waitForFunction(() => !!(window as any).__app)
+  // The start lands on the home, which draws its other cards once the first is on screen: with every
+  // seeded order in progress that is some 800 cards, and their drawing is the home's, not the order tab's.
+  await page.waitForSelector('[data-route="pages/index/tabbar/home"] .home-grabs', { state: 'attached' })
   await page.evaluate(() => (window as any).__app.switchTab('/pages/index/tabbar/order'))
   await page.waitForSelector('[data-route="pages/index/tabbar/order"] .order-card')
   return page
