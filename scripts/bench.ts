@@ -327,7 +327,7 @@ async function orderTab(browser: Browser, fake: RunningFake, url: string, count:
   )
   await page.goto(url)
   // The start lands on the home, which draws its other cards once the first is on screen: with every
-  // seeded order in progress that is some 800 cards, and their drawing is the home's, not the order tab's.
+  // seeded order in progress that is a thousand cards, and their drawing is the home's, not the order tab's.
   await page.waitForSelector('[data-route="pages/index/tabbar/home"] .home-grabs', { state: 'attached' })
   await page.evaluate(() => (window as any).__app.switchTab('/pages/index/tabbar/order'))
   await page.waitForSelector('[data-route="pages/index/tabbar/order"] .order-card')
