@@ -45,10 +45,9 @@ const noFakes = fileURLToPath(new URL('./src/platform/no-fakes.ts', import.meta.
 
 const HOME_VIEW = /[\\/]src[\\/]pages[\\/]index[\\/]tabbar[\\/]home\.vue$/
 const LOGIN_VIEW = /[\\/]src[\\/]pages[\\/]index[\\/]login\.vue$/
-/** What every start loads before the home: the main entry and the App launch. */
-/** Every fake: in a fake-mode build the ones a start does not use come after its first page. */
 /** What the build's entries load before they run: the app's start and, in the e2e build, the fixture pages (they load every fake). */
 const ENTRIES = /[\\/](src[\\/](main\.ts|common[\\/]launch\.ts)|tests[\\/]e2e[\\/][\w-]+-fixture[\\/]main\.ts)$/
+/** Every fake: in a fake-mode build the ones a start does not use come after its first page. */
 const FAKE_ALL = /[\\/]src[\\/]platform[\\/]fake-all\.ts$/
 
 type ImportGraph = { getModuleInfo(id: string): { importers: readonly string[] } | null }
