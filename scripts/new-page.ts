@@ -31,13 +31,17 @@ write(
   `src/${route}.ts`,
   `// ${name}: what the page is for, in one line.
 import { defineComponent } from 'vue'
+import { onPageLoad } from '@/runtime'
+import { useMembers } from '@/kit/scope'
 
 export default defineComponent({
-  data() {
+  setup() {
+    const { $bsee } = useMembers()
+    onPageLoad(() => {
+      void $bsee
+    })
     return {}
   },
-  onLoad() {},
-  methods: {},
 })
 `,
 )
@@ -50,7 +54,7 @@ import logic from './${name}'
 
 export default defineComponent({
   name: '${name}',
-  mixins: [logic],
+  setup: logic.setup,
 })
 </script>
 

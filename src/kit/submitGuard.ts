@@ -1,7 +1,7 @@
 // One request at a time for a page's submit button: a second tap while one is on its way (or
 // still waiting for the network) is ignored; the loader shows with a mask and goes on every
 // path; the button is given back whatever the outcome.
-import { defineComponent } from 'vue'
+import { defineComponent, reactive, toRef, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/runtime'
 import { $off, $on } from '@/util/bus'
 
@@ -57,6 +57,18 @@ export async function guarded<T>(
   } finally {
     $off('requestHandedOff', stopWaiting)
     state.submitting = false
+  }
+}
+
+/** The guard for `setup`: `submitting` and `guardSubmit`, as the mixin gives them. */
+export function useSubmitGuard(): {
+  submitting: Readonly<Ref<boolean>>
+  guardSubmit: <T>(run: () => Promise<T>, options?: GuardOptions<T>) => Promise<T | undefined>
+} {
+  const state = reactive({ submitting: false })
+  return {
+    submitting: toRef(state, 'submitting'),
+    guardSubmit: (run, options) => guarded(state, run, options),
   }
 }
 

@@ -1,7 +1,9 @@
 import {
   markRaw,
   nextTick,
+  ref,
   shallowReactive,
+  type Ref,
   type App,
   type Component,
   type ComponentInternalInstance,
@@ -418,8 +420,14 @@ export class Runtime {
   hook(rec: PageRecord, name: PageHook, ...args: unknown[]): unknown[] {
     const vm = rec.$vm
     if (!vm) return []
+    if (name === 'onShow') shownRef(rec).value = true
+    else if (name === 'onHide' || name === 'onUnload') shownRef(rec).value = false
     const results: unknown[] = []
-    for (const fn of toArray((vm.$options as Record<string, unknown>)[name]) as ((...a: unknown[]) => unknown)[]) {
+    const fns = [
+      ...(toArray((vm.$options as Record<string, unknown>)[name]) as ((...a: unknown[]) => unknown)[]),
+      ...(hookRegistry.get(rec)?.get(name) ?? []),
+    ]
+    for (const fn of fns) {
       try {
         const result = fn.apply(vm, args)
         if (result instanceof Promise) result.catch((e) => console.error(`[runtime] ${name} of ${rec.route} failed`, e))
@@ -582,6 +590,38 @@ export class Runtime {
 /** Registers an overlay drawn outside the page tree (over the page of `within`, else over any page) that the back key closes first; returns its remover. */
 export function holdBackKey(close: () => void, within?: ComponentPublicInstance | null): () => void {
   return holdOverlay(close, within ? (pageOf(within.$) ?? null) : null)
+}
+
+type HookFn = (...args: unknown[]) => unknown
+/** Hooks registered from `setup` (the page's own or a component's inside it), by page. */
+const hookRegistry = new WeakMap<PageRecord, Map<PageHook, Set<HookFn>>>()
+const shownRefs = new WeakMap<PageRecord, Ref<boolean>>()
+
+function shownRef(rec: PageRecord): Ref<boolean> {
+  let r = shownRefs.get(rec)
+  if (!r) shownRefs.set(rec, (r = ref(false)))
+  return r
+}
+
+/** Whether a page is shown: true from its `onShow` until its `onHide` or `onUnload`. */
+export function pageShown(rec: PageRecord): Readonly<Ref<boolean>> {
+  return shownRef(rec)
+}
+
+/**
+ * Registers a page hook for the page that `instance` belongs to (the page itself or a component
+ * inside it); returns its remover. Nothing happens outside a page.
+ */
+export function registerPageHook(instance: ComponentInternalInstance | null, name: PageHook, fn: HookFn): () => void {
+  const rec = pageOf(instance)
+  if (!rec) return () => {}
+  let byName = hookRegistry.get(rec)
+  if (!byName) hookRegistry.set(rec, (byName = new Map()))
+  let set = byName.get(name)
+  if (!set) byName.set(name, (set = new Set()))
+  const entry: HookFn = (...a) => fn.apply(rec.$vm, a)
+  set.add(entry)
+  return () => set.delete(entry)
 }
 
 export function pageOf(instance: ComponentInternalInstance | null): PageRecord | undefined {

@@ -15,6 +15,7 @@ export {
   stopPullDownRefresh,
   openPage,
   onOpenerRecord,
+  useOpenerRecord,
   OPENER_RECORD_EVENT,
 } from './navigation'
 export type { AppNavigateOptions, AppUrlOptions } from './navigation'
@@ -25,6 +26,18 @@ export { getWindowInfo, setNavigationBarTitle, statusBarHeight, FRAME_MAX_WIDTH 
 export type { WindowInfo } from './window'
 export { parseUrl, parseQuery, resolveRoute } from './url'
 export { fetchAhead } from './prefetch'
+export {
+  onPageLoad,
+  onPageShow,
+  onPageReady,
+  onPageHide,
+  onPageUnload,
+  onPagePullDownRefresh,
+  onPageReachBottom,
+  onPageScrolled,
+  onPageBackPress,
+  usePageShown,
+} from './pageHooks'
 export type * from './types'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'
 

@@ -1,3 +1,4 @@
+import { getCurrentInstance } from 'vue'
 import { activeRuntime, type NavigateBackOptions, type NavigateToOptions, type UrlOptions } from './core'
 import type { EventChannel } from './eventChannel'
 import type { AppUrl, OpenerRecordOf, OpenerRoute, PageInstance, RouteOfUrl } from './types'
@@ -67,6 +68,12 @@ export function onOpenerRecord<R extends OpenerRoute>(
   read: (record: Partial<OpenerRecordOf<R>> | undefined) => void,
 ): void {
   page.getOpenerEventChannel().on(OPENER_RECORD_EVENT, read)
+}
+
+/** `onOpenerRecord` from `setup`: the record handed to the page the caller belongs to. */
+export function useOpenerRecord<R extends OpenerRoute>(route: R, read: (record: Partial<OpenerRecordOf<R>> | undefined) => void): void {
+  const vm = getCurrentInstance()?.proxy
+  if (vm) onOpenerRecord(vm, route, read)
 }
 
 export function getCurrentPages(): PageInstance[] {

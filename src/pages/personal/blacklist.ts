@@ -1,7 +1,8 @@
 // The blocked customers, each removable; customers are added from their orders.
-import { defineComponent } from 'vue'
-import { showToast } from '@/runtime'
-import loadFailure from '@/kit/loadFailure'
+import { defineComponent, ref } from 'vue'
+import { onPageLoad, showToast } from '@/runtime'
+import { useLoadFailure } from '@/kit/loadFailure'
+import { useMembers } from '@/kit/scope'
 import type { BlackRow } from '@/types/account'
 import emptyPicture from '@/static/image/wu/wwwheimingd.png'
 
@@ -11,28 +12,29 @@ function toastMsg(r: unknown): void {
 }
 
 export default defineComponent({
-  mixins: [loadFailure],
-  data() {
-    return { list: [] as BlackRow[], emptyPicture }
-  },
-  onLoad() {
-    this.getList()
-  },
-  methods: {
-    getList() {
-      this.$bsee.newRequest('artificer/Black/getList', 'POST').then(
-        (res) => (this.list = Array.isArray(res.data) ? res.data : []),
-        (err) => this.loadFailed(err),
+  setup() {
+    const { $bsee } = useMembers()
+    const loadFailed = useLoadFailure()
+    const list = ref<BlackRow[]>([])
+
+    function getList(): void {
+      $bsee.newRequest('artificer/Black/getList', 'POST').then(
+        (res) => (list.value = Array.isArray(res.data) ? res.data : []),
+        loadFailed,
       )
-    },
-    remove(row: BlackRow) {
-      this.$bsee.newRequest('artificer/Black/delBlack', 'POST', { id: row.id }).then(
+    }
+
+    function remove(row: BlackRow): void {
+      $bsee.newRequest('artificer/Black/delBlack', 'POST', { id: row.id }).then(
         (res) => {
-          this.getList()
+          getList()
           toastMsg(res)
         },
-        (err) => toastMsg(err),
+        toastMsg,
       )
-    },
+    }
+
+    onPageLoad(getList)
+    return { list, emptyPicture, getList, remove }
   },
 })
