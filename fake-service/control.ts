@@ -30,6 +30,7 @@ import type { FakePushMessage, PushPayload } from '../src/types/push'
 import type { HoldInfo, Hub, QueuedAnswer } from './hub'
 import type { ControlHandler, RawMethod } from './kit'
 import { UnknownScenarioError, scenarioNames, type Account, type AccountPatch } from './state'
+import { isOwnOrigin } from './hosts'
 
 export const CONTROL_PREFIX = '__fake'
 
@@ -60,7 +61,7 @@ const controlGuards = new WeakMap<FastifyInstance, ControlGuard>()
  */
 function refusedControl(request: FastifyRequest, guard: ControlGuard | undefined): { status: number; error: string } | null {
   const origin = request.headers.origin
-  if (origin && origin !== `${request.protocol}://${request.headers.host ?? ''}` && !guard?.allowedOrigins.has(origin)) {
+  if (origin && !isOwnOrigin(origin, request) && !guard?.allowedOrigins.has(origin)) {
     return { status: 403, error: 'control requests come from this service or an allowed origin' }
   }
   const hasBody = request.body !== undefined && request.body !== null && request.body !== ''
@@ -146,7 +147,11 @@ function parseAnswer(body: Record<string, unknown>): QueuedAnswer {
     const http = record(body.http)
     const status = Number(http.status)
     if (!Number.isInteger(status) || status < 200 || status > 599) throw new ControlError('http.status must be an HTTP status')
-    answer.http = { status, body: http.body === undefined ? '' : String(http.body), contentType: http.contentType === undefined ? undefined : String(http.contentType) }
+    answer.http = {
+      status,
+      body: http.body === undefined ? '' : String(http.body),
+      contentType: http.contentType === undefined ? undefined : String(http.contentType),
+    }
   }
   if (body.method !== undefined) {
     const method = String(body.method).toUpperCase()

@@ -3,7 +3,6 @@
 // sent as the envelope. Module authors need only kit.ts; this is the machinery behind it.
 
 import { readdir } from 'node:fs/promises'
-import { networkInterfaces } from 'node:os'
 import { existsSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -14,6 +13,7 @@ import type { Api, Ctx, Handler, RawHandler, RawMethod, Reply, RouteModule, Rout
 import { Refusal, envelope, isReply, refusedToken } from './kit'
 import type { Account, World } from './state'
 import { addControlRoute, CONTROL_PREFIX } from './control'
+import { checkedHost } from './hosts'
 
 /** What the pipeline knows of a request once it passed the gate; raw handlers read it too. */
 export interface RequestContext {
@@ -57,6 +57,7 @@ interface MultipartPart {
   type: 'field' | 'file'
   fieldname: string
   value?: unknown
+  valueTruncated?: boolean
   filename?: string
   mimetype?: string
   toBuffer?: () => Promise<Buffer>
@@ -72,6 +73,9 @@ async function readBody(request: FastifyRequest): Promise<{ fields: Record<strin
       for (const part of Array.isArray(entry) ? entry : [entry]) {
         if (part.type === 'file' && part.toBuffer) {
           files.push({ field: key, filename: part.filename ?? '', mimetype: part.mimetype ?? '', data: await part.toBuffer() })
+        } else if (part.valueTruncated) {
+          // A cut value would reach the handler as if whole.
+          throw Object.assign(new Error(`field ${key} is too large`), { statusCode: 413 })
         } else {
           values.push(toText(part.value))
         }
@@ -94,21 +98,6 @@ async function readBody(request: FastifyRequest): Promise<{ fields: Record<strin
 }
 
 const TRUSTED_PROXY = process.env.FAKE_TRUSTED_PROXY === '1'
-const EXTRA_HOSTS = new Set((process.env.FAKE_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean))
-
-function ownAddresses(): Set<string> {
-  const names = new Set(['127.0.0.1', 'localhost', '::1', '[::1]', ...EXTRA_HOSTS])
-  for (const list of Object.values(networkInterfaces())) for (const a of list ?? []) names.add(a.family === 'IPv6' ? `[${a.address}]` : a.address)
-  return names
-}
-
-/** `Host` when its name is one this service listens on; else the address it listens on. */
-export function checkedHost(host: string | undefined, request: FastifyRequest): string {
-  const name = (host ?? '').replace(/:\d+$/, '').toLowerCase()
-  if (name && ownAddresses().has(name)) return host as string
-  const address = request.server.server.address()
-  return address && typeof address === 'object' ? `${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}` : '127.0.0.1'
-}
 
 export async function readRequest(request: FastifyRequest, world: World): Promise<RequestContext> {
   const query = textRecord(request.query)
@@ -121,8 +110,10 @@ export async function readRequest(request: FastifyRequest, world: World): Promis
   if (!TRUSTED_PROXY) {
     delete headers['x-forwarded-host']
     delete headers['x-forwarded-proto']
-  } else if (headers['x-forwarded-host']) headers.host = headers['x-forwarded-host']
-  headers.host = checkedHost(headers.host, request)
+  }
+  const forwarded = TRUSTED_PROXY ? headers['x-forwarded-host'] : undefined
+  // A proxy's own port is its business; a direct request must name the port listened on.
+  headers.host = forwarded ? checkedHost(forwarded, request, true) : checkedHost(headers.host, request)
   const body = await readBody(request)
   return {
     path: normalizePath(request.url),
@@ -179,7 +170,10 @@ export function makeGate(hub: Hub) {
       if (queued.delayMs) await sleep(queued.delayMs)
       if (queued.transport === 'fail') return failTransport(reply)
       if (queued.http) {
-        reply.code(queued.http.status).type(queued.http.contentType ?? 'text/html; charset=utf-8').send(queued.http.body)
+        reply
+          .code(queued.http.status)
+          .type(queued.http.contentType ?? 'text/html; charset=utf-8')
+          .send(queued.http.body)
         return
       }
       if (queued.reply) {
@@ -287,11 +281,7 @@ export const MODULE_DIRS = ['routes', 'services', 'ws']
  */
 export function isModuleFile(name: string): boolean {
   return (
-    /\.(ts|mts|js|mjs)$/.test(name) &&
-    !/\.d\.[mc]?ts$/.test(name) &&
-    !/\.(test|spec)\.[mc]?[jt]s$/.test(name) &&
-    !name.startsWith('_') &&
-    !name.startsWith('.')
+    /\.(ts|mts|js|mjs)$/.test(name) && !/\.d\.[mc]?ts$/.test(name) && !/\.(test|spec)\.[mc]?[jt]s$/.test(name) && !name.startsWith('_') && !name.startsWith('.')
   )
 }
 
@@ -303,7 +293,10 @@ export interface LoadedModule {
 export async function loadModuleDir(dir: string, base = dir): Promise<LoadedModule[]> {
   if (!existsSync(dir)) return []
   const entries = await readdir(dir, { withFileTypes: true })
-  const files = entries.filter((e) => e.isFile() && isModuleFile(e.name)).map((e) => e.name).sort()
+  const files = entries
+    .filter((e) => e.isFile() && isModuleFile(e.name))
+    .map((e) => e.name)
+    .sort()
   const loaded: LoadedModule[] = []
   for (const file of files) {
     const full = join(dir, file)
@@ -311,8 +304,7 @@ export async function loadModuleDir(dir: string, base = dir): Promise<LoadedModu
     const imported = (await import(pathToFileURL(full).href)) as { default?: unknown }
     if (typeof imported.default !== 'function') {
       throw new Error(
-        `fake service: ${name} has no RouteModule as its default export ` +
-          '(export default defineModule((api) => ...); name helper files with a leading "_")',
+        `fake service: ${name} has no RouteModule as its default export ` + '(export default defineModule((api) => ...); name helper files with a leading "_")',
       )
     }
     loaded.push({ name, module: imported.default as RouteModule })

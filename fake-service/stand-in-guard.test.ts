@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import type { FastifyInstance } from 'fastify'
 import { build } from './app'
+import { startFake, type RunningFake } from './start'
 import { seed } from './state'
 import { JOURNAL_VALUE_LIMIT } from './hub'
 
@@ -52,7 +53,12 @@ describe('with the control API off', () => {
 
   it('signs nobody in by a made-up one-click token', async () => {
     app = await build({ control: false })
-    const res = await app.inject({ method: 'POST', url: '/api/tech/v1/login/oneKeyLogin', headers: FORM, payload: form({ openid: 'x', access_token: `tk-${seed.registered.mobile}` }) })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/tech/v1/login/oneKeyLogin',
+      headers: FORM,
+      payload: form({ openid: 'x', access_token: `tk-${seed.registered.mobile}` }),
+    })
     expect(res.json()).toMatchObject({ code: 0 })
   })
 })
@@ -118,10 +124,76 @@ describe('bodies and the journal', () => {
   it('a queued answer waits for its own method: a pre-flight or a HEAD does not use it up', async () => {
     app = await build({ control: true, cors: ['http://localhost:3000'] })
     await app.inject({ method: 'POST', url: '/__fake/next', payload: { path: 'artificer/index/getLoadConfig', reply: { code: 0, msg: '配置加载失败' } } })
-    await app.inject({ method: 'OPTIONS', url: '/artificer/index/getLoadConfig', headers: { origin: 'http://localhost:3000', 'access-control-request-method': 'POST' } })
+    await app.inject({
+      method: 'OPTIONS',
+      url: '/artificer/index/getLoadConfig',
+      headers: { origin: 'http://localhost:3000', 'access-control-request-method': 'POST' },
+    })
     await app.inject({ method: 'HEAD', url: '/artificer/index/getLoadConfig' })
     const res = await app.inject({ method: 'POST', url: '/artificer/index/getLoadConfig' })
     expect(res.json()).toMatchObject({ code: 0, msg: '配置加载失败' })
+  })
+})
+
+describe('on a listening service', () => {
+  let fake: RunningFake
+  afterEach(() => fake?.close())
+  const portOf = (url: string) => new URL(url).port
+
+  it.each([
+    ['a rebinding name that resolves here', (port: string) => ({ origin: `http://rebind.example:${port}`, host: `rebind.example:${port}` }), 403],
+    ['its own name at another port', (port: string) => ({ origin: `http://127.0.0.1:${Number(port) + 1}`, host: `127.0.0.1:${Number(port) + 1}` }), 403],
+    ['its own page', (port: string) => ({ origin: `http://127.0.0.1:${port}`, host: `127.0.0.1:${port}` }), 200],
+  ])('the control API refuses or takes %s', async (_name, headers, status) => {
+    fake = await startFake()
+    const res = await fake.app.inject({
+      method: 'POST',
+      url: '/__fake/reset',
+      headers: { 'content-type': 'application/json', ...headers(portOf(fake.url)) },
+      payload: '{}',
+    })
+    expect(res.statusCode).toBe(status)
+  })
+
+  it('builds links on the port it listens on, never on a Host naming another port', async () => {
+    fake = await startFake()
+    const res = await fake.app.inject({ method: 'POST', url: '/artificer/index/getLoadConfig', headers: { host: 'localhost:9' } })
+    expect((res.json() as { data: { oss_host: string } }).data.oss_host).not.toContain(':9/')
+    // a real request names the listening port, and that is kept
+    const direct = (await (await fetch(`${fake.url}/artificer/index/getLoadConfig`, { method: 'POST' })).json()) as { data: { oss_host: string } }
+    expect(direct.data.oss_host).toContain(`:${portOf(fake.url)}`)
+  })
+
+  it('answers a multipart field over its limit with 413, not a cut value', async () => {
+    fake = await startFake()
+    const body = new FormData()
+    body.set('mobile', '1'.repeat(1024 * 1024 + 10))
+    const res = await fetch(`${fake.url}/Sms/send`, { method: 'POST', body })
+    expect(res.status).toBe(413)
+  })
+})
+
+describe('SMS codes', () => {
+  const send = (fields: Record<string, string>, path = '/Sms/send', token?: string) =>
+    app.inject({ method: 'POST', url: path, headers: { ...FORM, ...(token ? { token } : {}) }, payload: form(fields) })
+
+  it('a number gets a few codes, then is told to wait', async () => {
+    app = await build({ control: true })
+    const answers = []
+    for (let i = 0; i < 7; i++) answers.push((await send({ mobile: '13900001111', type: '2' })).json() as { code: number; msg: string })
+    expect(answers.map((a) => a.code)).toEqual([200, 200, 200, 200, 200, 0, 0])
+    expect(answers[6].msg).toBe('验证码发送过于频繁，请稍后再试')
+    // another number is not held back
+    expect((await send({ mobile: '13900002222', type: '2' })).json()).toMatchObject({ code: 200 })
+  })
+
+  it('a sign-in code is no proof for the phone change', async () => {
+    app = await build({ control: true })
+    const { mobile, token } = seed.registered
+    await send({ mobile, type: '2' })
+    const { code } = ((await app.inject({ method: 'GET', url: `/__fake/sms?mobile=${mobile}` })).json() as { code: string }[])[0]
+    const check = await send({ mobile, captcha: code }, '/legacy/technician/checkmobile', token)
+    expect(check.json()).toMatchObject({ code: 0, msg: '验证码错误' })
   })
 })
 
@@ -135,7 +207,12 @@ describe('the host links are built on', () => {
     const data = (res.json() as { data: { oss_host: string } }).data
     expect(data.oss_host).not.toContain('evil.example')
     expect(data.oss_host).toMatch(/^http:\/\//)
-    const policy = await app.inject({ method: 'POST', url: '/cos/postPolicy', headers: { ...headers, ...FORM, token: seed.registered.token }, payload: form({ ext: 'png' }) })
+    const policy = await app.inject({
+      method: 'POST',
+      url: '/cos/postPolicy',
+      headers: { ...headers, ...FORM, token: seed.registered.token },
+      payload: form({ ext: 'png' }),
+    })
     expect((policy.json() as { data: { cosHost: string } }).data.cosHost).not.toContain('evil.example')
   })
 })

@@ -29,7 +29,7 @@ export default defineModule((api) => {
     const mobile = (fields.mobile ?? '').trim()
     const code = (fields.code ?? '').trim()
     if (!mobile || !code) return fail(0, '请输入手机号和验证码')
-    if (!takeCode(outbox(world).sent, mobile, code)) return fail(0, '验证码错误或已过期')
+    if (!takeCode(outbox(world).sent, mobile, code, 'signin')) return fail(0, '验证码错误或已过期')
     return ok(signInReply(world.signIn(mobile)), '登录成功')
   })
 

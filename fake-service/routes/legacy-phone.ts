@@ -1,10 +1,9 @@
 // The legacy API's phone-number change, under its own base `legacy/`: a code to the bound number,
 // its check, then a code to the new number and the change. Legacy replies count `code` 1 as success.
 // Codes land in the same outbox as the sign-in codes (GET /__fake/sms?mobile=), with `type` the event.
-import { randomInt } from 'node:crypto'
 import { defineModule, type Account, type Reply, type World } from '../kit'
 import { defineState } from '../state'
-import { outbox, takeCode } from './_sms'
+import { outbox, sendCode, takeCode } from './_sms'
 
 export const LEGACY_PREFIX = 'legacy/'
 const MOBILE = /^1[3-9]\d{9}$/
@@ -33,15 +32,14 @@ export default defineModule((api) => {
     if (event === 'checkmobile' && mobile !== tech.mobile) return refused('该手机号不是当前绑定的手机号')
     if (event === 'changemobile' && world.byMobile(mobile)) return refused('该手机号已被使用')
     if (event !== 'checkmobile' && event !== 'changemobile') return refused('参数错误')
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    outbox(world).sent.push({ mobile, code, type: event, time: Date.now() })
-    return done('发送成功')
+    const sent = sendCode(outbox(world).sent, mobile, event, event)
+    return 'refused' in sent ? refused(sent.refused) : done('发送成功')
   })
 
   legacyRoute('technician/checkmobile', ({ fields, world, tech }) => {
     const mobile = (fields.mobile ?? '').trim()
     if (mobile !== tech.mobile) return refused('该手机号不是当前绑定的手机号')
-    if (!takeCode(outbox(world).sent, mobile, (fields.captcha ?? '').trim())) return refused('验证码错误')
+    if (!takeCode(outbox(world).sent, mobile, (fields.captcha ?? '').trim(), 'checkmobile')) return refused('验证码错误')
     proved(world).add(tech.id)
     return done('验证成功')
   })
@@ -51,7 +49,7 @@ export default defineModule((api) => {
     if (!proved(world).has(tech.id)) return refused('请先验证原手机号')
     if (!MOBILE.test(mobile)) return refused('手机号格式不正确')
     if (world.byMobile(mobile)) return refused('该手机号已被使用')
-    if (!takeCode(outbox(world).sent, mobile, (fields.captcha ?? '').trim())) return refused('验证码错误')
+    if (!takeCode(outbox(world).sent, mobile, (fields.captcha ?? '').trim(), 'changemobile')) return refused('验证码错误')
     world.update(tech, { mobile })
     proved(world).delete(tech.id)
     return done('手机号修改成功')

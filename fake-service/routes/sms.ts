@@ -1,8 +1,7 @@
 // `Sms/send`: sends a sign-in code. Tests read the code from the fake's outbox through the control
 // API (GET /__fake/sms?mobile=), as the technician reads the text message.
-import { randomInt } from 'node:crypto'
 import { defineModule, fail, ok } from '../kit'
-import { outbox } from './_sms'
+import { outbox, sendCode } from './_sms'
 
 const MOBILE = /^1[2-9]\d{9}$/
 
@@ -11,9 +10,8 @@ export default defineModule((api) => {
     const mobile = (fields.mobile ?? '').trim()
     if (!mobile) return fail(0, '请输入手机号')
     if (!MOBILE.test(mobile)) return fail(0, '手机号格式不正确')
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    outbox(world).sent.push({ mobile, code, type: fields.type ?? '', time: Date.now() })
-    return ok(null, '发送成功')
+    const sent = sendCode(outbox(world).sent, mobile, 'signin', fields.type ?? '')
+    return 'refused' in sent ? fail(0, sent.refused) : ok(null, '发送成功')
   })
 
   api.control('GET', 'sms', ({ query, world }) => {
