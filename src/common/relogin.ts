@@ -2,7 +2,10 @@
 // one-click dialog or the SMS form. Used by the start page, the request client (code 888), the
 // sign-out and the account deletion; `forgetTechnician` clears what a technician leaves behind.
 import { onekey } from '@/platform/onekey'
+import { getActivePinia } from 'pinia'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { savedFiles } from '@/platform/saved-files'
+import { useStore } from '@/store'
 import { hideLoading, reLaunch, redirectTo, type AppUrl } from '@/runtime'
 import { dropSfzInfo } from '@/common/sfzInfo'
 import { TECHNICIAN_KEYS } from '@/config/storage-keys'
@@ -38,6 +41,19 @@ export function forgetTechnician(): void {
   for (const key of TECHNICIAN_KEYS) removeStorageSync(key)
   // An empty token is the signed-out state every reader knows.
   setStorageSync('usrToken', '')
+  void dropRecordings()
+  // The unread count and the position shown belong to the one who left.
+  if (getActivePinia()) useStore().$reset()
+}
+
+/** The emergency recordings kept on the phone: the next technician must not hear or send them. */
+async function dropRecordings(): Promise<void> {
+  try {
+    const files = await savedFiles.list()
+    await Promise.all(files.map((f) => savedFiles.remove(f.filePath).catch(() => undefined)))
+  } catch (e) {
+    console.warn('recordings were not removed', e)
+  }
 }
 
 /**

@@ -54,8 +54,17 @@ export type StorageKey = keyof StorageValues
 
 /**
  * What one technician leaves on the phone: removed at sign-out, account deletion and a failed review,
- * so nothing of one is shown to the next. The operator's records (`companyInfo`, `chat_url`,
- * `imageUrl`), the phone's own (position, countdowns, keyboard height, version) and the order
- * recordings that may not be uploaded yet stay.
+ * so nothing of one is shown to the next (their recordings' files go with the lists). The operator's
+ * records (`companyInfo`, `chat_url`, `imageUrl`) and the phone's own (position, countdowns, keyboard
+ * height, version) stay.
  */
-export const TECHNICIAN_KEYS = ['usrToken', 'usrId', 'userInfo', 'loginInfo', 'attract_info', 'sfzInfo'] as const satisfies readonly StorageKey[]
+export const TECHNICIAN_KEYS = [
+  'usrToken',
+  'usrId',
+  'userInfo',
+  'loginInfo',
+  'attract_info',
+  'sfzInfo',
+  'recordLists',
+  'uploadRecordList',
+] as const satisfies readonly StorageKey[]

@@ -54,6 +54,9 @@ const ONE_KEY_STYLE: OneKeyStyle = {
 }
 
 // The login page: carrier one-click login in a full-screen dialog, or phone number and SMS code.
+/** A sign-in whose token the phone's storage would not keep. */
+export const TOKEN_NOT_KEPT = '手机存储空间不足，登录信息未能保存，请清理后重试'
+
 export default defineComponent({
   mixins: [smsCountdown],
   data() {
@@ -204,10 +207,15 @@ export default defineComponent({
         this.showLogin = true
         return
       }
+      // Without a kept token the next request would go out signed out: stay on the form and say so.
+      if (!setStorageSync('usrToken', d.token)) {
+        toast(TOKEN_NOT_KEPT)
+        this.showLogin = true
+        return
+      }
       setStorageSync('attract_info', d.attract_info)
       this.setCid(d.id)
       setStorageSync('ifToLogin', 0)
-      setStorageSync('usrToken', d.token)
       setStorageSync('usrId', d.id)
       setStorageSync('loginInfo', d)
       setStorageSync('userInfo', d.user)

@@ -21,12 +21,19 @@ export const webStorage: StorageFacility = {
     }
   },
   set(key, value) {
-    if (value === undefined) return this.remove(key)
+    if (value === undefined) {
+      this.remove(key)
+      return true
+    }
+    const store = area()
+    if (!store) return false
     try {
-      area()?.setItem(key, JSON.stringify(value))
+      store.setItem(key, JSON.stringify(value))
+      return true
     } catch (error) {
       // A full or blocked storage must not stop the app: the value is simply not kept.
       console.warn(`storage: ${key} not kept`, error instanceof Error ? error.name : '')
+      return false
     }
   },
   remove(key) {

@@ -2,13 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/platform'
 import { ONEKEY_CLOSED } from '@/platform/onekey'
 import { getStorageSync } from '@/platform/storage'
+import { webStorage } from '@/platform/storage/web'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 import { fieldValue } from '../../support/page-helpers'
+import { TOKEN_NOT_KEPT } from '@/pages/index/login'
 
 const svc = useFakeService()
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 /** Signs in by SMS through the screen: number, code from the outbox, agreement, "登录". */
 async function signInBySms(h: Harness, mobile: string): Promise<void> {
@@ -189,6 +194,21 @@ describe('login page: SMS code', () => {
     expect(getStorageSync('usrToken')).toBeUndefined()
     expect(await h.journal('index/setCid')).toHaveLength(0)
     expect(h.vm()).toMatchObject({ phone: seed.joining.mobile, code: '1234' })
+  })
+
+  it('a sign-in whose token the full storage will not keep stays on the form, says so and keeps the number', async () => {
+    const h = await openApp({ url: '/pages/index/login' })
+    const set = webStorage.set.bind(webStorage)
+    // the storage refuses the token as a full one does
+    vi.spyOn(webStorage, 'set').mockImplementation((key, value) => (key === 'usrToken' ? false : set(key, value)))
+    await signInBySms(h, seed.joining.mobile)
+    await h.until(() => expect(h.toasts()).toContain(TOKEN_NOT_KEPT))
+    await h.settle()
+    expect(h.stack()).toEqual(['pages/index/login'])
+    expect(getStorageSync('usrToken')).toBeUndefined()
+    expect(getStorageSync('loginInfo')).toBeUndefined()
+    expect(fieldValue('.phone')).toBe(seed.joining.mobile)
+    expect(await h.journal('index/setCid')).toHaveLength(0)
   })
 
   it('a second tap on "发送验证码" while the first request is open sends nothing', async () => {

@@ -3,6 +3,7 @@ import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import type { StorageValues } from '@/config/storage-keys'
 import { $emit } from '@/util/bus'
+import { useStore } from '@/store'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 
@@ -131,5 +132,16 @@ describe('settings: sign-out', () => {
     expect(getStorageSync('usrToken')).toBe('')
     expect([getStorageSync('usrId'), getStorageSync('loginInfo'), getStorageSync('userInfo')]).toEqual([undefined, undefined, undefined])
     expect(getStorageSync('companyInfo')).toEqual({ service_mobile: '400' })
+  })
+
+  it("takes the technician's recordings and unread count along: the next one sees neither", async () => {
+    const kept = await fakes().savedFiles.saveFile('blob:rec-1')
+    const h = await open({ recordLists: [{ filePath: kept, order_id: 7004 }], uploadRecordList: [{ filePath: kept, order_id: 7004 }] })
+    useStore().setNoReadNum(7)
+    await h.tap('.logout')
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
+    await h.until(async () => expect(await fakes().savedFiles.list()).toEqual([]))
+    expect([getStorageSync('recordLists'), getStorageSync('uploadRecordList')]).toEqual([undefined, undefined])
+    expect(useStore().no_read_num).toBe(0)
   })
 })
