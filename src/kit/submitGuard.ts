@@ -19,11 +19,7 @@ export interface GuardOptions<T> {
 }
 
 /** Runs `run` unless one is running; resolves with its result, or undefined when ignored or failed. */
-export async function guarded<T>(
-  state: { submitting: boolean },
-  run: () => Promise<T>,
-  o: GuardOptions<T> = {},
-): Promise<T | undefined> {
+export async function guarded<T>(state: { submitting: boolean }, run: () => Promise<T>, o: GuardOptions<T> = {}): Promise<T | undefined> {
   if (state.submitting) {
     if (o.busy) showToast({ title: o.busy, icon: 'none' })
     return undefined
@@ -57,6 +53,21 @@ export async function guarded<T>(
   } finally {
     $off('requestHandedOff', stopWaiting)
     state.submitting = false
+  }
+}
+
+/**
+ * One action per thing at a time (a row's delete, a customer's block): `run(key, action)` is ignored
+ * while the action for the same key is on its way, or waiting for the network.
+ */
+export function keyedGuard<K>(): (key: K, action: () => Promise<unknown>) => void {
+  const busy = new Set<K>()
+  return (key, action) => {
+    if (busy.has(key)) return
+    busy.add(key)
+    void action()
+      .catch(() => undefined)
+      .finally(() => busy.delete(key))
   }
 }
 

@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import { showImagePreview } from 'vant/es/image-preview'
 import headerPage from '@/kit/headerPage'
 import { createPagedList } from '@/kit/pagedList'
+import { keyedGuard } from '@/kit/submitGuard'
 import { mediaUrl } from '@/common/mediaUrl'
 import { requestErrorMessage, type RequestError } from '@/api'
 import { audio } from '@/platform/audio'
@@ -17,6 +18,9 @@ const NONE_FOUND = '暂无数据'
 function replyOf(e: unknown): { code?: number; msg?: string } {
   return (e ?? {}) as { code?: number; msg?: string }
 }
+
+// one follow or block per technician while it is on its way
+const customerAction = keyedGuard<string>()
 
 export default defineComponent({
   mixins: [headerPage],
@@ -114,13 +118,21 @@ export default defineComponent({
       this.popText = Number(row.is_follow) ? '取消关注' : '关注TA'
       this.actionShow = true
     },
-    async follow() {
+    follow() {
       const row = this.jsData
-      if (!row) return
+      if (row) customerAction(`follow:${row.id}`, () => this.followRow(row))
+    },
+    async followRow(row: TechnicianRow) {
       const unfollow = Number(row.is_follow) !== 0
       showLoading({ title: '加载中', mask: true })
       try {
-        const res = await this.$bsee.newRequest(unfollow ? 'user/Collection/cancelTech' : 'user/Collection/collectionTech', 'POST', { technician_id: row.id }, false, true)
+        const res = await this.$bsee.newRequest(
+          unfollow ? 'user/Collection/cancelTech' : 'user/Collection/collectionTech',
+          'POST',
+          { technician_id: row.id },
+          false,
+          true,
+        )
         hideLoading()
         this.popText = unfollow ? '关注TA' : '取消关注'
         this.actionShow = false
@@ -133,9 +145,11 @@ export default defineComponent({
         toast(requestErrorMessage(e as RequestError))
       }
     },
-    async block() {
+    block() {
       const row = this.jsData
-      if (!row) return
+      if (row) customerAction(`block:${row.id}`, () => this.blockRow(row))
+    },
+    async blockRow(row: TechnicianRow) {
       if (!getStorageSync('usrToken')) return void redirectTo({ url: '/pages/index/login' }).catch(() => {})
       try {
         const res = await this.$bsee.newRequest('user/black/addBlack', 'POST', { technician_id: row.id }, false, true)

@@ -3,6 +3,7 @@ import { defineComponent, ref } from 'vue'
 import { onPageLoad, showToast } from '@/runtime'
 import { useLoadFailure } from '@/kit/loadFailure'
 import { useMembers } from '@/kit/scope'
+import { keyedGuard } from '@/kit/submitGuard'
 import type { BlackRow } from '@/types/account'
 import emptyPicture from '@/static/image/wu/wwwheimingd.png'
 
@@ -18,19 +19,16 @@ export default defineComponent({
     const list = ref<BlackRow[]>([])
 
     function getList(): void {
-      $bsee.newRequest('artificer/Black/getList', 'POST').then(
-        (res) => (list.value = Array.isArray(res.data) ? res.data : []),
-        loadFailed,
-      )
+      $bsee.newRequest('artificer/Black/getList', 'POST').then((res) => (list.value = Array.isArray(res.data) ? res.data : []), loadFailed)
     }
 
+    const once = keyedGuard<BlackRow['id']>()
     function remove(row: BlackRow): void {
-      $bsee.newRequest('artificer/Black/delBlack', 'POST', { id: row.id }).then(
-        (res) => {
+      once(row.id, () =>
+        $bsee.newRequest('artificer/Black/delBlack', 'POST', { id: row.id }).then((res) => {
           getList()
           toastMsg(res)
-        },
-        toastMsg,
+        }, toastMsg),
       )
     }
 

@@ -6,6 +6,7 @@ import { isMobile } from '@/util/checks'
 import { $emit } from '@/util/bus'
 import { requestErrorMessage } from '@/api'
 import { countDownFromSent, type CountdownKey } from '@/kit/smsCountdown'
+import submitGuard, { guarded } from '@/kit/submitGuard'
 
 export const BACK_DELAY_MS = 1000
 
@@ -17,8 +18,11 @@ function toastMsg(err: unknown): void {
 }
 
 export default defineComponent({
+  mixins: [submitGuard],
   data() {
     return {
+      // one code request at a time, apart from the steps' own guard
+      codeRequest: { submitting: false },
       step: 1 as 1 | 2,
       mobile: '',
       captcha: '',
@@ -56,36 +60,37 @@ export default defineComponent({
         this.step === 1 ? [this.mobile, 'checkmobile', 'oldtime'] : [this.newMobile, 'changemobile', 'time']
       if (!this.checkNumber(mobile)) return
       const step = this.step
-      this.$bsee.request('sms/send', 'POST', { mobile, event }).then(
-        () => {
-          countDownFromSent(this, key, (n) => {
-            if (step === 1) this.oldTime = n
-            else this.newTime = n
-          })
-          showToast({ title: '验证码发送成功', icon: 'none' })
-        },
-        () => {},
-      )
+      void guarded(this.codeRequest, () => this.$bsee.request('sms/send', 'POST', { mobile, event }), { loading: false, onFailure: toastMsg }).then((sent) => {
+        if (!sent) return
+        countDownFromSent(this, key, (n) => {
+          if (step === 1) this.oldTime = n
+          else this.newTime = n
+        })
+        showToast({ title: '验证码发送成功', icon: 'none' })
+      })
     },
     next() {
       if (!this.checkNumber(this.mobile)) return
       if (!this.captcha) return showToast({ title: '请输入验证码', icon: 'none' })
-      this.$bsee.request('technician/checkmobile', 'POST', { mobile: this.mobile, captcha: this.captcha }).then(
-        () => (this.step = 2),
-        (err: unknown) => toastMsg(err),
-      )
+      void this.guardSubmit(() => this.$bsee.request('technician/checkmobile', 'POST', { mobile: this.mobile, captcha: this.captcha }), {
+        loading: false,
+        onFailure: toastMsg,
+      }).then((done) => {
+        if (done) this.step = 2
+      })
     },
     confirm() {
       if (!this.checkNumber(this.newMobile)) return
       if (!this.newCaptcha) return showToast({ title: '请输入验证码', icon: 'none' })
-      this.$bsee.request('technician/editmobile', 'POST', { mobile: this.newMobile, captcha: this.newCaptcha }).then(
-        (res: { msg?: string }) => {
-          if (res?.msg) showToast({ title: res.msg, icon: 'none' })
-          $emit('gex_xx_xg', { msg: '页面更新' })
-          this.$setTimeout(() => this.$bsee.close(), BACK_DELAY_MS)
-        },
-        (err: unknown) => toastMsg(err),
-      )
+      void this.guardSubmit(() => this.$bsee.request('technician/editmobile', 'POST', { mobile: this.newMobile, captcha: this.newCaptcha }), {
+        loading: false,
+        onFailure: toastMsg,
+      }).then((res: { msg?: string } | undefined) => {
+        if (!res) return
+        if (res.msg) showToast({ title: res.msg, icon: 'none' })
+        $emit('gex_xx_xg', { msg: '页面更新' })
+        this.$setTimeout(() => this.$bsee.close(), BACK_DELAY_MS)
+      })
     },
   },
 })

@@ -120,6 +120,22 @@ describe('technician search', () => {
     expect(h.stack().at(-1)).toBe('pages/index/login')
   })
 
+  it.each([
+    ['.search-follow', 'user/Collection/collectionTech'],
+    ['.search-block', 'user/black/addBlack'],
+  ])('%s tapped again while its request is on its way sends it once', async (button, path) => {
+    const h = await openApp({ url: ROUTE, storage: signedIn, answered: true })
+    await searchFor(h, '小')
+    await sheetFor(h, 0)
+    const held = await fake.client.hold(path)
+    $(button).click()
+    await held.arrived()
+    $(button).click()
+    await held.release()
+    await h.idle()
+    expect(await fake.client.journal(path)).toHaveLength(1)
+  })
+
   it('blocks a technician; without a token it goes to the login page', async () => {
     const h = await openApp({ url: ROUTE, storage: signedIn, answered: true })
     await searchFor(h, '小')

@@ -38,15 +38,23 @@ describe('blacklist', () => {
     expect(h.text()).toContain('暂无黑名单')
   })
 
-  it("two quick taps send two removals: the second's refusal is shown and the first reloads the list", async () => {
+  it('taps on a row while its removal is on its way (or waits for the network) send nothing more', async () => {
     const h = await open()
     const first = document.querySelectorAll('.remove')[0] as HTMLElement
+    const held = await svc.client.hold(DEL)
+    first.click()
+    await held.arrived()
     first.click()
     first.click()
+    await held.release()
     await h.idle()
-    expect(await h.journal(DEL)).toHaveLength(2)
-    expect(h.toasts()).toContain('该用户已不在黑名单中')
+    expect(await h.journal(DEL)).toHaveLength(1)
+    expect(h.toasts()).not.toContain('该用户已不在黑名单中')
     expect(names()).toEqual(['张先生', '李女士'])
+    // the next row is its own
+    await h.tap(document.querySelectorAll('.remove')[0])
+    await h.idle()
+    expect(names()).toEqual(['李女士'])
   })
 
   it('an empty list shows the empty state; a refused load stays empty and follows its code a second later', async () => {

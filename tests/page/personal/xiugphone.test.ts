@@ -48,6 +48,43 @@ describe('phone change: checks', () => {
   })
 })
 
+describe('phone change: one request per tap', () => {
+  it('a second "获取验证码" while the first is slow sends no second code', async () => {
+    const h = await open()
+    await h.type('.mobile input', me.mobile)
+    const held = await svc.client.hold('legacy/sms/send')
+    await h.tap('.send')
+    await held.arrived()
+    await h.tap('.send')
+    await held.release()
+    await h.until(() => expect(sendText()).toBe('60秒重发'))
+    expect((await legacyCalls(h)).map(([p]) => p)).toEqual(['legacy/sms/send'])
+  })
+
+  it("a refused code request shows the server's message and starts no count-down", async () => {
+    const h = await open()
+    await h.type('.mobile input', seed.joining.mobile)
+    await h.tap('.send')
+    await h.until(() => expect(h.toasts()).toContain('该手机号不是当前绑定的手机号'))
+    expect(sendText()).toBe('获取验证码')
+  })
+
+  it('"下一步" tapped twice while the check is out sends it once', async () => {
+    const h = await open()
+    await h.type('.mobile input', me.mobile)
+    await h.tap('.send')
+    await h.idle()
+    await h.type('.code input', await codeOf(me.mobile))
+    const held = await svc.client.hold('legacy/technician/checkmobile')
+    await h.tap('.next')
+    await held.arrived()
+    await h.tap('.next')
+    await held.release()
+    await h.until(() => expect(document.querySelector('.mobile input')?.getAttribute('placeholder')).toBe('请输新手机号'))
+    expect((await legacyCalls(h)).filter(([p]) => p === 'legacy/technician/checkmobile')).toHaveLength(1)
+  })
+})
+
 describe('phone change: count-downs', () => {
   it('after a code is sent the button counts 60秒重发 down to 1, then reads "获取验证码" again; taps meanwhile do nothing', async () => {
     const h = await open()

@@ -5,6 +5,7 @@ import { removeTabBarBadge, setTabBarBadge } from '@/runtime'
 import { useStore } from '@/store'
 import { formatDate } from '@/util/dateText'
 import { NoticeType, type MessageRow } from '@/types/message'
+import { keyedGuard } from '@/kit/submitGuard'
 import type { AppEvents } from '@/config/app-events'
 import type { AppUrl } from '@/runtime'
 
@@ -32,6 +33,9 @@ export function rowTarget(row: MessageRow): { url: AppUrl; record?: { type: numb
       return { url: '/pages/personal/xiaoxi_fw', record: { type: row.notice_type, name: row.type_tag } }
   }
 }
+
+// one delete per row while it is on its way
+const deleting = keyedGuard<string>()
 
 export default defineComponent({
   data() {
@@ -84,18 +88,20 @@ export default defineComponent({
         this.$bsee.showToast('无法删除与客服的聊天哦')
         return
       }
-      const request =
-        Number(row.notice_type) === NoticeType.conversation
-          ? this.$bsee.newRequest('artificer/chat/delChat', 'POST', { id: row.id })
-          : this.$bsee.newRequest('artificer/chat/delNotice', 'POST', { type: '1', notice_type: row.notice_type, id: 0 })
-      request.then(
-        () => {
-          // By the row itself: the list may have been reloaded meanwhile.
-          const at = this.info.findIndex((r) => r.id === row.id && r.notice_type === row.notice_type)
-          if (at >= 0) this.info.splice(at, 1)
-        },
-        () => {},
-      )
+      deleting(`${row.notice_type}:${row.id}`, () => {
+        const request =
+          Number(row.notice_type) === NoticeType.conversation
+            ? this.$bsee.newRequest('artificer/chat/delChat', 'POST', { id: row.id })
+            : this.$bsee.newRequest('artificer/chat/delNotice', 'POST', { type: '1', notice_type: row.notice_type, id: 0 })
+        return request.then(
+          () => {
+            // By the row itself: the list may have been reloaded meanwhile.
+            const at = this.info.findIndex((r) => r.id === row.id && r.notice_type === row.notice_type)
+            if (at >= 0) this.info.splice(at, 1)
+          },
+          () => {},
+        )
+      })
     },
     gengx(e: AppEvents['xiaox_IM']) {
       const ident = e.msg?.unique_ident

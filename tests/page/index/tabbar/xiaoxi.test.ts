@@ -24,7 +24,18 @@ const badge = (name: string) => rowOf(name).querySelector('.badge')?.textContent
 describe('message tab', () => {
   it('lists conversations and categories with their last message, time and badge', async () => {
     await open()
-    expect(rows().map((r) => r.querySelector('.name')!.textContent)).toEqual(['官方客服', '王女士', '点赞', '粉丝', '互动消息', '订单通知', '评价通知', '活动通知', '系统通知', '平台消息'])
+    expect(rows().map((r) => r.querySelector('.name')!.textContent)).toEqual([
+      '官方客服',
+      '王女士',
+      '点赞',
+      '粉丝',
+      '互动消息',
+      '订单通知',
+      '评价通知',
+      '活动通知',
+      '系统通知',
+      '平台消息',
+    ])
     expect(badge('订单通知')).toBe('99+')
     expect(badge('王女士')).toBe('3')
     expect(badge('活动通知')).toBe('2')
@@ -34,7 +45,11 @@ describe('message tab', () => {
   })
 
   it('shows "[图片]" for a picture, and the empty picture with "暂无消息" for no rows', async () => {
-    await fetch(`${svc.url}/__fake/chat/deliver`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ content: '/tech/1.png', type: 2 }) })
+    await fetch(`${svc.url}/__fake/chat/deliver`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ content: '/tech/1.png', type: 2 }),
+    })
     await open()
     expect(rowOf('王女士').querySelector('.last')!.textContent).toBe('[图片]')
 
@@ -86,6 +101,20 @@ describe('message tab', () => {
     expect(rowOf('王女士')).toBeUndefined()
   })
 
+  it('taps on "删除" while the delete is on its way send it once', async () => {
+    const h = await open()
+    const del = rowOf('王女士').querySelector('.delete') as HTMLElement
+    const held = await svc.client.hold('artificer/chat/delChat')
+    del.click()
+    await held.arrived()
+    del.click()
+    del.click()
+    await held.release()
+    await h.idle()
+    expect(await h.journal('artificer/chat/delChat')).toHaveLength(1)
+    expect(rowOf('王女士')).toBeUndefined()
+  })
+
   it('keeps a row whose delete is refused', async () => {
     await svc.client.next('artificer/chat/delNotice', { reply: { code: 0, msg: '删除失败' } })
     const h = await open()
@@ -104,7 +133,19 @@ describe('message tab', () => {
     expect(listenerCount('xiaox_IM')).toBe(1)
     const loads = (await h.journal(LIST)).length
 
-    $emit('xiaox_IM', { method: 'say', msg: { unique_ident: '2_2001-3_1001', content: '到了吗', message_type: 2, createtime: 1746511500, no_read_num: 5, from_id: 2001, from_type: 2, from_user: { id: 2001 } } })
+    $emit('xiaox_IM', {
+      method: 'say',
+      msg: {
+        unique_ident: '2_2001-3_1001',
+        content: '到了吗',
+        message_type: 2,
+        createtime: 1746511500,
+        no_read_num: 5,
+        from_id: 2001,
+        from_type: 2,
+        from_user: { id: 2001 },
+      },
+    })
     await h.settle()
     expect(rowOf('王女士').querySelector('.last')!.textContent).toBe('[图片]')
     expect(badge('王女士')).toBe('5')
