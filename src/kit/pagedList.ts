@@ -15,6 +15,12 @@ export interface PagedListOptions<T> {
   fetch(page: number, pageSize: number): Promise<PageReply<T>>
   /** Rows a full page holds (default 10); what `fetch` asks for. */
   pageSize?: number
+  /**
+   * A row's identity (its id): rows are drawn by it, so a row's own state stays with it across a
+   * delete or reload, and a later page's row the list already holds (it moved up while the pages
+   * were read) is not shown twice. Without it rows are drawn by position.
+   */
+  key?: (row: T) => string | number | undefined
 }
 
 export interface PagedList<T> {
@@ -34,6 +40,8 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** Drops the rows and any request on its way, as for a new query; the next `loadMore` asks page 1. */
   reset(): void
+  /** What the row is drawn by: its key, or its position when it has none. */
+  keyOf(row: T, index: number): string | number
 }
 
 export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -58,7 +66,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         (reply) => {
           if (mine !== round) return
           const rows = Array.isArray(reply?.rows) ? reply.rows : []
-          list.rows = page === 1 ? rows : [...list.rows, ...rows]
+          list.rows = page === 1 ? unique(rows, []) : [...list.rows, ...unique(rows, list.rows)]
           if (reply?.again && rows.length === 0) {
             list.finished = false
             answered.value = true
@@ -83,6 +91,20 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       })
     running = done
     return done
+  }
+
+  const keyOf = options.key
+  /** `rows` without those whose key is held already (in `held` or earlier in `rows`). */
+  const unique = (rows: T[], held: T[]): T[] => {
+    if (!keyOf) return rows
+    const seen = new Set(held.map(keyOf).filter((k) => k !== undefined))
+    return rows.filter((row) => {
+      const k = keyOf(row)
+      if (k === undefined) return true
+      if (seen.has(k)) return false
+      seen.add(k)
+      return true
+    })
   }
 
   const list: PagedList<T> = reactive({
@@ -113,6 +135,10 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       list.loading = false
       list.finished = false
       list.error = false
+    },
+    keyOf(row: T, index: number) {
+      const k = keyOf?.(row)
+      return k === undefined ? `#${index}` : `k${k}`
     },
   }) as PagedList<T>
   return list

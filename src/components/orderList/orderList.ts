@@ -31,6 +31,7 @@ export default defineComponent({
     return {
       list: createPagedList<OrderListItem>({
         pageSize: ORDER_PAGE_SIZE,
+        key: (o) => o.id,
         fetch: (page, limit) =>
           this.$bsee.newRequest('artificer/MyOrder/getOrderList', 'POST', { page, limit, type }).then((res) => ({ rows: res.data ?? [] })),
       }) as PagedList<OrderListItem>,

@@ -32,6 +32,7 @@ export default defineComponent({
       /** the name the list was asked for */
       asked: '',
       jis_list: createPagedList<TechnicianRow>({
+        key: (t) => t.id,
         fetch: (page, limit) =>
           this.$bsee.newRequest('user/Technician/getTechnicianList', 'POST', { page, limit, name: vm.asked }, false, true).then(
             (res) => {

@@ -62,7 +62,7 @@ export default defineComponent({
     },
   },
   created() {
-    const make = (kind: ListKind) => createPagedList<Project>({ fetch: (page) => this.fetchPage(kind, page), pageSize: PAGE_SIZE })
+    const make = (kind: ListKind) => createPagedList<Project>({ fetch: (page) => this.fetchPage(kind, page), pageSize: PAGE_SIZE, key: (p) => p.id })
     this.lists = { plat: make('plat'), shop: make('shop'), own: make('own') }
   },
   onLoad(query: PageQuery) {

@@ -56,7 +56,7 @@ describe('paged list state', () => {
   it.each([
     ['the list says it ended on a full page', (page: number) => page === 1, 1],
     ['the list says it goes on after a short page', () => false, 4],
-  ])('the end rule is the list\'s own: %s', async (_name, end, pagesAsked) => {
+  ])("the end rule is the list's own: %s", async (_name, end, pagesAsked) => {
     const { list, asked, last } = fixture(25, end)
     for (let i = 0; i < 4; i++) {
       const p = list.loadMore()
@@ -171,6 +171,43 @@ describe('paged list state', () => {
   })
 })
 
+describe('paged list rows with a key', () => {
+  interface Row {
+    id: number
+    note?: string
+  }
+  const keyed = (pages: Row[][]) => createPagedList<Row>({ key: (r) => r.id, pageSize: 3, fetch: async (page) => ({ rows: pages[page - 1] ?? [] }) })
+
+  it('a later page does not show again a row the list holds (rows moved down while the pages were read)', async () => {
+    // a new order came in after page 1: the last of page 1 is now the first of page 2
+    const list = keyed([[{ id: 9 }, { id: 8 }, { id: 7 }], [{ id: 7 }, { id: 6 }, { id: 5 }], [{ id: 4 }]])
+    for (let i = 0; i < 3; i++) await list.loadMore()
+    expect(list.rows.map((r) => r.id)).toEqual([9, 8, 7, 6, 5, 4])
+    // the page of the duplicate still counted as a full page: the list goes on
+    expect(list.page).toBe(3)
+  })
+
+  it('rows are drawn by their key, so what a row shows stays with it when a row above goes', async () => {
+    const list = keyed([[{ id: 1 }, { id: 2 }, { id: 3 }]])
+    const w = mount(
+      defineComponent({
+        render: () => h(PagedList, { list }, { default: ({ row }: { row: Row }) => h('input', { class: 'row', 'data-id': row.id }) }),
+      }),
+      { attachTo: document.body },
+    )
+    await flushPromises()
+    const inputs = () => [...document.querySelectorAll<HTMLInputElement>('.row')]
+    inputs()[1].value = 'typed into 2'
+    list.rows.splice(0, 1)
+    await nextTick()
+    expect(inputs().map((i) => [i.dataset.id, i.value])).toEqual([
+      ['2', 'typed into 2'],
+      ['3', ''],
+    ])
+    w.unmount()
+  })
+})
+
 describe('paged list component', () => {
   enableAutoUnmount(afterEach)
   afterEach(() => {
@@ -180,12 +217,7 @@ describe('paged list component', () => {
   function host(total: number) {
     const fx = fixture(total)
     const Host = defineComponent({
-      render: () =>
-        h(
-          PagedList,
-          { list: fx.list, emptyText: '暂无订单' },
-          { default: ({ row }: { row: number }) => h('p', { class: 'row' }, `row ${row}`) },
-        ),
+      render: () => h(PagedList, { list: fx.list, emptyText: '暂无订单' }, { default: ({ row }: { row: number }) => h('p', { class: 'row' }, `row ${row}`) }),
     })
     const w = mount(Host, { attachTo: document.body })
     return { ...fx, w }
