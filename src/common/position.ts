@@ -26,11 +26,39 @@ const START_DELAY_MS = 100
 // The location service serves one callback at a time; each start takes it over. A one-shot fix
 // stops the service on its time-out only while the service is still its own.
 let claims = 0
+let owner: LocationCallback | null = null
+
+/**
+ * One-shot requests not answered yet. They wait together: a fix with a place serves every one of
+ * them, whoever started the service for it (a later one-shot request, or a continuous tracking
+ * that took the service over), so a request that was taken over is never failed for it.
+ */
+interface Pending {
+  resolve: ((fix: LocationFix) => void)[]
+  reject: ((record: LocationCallbackRecord) => void)[]
+  timer: ReturnType<typeof setTimeout>
+}
+let pending: Pending | null = null
+
+function settlePending(how: { fix: LocationFix } | { record: LocationCallbackRecord }): void {
+  const p = pending
+  if (!p) return
+  pending = null
+  clearTimeout(p.timer)
+  if ('fix' in how) for (const fn of p.resolve) fn(how.fix)
+  else for (const fn of p.reject) fn(how.record)
+}
+
+function dispatch(record: LocationCallbackRecord): void {
+  owner?.(record)
+  if (record?.code === LOCATION_OK && record.data?.poiName) settlePending({ fix: record.data })
+}
 
 /** Sets the service's callback; returns the claim, which holds until the next start. */
 export function claimLocator(fn: LocationCallback): number {
   claims += 1
-  locator.setLocationCallback(fn)
+  owner = fn
+  locator.setLocationCallback(dispatch)
   return claims
 }
 
@@ -40,40 +68,36 @@ function ignore(e: unknown) {
 
 /**
  * Resolves with the first fix that has a place name; rejects with the callback record of a
- * failed fix, or with `{code: LOCATION_TIMEOUT}` when no fix with a place came in time.
- * A later one-shot or continuous start takes the location service over; this one then runs out
- * of time.
+ * failed fix, or with `{code: LOCATION_TIMEOUT}` when no fix with a place came within the time
+ * limit of the latest request. Requests made meanwhile share the outcome.
  */
 export function getlocation(): Promise<LocationFix> {
   return new Promise<LocationFix>((resolve, reject) => {
-    let settled = false
-    let claim = 0
-    const timer = setTimeout(() => {
-      if (settled) return
-      settled = true
-      // What this fix started does not run on after it gave up.
-      if (claim === claims) locator.stopLocation()
-      reject({ code: LOCATION_TIMEOUT, message: 'no fix within the time limit' } satisfies LocationCallbackRecord)
-    }, GETLOCATION_TIME_LIMIT_MS)
-    const settle = (fn: () => void) => {
-      if (settled) return
-      settled = true
-      clearTimeout(timer)
-      fn()
+    const joined = pending
+    if (joined) clearTimeout(joined.timer)
+    const group: Pending = {
+      resolve: [...(joined?.resolve ?? []), resolve],
+      reject: [...(joined?.reject ?? []), reject],
+      timer: setTimeout(() => {
+        if (pending !== group) return
+        // What this fix started does not run on after it gave up.
+        if (claim === claims) locator.stopLocation()
+        settlePending({ record: { code: LOCATION_TIMEOUT, message: 'no fix within the time limit' } })
+      }, GETLOCATION_TIME_LIMIT_MS),
     }
+    pending = group
 
     locator.updatePrivacyShow(true, true)
     locator.updatePrivacyAgree(true)
-    claim = claimLocator((record) => {
+    const claim = claimLocator((record) => {
+      if (!record) return
       if (record.code !== LOCATION_OK) {
-        // The service keeps running; a later fix with a place still stops it.
-        settle(() => reject(record))
+        // A real failure while the service is this request's own; it keeps running, and a later
+        // fix with a place still stops it.
+        settlePending({ record })
         return
       }
-      const fix = record.data
-      if (!fix || !fix.poiName) return
-      locator.stopLocation()
-      settle(() => resolve(fix))
+      if (record.data?.poiName) locator.stopLocation()
     })
     if (locator.isLocationRunning()) {
       locator.disableBackgroundLocation(true).catch(ignore)

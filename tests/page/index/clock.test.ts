@@ -3,6 +3,8 @@ import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { $on } from '@/util/bus'
+import { loadDialogs } from '@/runtime'
+import { NO_POSITION_TEXT } from '@/pages/index/clock'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 import { $, $$ } from '../../support/page-helpers'
 
@@ -127,6 +129,27 @@ describe('punch-in report', () => {
     await h.idle()
     expect(fakes().location.count('isLocationServiceOn')).toBe(asked + 1)
     expect(await h.journal('artificer/order/punchCard')).toHaveLength(0)
+  })
+
+  it('"提交" tapped before the first fix waits for that fix with the page: no false "no position" notice later', async () => {
+    fakes().location.set({ serviceOn: true })
+    await loadDialogs()
+    const notices = () => $$('.van-dialog').filter((d) => d.style.display !== 'none' && d.textContent?.includes(NO_POSITION_TEXT)).length
+    const before = notices()
+    const h = await openApp({ url: '/pages/index/tabbar/order', storage: signedIn, answered: true })
+    // the page's own fix waits on the fake clock from its start
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    await h.runtime.navigateTo({ url: '/pages/index/clock?id=7004' })
+    await h.settle()
+    await vi.advanceTimersByTimeAsync(200)
+    await h.tap('提交')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(fakes().location.fix(HERE)).toBe(true)
+    await vi.advanceTimersByTimeAsync(20_000)
+    vi.useRealTimers()
+    await h.idle()
+    expect($('.clock-poi').textContent).toBe(HERE.poiName)
+    expect(notices()).toEqual(before)
   })
 
   it('a refused report keeps everything filled in', async () => {

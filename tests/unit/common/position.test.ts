@@ -110,12 +110,44 @@ describe('getlocation', () => {
     expect(fakeLocation.count('stopLocation')).toBe(0)
   })
 
-  it('lets a later request take the service over; the earlier one runs out of time', async () => {
+  it('a later request takes the service over and the fix serves both (a double tap is never a failed fix)', async () => {
     const first = await started()
     const second = await started()
     fakeLocation.fix()
     expect(await second.outcome).toEqual({ fix: fakePlace })
-    await vi.advanceTimersByTimeAsync(GETLOCATION_TIME_LIMIT_MS)
+    expect(await first.outcome).toEqual({ fix: fakePlace })
+    expect(fakeLocation.isLocationRunning()).toBe(false)
+    // and nothing of the first goes off later
+    const stops = fakeLocation.count('stopLocation')
+    await vi.advanceTimersByTimeAsync(GETLOCATION_TIME_LIMIT_MS * 2)
+    expect(fakeLocation.count('stopLocation')).toBe(stops)
+  })
+
+  it('a tracking that takes the service over serves the waiting request with its first fix; its failed fixes fail nothing', async () => {
+    const { outcome } = await started()
+    const seen = vi.fn()
+    void outcome.then(seen)
+    continue_position()
+    fakeLocation.fail(12, 'weak signal')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(seen).not.toHaveBeenCalled()
+    fakeLocation.fix({ poiName: '会展中心' })
+    expect(await outcome).toEqual({ fix: { ...fakePlace, poiName: '会展中心' } })
+    // the tracking goes on
+    expect(fakeLocation.isLocationRunning()).toBe(true)
+  })
+
+  it('requests that share a wait time out together, counted from the latest', async () => {
+    const first = await started()
+    await vi.advanceTimersByTimeAsync(10_000)
+    const second = await started()
+    await vi.advanceTimersByTimeAsync(GETLOCATION_TIME_LIMIT_MS - 200)
+    const seen = vi.fn()
+    void first.outcome.then(seen)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
     expect(await first.outcome).toEqual({ error: expect.objectContaining({ code: LOCATION_TIMEOUT }) })
+    expect(await second.outcome).toEqual({ error: expect.objectContaining({ code: LOCATION_TIMEOUT }) })
   })
 })
