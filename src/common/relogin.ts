@@ -60,7 +60,7 @@ async function dropRecordings(): Promise<void> {
  * Opens the login page with the flags: 'redirect' in the caller's place (the start page),
  * 'relaunch' as the only page, after hiding the caller's loader (everyone else).
  */
-export async function openLogin(flags: LoginFlags, how: 'redirect' | 'relaunch'): Promise<void> {
+export async function openLogin(flags: LoginFlags, how: 'redirect' | 'relaunch'): Promise<boolean> {
   const url = loginUrl(flags)
   try {
     if (how === 'redirect') await redirectTo({ url })
@@ -68,8 +68,10 @@ export async function openLogin(flags: LoginFlags, how: 'redirect' | 'relaunch')
       hideLoading()
       await reLaunch({ url })
     }
+    return true
   } catch (e) {
     console.warn('login page did not open', e)
+    return false
   }
 }
 

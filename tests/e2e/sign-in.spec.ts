@@ -32,6 +32,23 @@ test.describe('start-up and sign-in', () => {
     expect(answer.headers()['content-type']).toContain('image/svg+xml')
   })
 
+  for (const [name, chunk, top, storage] of [
+    ['the login page', /\/assets\/login-[^/]*\.js$/, 'pages/index/login', {}],
+    ['the home tab', /\/assets\/home-[^/]*\.js$/, 'pages/index/tabbar/home', { usrToken: seed.registered.token }],
+  ] as const) {
+    test(`when the code of ${name} cannot be fetched the start says so and opens it once the network is back`, async ({ page, app }) => {
+      let blocked = true
+      await page.route(chunk, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
+      await seedStorage(page, storage)
+      await app.open()
+      await expect(toast(page)).toHaveText('网络连接异常，正在重试')
+      expect(await app.stack()).toEqual(['pages/index/start'])
+      blocked = false
+      await page.evaluate(() => window.dispatchEvent(new Event('online')))
+      await app.waitForTop(top)
+    })
+  }
+
   test('with a mandatory update the start page stays under the update pop-up', async ({ page, app, fake }) => {
     await fake.setManifest({ version: '9.9.0', mandatory: true, note: '必须更新后使用' })
     await seedStorage(page, { usrToken: seed.registered.token })
@@ -106,7 +123,7 @@ test.describe('start-up and sign-in', () => {
     expect(await stored(page, 'userInfo')).toMatchObject({ id: seed.registered.id })
   })
 
-  test('with a stored token the home tab\'s view is fetched while the token check is out, once the start picture is drawn', async ({ page, app, fake }) => {
+  test("with a stored token the home tab's view is fetched while the token check is out, once the start picture is drawn", async ({ page, app, fake }) => {
     // when a frame with the start picture has been painted, in the page's clock
     await page.addInitScript(() => {
       const w = window as unknown as { __startDrawnAt?: number }

@@ -2,7 +2,9 @@ import { defineComponent } from 'vue'
 import { mapState } from 'pinia'
 import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { activeRuntime, openPage, preloadPage, setTabBarBadge, switchTab } from '@/runtime'
+import { activeRuntime, openPage, preloadPage, setTabBarBadge, switchTab, toast } from '@/runtime'
+import { network } from '@/platform/network'
+import type { Removable } from '@/platform/base'
 import { openLogin, preLogin, type LoginFlags } from '@/common/relogin'
 import type { AuthInfo } from '@/types/signin'
 import { HOME_CARDS_PATH } from '@/api/order'
@@ -14,6 +16,9 @@ const HOME = '/pages/index/tabbar/home'
 /** How long an accepted start waits for the home's cards asked for ahead. */
 export const CARDS_WAIT_MS = 400
 const LOGIN = '/pages/index/login'
+/** While the next page's code cannot be fetched: said, and tried again this often (or when the network returns). */
+export const OPEN_RETRY_TEXT = '网络连接异常，正在重试'
+export const OPEN_RETRY_MS = 3000
 
 // The start page: loads the start-up configuration, waits for the update verdict, then goes to
 // the home tab with an accepted token or to the login page by the return-to-login procedure. Nothing
@@ -113,7 +118,15 @@ export default defineComponent({
         // keeps the start picture up no longer than CARDS_WAIT_MS.
         const [ok] = await Promise.all([accepted, Promise.race([cards, new Promise<void>((resolve) => this.$setTimeout(resolve, CARDS_WAIT_MS))])])
         if (ok) {
-          switchTab({ url: HOME }).catch((e) => console.warn('home tab did not open', e))
+          await this.openUntilDone(() =>
+            switchTab({ url: HOME }).then(
+              () => true,
+              (e) => {
+                console.warn('home tab did not open', e)
+                return false
+              },
+            ),
+          )
           return
         }
         flags = await preLogin()
@@ -122,7 +135,35 @@ export default defineComponent({
       }
       this.showDel = flags.showDel
       this.showLogin = flags.showLogin
-      await openLogin(flags, 'redirect')
+      await this.openUntilDone(() => openLogin(flags, 'redirect'))
+    },
+    /**
+     * Opens the next page; while its code cannot be fetched (no network) the picture says so and
+     * it is tried again, at once when the network comes back.
+     */
+    async openUntilDone(open: () => Promise<boolean>) {
+      while (!(await open())) {
+        toast(OPEN_RETRY_TEXT)
+        const goOn = await new Promise<boolean>((resolve) => {
+          let ended = false
+          let off: Removable | null = null
+          const end = (again: boolean) => {
+            if (ended) return
+            ended = true
+            off?.remove()
+            this.$clearTimer(timer)
+            resolve(again)
+          }
+          const timer = this.$setTimeout(() => end(true), OPEN_RETRY_MS)
+          // the page has gone: nothing more to open
+          if (!timer) return end(false)
+          off = network.onStatusChange((status) => {
+            if (status.isConnected) end(true)
+          })
+          this.$own(() => end(false))
+        })
+        if (!goOn) return
+      }
     },
     changeEnvir(value: number) {
       this.envirValue = value
