@@ -41,7 +41,13 @@ export function sanitize(html: unknown): string {
 export function openLink(href: string): void {
   const raw = href.trim()
   if (/^tel:/i.test(raw)) {
-    const number = decodeURIComponent(raw.slice(4))
+    let number = raw.slice(4)
+    try {
+      number = decodeURIComponent(number)
+    } catch {
+      // a malformed escape: the number without its escapes
+      number = number.replace(/%[0-9a-f]{0,2}/gi, '')
+    }
     if (number) void phone.makePhoneCall(number)
     return
   }

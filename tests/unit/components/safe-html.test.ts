@@ -22,12 +22,17 @@ describe('openLink', () => {
     expect(nav).not.toHaveBeenCalled()
   })
 
-  it('dials a phone link', () => {
+  it.each([
+    ['tel:400-800-1234', '4008001234'],
+    ['tel:%34%30%30', '400'],
+    // a malformed escape neither throws nor loses the digits
+    ['tel:400%E0%A4%A', '400'],
+  ])('dials the phone link %s', (href, dialled) => {
     const before = platformMode()
     setPlatformMode('fake')
     try {
-      openLink('tel:400-800-1234')
-      expect(fakes().phone.calls.at(-1)).toBe('4008001234')
+      expect(() => openLink(href)).not.toThrow()
+      expect(fakes().phone.calls.at(-1)).toBe(dialled)
     } finally {
       setPlatformMode(before)
     }
