@@ -5,7 +5,7 @@ import { mapState } from 'pinia'
 import { navigateTo, openPage, removeTabBarBadge, setTabBarBadge, type AppUrl } from '@/runtime'
 import { phone } from '@/platform/phone'
 import { useStore } from '@/store'
-import { $off, $once } from '@/util/bus'
+import { $off, $on } from '@/util/bus'
 import { operatorName, serviceHotline } from '@/config/env'
 import type { CenterInfo, DayScoreRow } from '@/types/account'
 
@@ -93,7 +93,8 @@ export default defineComponent({
   },
   onShow() {
     // A visit to the qualifications page that saved nothing leaves no reload behind.
-    $off('pzhiziImg')
+    const waiting = qualificationReloads.get(this)
+    if (waiting) $off('pzhiziImg', waiting)
     qualificationReloads.delete(this)
     const n = Number(this.no_read_num)
     const badge = n > 0 ? setTabBarBadge({ index: MESSAGE_TAB, text: String(n) }) : removeTabBarBadge({ index: MESSAGE_TAB })
@@ -132,14 +133,16 @@ export default defineComponent({
       this.open(PROFILE_FORM_URL)
     },
     uploadQualifications() {
+      // the listener registered is the one dropped later (a second tap replaces the first)
       const reload = () => {
+        $off('pzhiziImg', reload)
         qualificationReloads.delete(this)
-        this.getInfo()
+        void this.getInfo()
       }
       const old = qualificationReloads.get(this)
       if (old) $off('pzhiziImg', old)
       qualificationReloads.set(this, reload)
-      $once('pzhiziImg', reload)
+      $on('pzhiziImg', reload)
       this.open('/pages/personal/upzhiziImg')
     },
     tool(t: ToolEntry) {

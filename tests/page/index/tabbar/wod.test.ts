@@ -107,6 +107,17 @@ describe('Mine tab: reloads', () => {
     expect(await centerCalls(h)).toBe(2)
   })
 
+  it('"上传资质" tapped twice still reloads once when the save comes', async () => {
+    const h = await open()
+    const button = document.querySelector('.qualify') as HTMLElement
+    button.click()
+    button.click()
+    await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/upzhiziImg'))
+    $emit('pzhiziImg', { msg: '页面更新' })
+    await h.idle()
+    expect(await centerCalls(h)).toBe(2)
+  })
+
   it('sets the message badge from the unread count each time it shows, and removes it at 0', async () => {
     const h = await open()
     h.store.setNoReadNum(4)
