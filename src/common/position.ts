@@ -49,6 +49,13 @@ function settlePending(how: { fix: LocationFix } | { record: LocationCallbackRec
   else for (const fn of p.reject) fn(how.record)
 }
 
+/** Drops the waiting requests without an answer (a test starting afresh). */
+export function dropWaitingFixes(): void {
+  if (pending) clearTimeout(pending.timer)
+  pending = null
+  owner = null
+}
+
 function dispatch(record: LocationCallbackRecord): void {
   owner?.(record)
   if (record?.code === LOCATION_OK && record.data?.poiName) settlePending({ fix: record.data })

@@ -5,12 +5,15 @@ import { afterAll, beforeEach } from 'vitest'
 import '@/platform/fake-all'
 import { config } from '@vue/test-utils'
 import { kitPlugin } from '@/kit/install'
+import { dropWaitingFixes } from '@/common/position'
 
 // Components mounted alone get the page-owned timers and listeners the app set-up installs.
 config.global.plugins.push(kitPlugin)
 
 beforeEach(() => {
   localStorage.clear()
+  // a one-shot fix a page of an earlier test still waits for is not served to this test's pages
+  dropWaitingFixes()
 })
 
 // Vant starts timers when some components mount (the safe-area height is measured again at 100, 200

@@ -28,12 +28,16 @@ export const FIX_RETRIES = 2
 /** What the page reads of a fix. */
 export type Fix = Pick<LocationFix, 'latitude' | 'longitude'> & Partial<Pick<LocationFix, 'poiName' | 'city' | 'district' | 'street' | 'streetNum'>>
 
-/** The radius typed or stepped: a number of km of at least 1, or null. */
-export function parseRadius(value: unknown): number | null {
+/** The radius field as a number of km (any size), or null when it holds no number. */
+export function radiusValue(value: unknown): number | null {
   const text = String(value ?? '').trim()
-  if (!/^\d+(\.\d+)?$/.test(text)) return null
-  const n = Number(text)
-  return n >= 1 ? n : null
+  return /^\d+(\.\d+)?$/.test(text) ? Number(text) : null
+}
+
+/** The radius typed or stepped that a save takes: a number of km of at least 1, or null. */
+export function parseRadius(value: unknown): number | null {
+  const n = radiusValue(value)
+  return n !== null && n >= 1 ? n : null
 }
 
 /** The fix's city, district, street and number as one line. */
@@ -67,7 +71,8 @@ export default defineComponent({
   computed: {
     /** The service circle's radius in metres. */
     radius(): number {
-      return (parseRadius(this.value) ?? 0) * 1000
+      // the circle follows the field, also below what a save takes
+      return (radiusValue(this.value) ?? 0) * 1000
     },
     registration(): boolean {
       return isRegistrationOpen(this.showNext)
@@ -221,7 +226,7 @@ export default defineComponent({
       )
     },
     addval() {
-      this.value = (parseRadius(this.value) ?? 0) + 1
+      this.value = (radiusValue(this.value) ?? 0) + 1
     },
     delval() {
       const n = Number(this.value)

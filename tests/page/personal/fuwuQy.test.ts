@@ -111,6 +111,12 @@ describe('service area page', () => {
       await h.until(() => expect(h.toasts()).toContain('服务距离必须大于1km哦'))
     }
     expect(await h.journal('artificer/technician/setServiceArea')).toEqual([])
+    // the circle and the plus follow the field also below what a save takes
+    await typeRadius(h, '0.5')
+    expect(h.vm().circle[0].radius).toBe(500)
+    await h.tap('.plus')
+    expect(field().value).toBe('1.5')
+    expect(h.vm().circle[0].radius).toBe(1500)
     await typeRadius(h, '150')
     await h.tap('.plus')
     expect(field().value).toBe('151')
