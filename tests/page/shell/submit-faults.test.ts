@@ -226,6 +226,14 @@ const PAGES: SubmittingPage[] = [
     },
     submit: (h) => tapLater(h, '.submit'),
   },
+  {
+    name: 'giving coupons',
+    url: '/pages/personal/coupon',
+    storage: registered,
+    path: 'artificer/Coupon/give',
+    ready: (h) => h.tap('.card .mark'),
+    submit: '.give',
+  },
 ]
 
 async function openReady(page: SubmittingPage): Promise<Harness> {
