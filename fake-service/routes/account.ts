@@ -4,6 +4,7 @@
 import { defineModule, fail, ok, refuse, type Account, type World } from '../kit'
 import { defineState, seed } from '../state'
 import { orderStore } from '../state/orders'
+import { walletOf, yuan } from '../state/earnings'
 import type { BlackRow, CenterInfo, DayScores } from '../../src/types/account'
 
 const MAX_INTRO = 60
@@ -53,7 +54,6 @@ function seeded(account: Account): AccountArea {
           thumbsup_num: 56,
           comment_num: 7,
           total_income: '1288.50',
-          balance: '640.00',
           order_num: 86,
           average_score: 4.9,
           seller_name: '小雨养生馆',
@@ -122,7 +122,8 @@ export function centerOf(world: World, account: Account): CenterInfo {
     thumbsup_num: 0,
     comment_num: 0,
     total_income: '0.00',
-    balance: '0.00',
+    // the balance a withdrawal lowers
+    balance: yuan(walletOf(world, account).balanceFen),
     service_rate: '60%',
     addtime_rate: '65%',
     travel_rate: '100%',

@@ -6,11 +6,13 @@ import type { CertificationOpeners, CertificationPaths } from './certification'
 import type { ConfigPaths } from './config'
 import type { CosPaths } from './cos'
 import type { DynamicPaths } from './dynamic'
+import type { EarningsPaths } from './earnings'
 import type { HomePaths } from './home'
 import type { LocationPaths } from './location'
 import type { OrderOpeners, OrderPaths } from './order'
 import type { MessagePaths } from './message'
 import type { ProjectOpeners, ProjectPaths } from './project'
+import type { PromotionOpeners, PromotionPaths } from './promotion'
 import type { OfferingPaths } from './offering'
 import type { QualificationPaths } from './qualification'
 import type { RegistrationPaths } from './registration'
@@ -19,7 +21,7 @@ import type { StartPaths } from './start'
 
 export type { Endpoint, NoFields } from './contract'
 
-export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, AccountPaths, HomePaths, DynamicPaths, SearchPaths {}
+export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, AccountPaths, HomePaths, DynamicPaths, SearchPaths, EarningsPaths, PromotionPaths {}
 
 export type ApiPath = keyof ApiPaths
 export type ApiFields<P extends ApiPath> = ApiPaths[P]['fields']
@@ -29,7 +31,7 @@ export type ApiData<P extends ApiPath> = ApiPaths[P]['data']
  * The record an opener hands to the page it opens (`acceptDataFromOpenerPage`), by route. A family
  * adds its pages by joining the list with an interface of its own.
  */
-export interface OpenerRecords extends CertificationOpeners, OrderOpeners, ProjectOpeners {}
+export interface OpenerRecords extends CertificationOpeners, OrderOpeners, ProjectOpeners, PromotionOpeners {}
 
 export { isTransportFailure, requestErrorMessage } from './request-error'
 export type { RequestError, TransportFailure } from './request-error'

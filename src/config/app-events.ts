@@ -2,6 +2,7 @@
 // not compile.
 import type { CallData, OrderActionReply } from '@/types/order'
 import type { ChatMessage } from '@/types/message'
+import type { UserListRow } from '@/types/earnings'
 
 export interface AppEvents {
   /** After a successful order step (order details, order list); the home tab patches its card. */
@@ -40,6 +41,8 @@ export interface AppEvents {
   adddiz_addre: unknown
   /** Emitted by the request client before every request; nothing listens. */
   updateWgt: { show: boolean }
+  /** The older user list's chosen customers (nothing listens). */
+  xzyh: { data: UserListRow[] }
 }
 
 export type AppEventName = keyof AppEvents

@@ -1,7 +1,7 @@
 // Every submitting page against the replies that used to leave its loader and touch block up for
 // good: refusals without a message, 20000, bodies that are no envelope, and the hand-offs to the
 // review and login pages.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import type { QueuedAnswer } from '@fake/client'
@@ -14,6 +14,18 @@ wireUploads()
 const joining = { usrToken: seed.joining.token, usrId: seed.joining.id }
 const registered = { usrToken: seed.registered.token, usrId: seed.registered.id }
 const REVIEW = 'pages/index/renzheng3'
+
+// The withdrawal button also waits 3000 ms between taps: each send taps a little later than the last.
+let clockShift = 0
+async function tapLater(h: Harness, target: string): Promise<void> {
+  clockShift += 3001
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + clockShift })
+  try {
+    await h.tap(target)
+  } finally {
+    vi.useRealTimers()
+  }
+}
 const LOGIN = 'pages/index/login'
 
 const FAULTS: [string, QueuedAnswer][] = [
@@ -201,6 +213,26 @@ const PAGES: SubmittingPage[] = [
     storage: registered,
     path: 'api/tech/v1/tech/editServiceDistance',
     submit: (h) => slide(h, 20),
+  },
+  {
+    name: 'withdrawal',
+    url: '/pages/personal/tixian',
+    storage: registered,
+    path: 'artificer/Withdrawal/withdrawal',
+    async ready(h) {
+      await h.type('.money-input', '10')
+      await h.type('.tixian .account', 'lin@example.cn')
+      await h.type('.tixian .name', '林小雨')
+    },
+    submit: (h) => tapLater(h, '.submit'),
+  },
+  {
+    name: 'giving coupons',
+    url: '/pages/personal/coupon',
+    storage: registered,
+    path: 'artificer/Coupon/give',
+    ready: (h) => h.tap('.card .mark'),
+    submit: '.give',
   },
 ]
 
