@@ -146,6 +146,17 @@ describe('chat frames', () => {
     other.ws!.close()
   })
 
+  it("after a real sign-in (a new token) delivers to the seeded technician's new sockets; an unknown token is the test's mistake", async () => {
+    // what a sign-in by code does to the account: a new token
+    const signedIn = fake.hub.world.signIn(seed.registered.mobile)
+    const { ws, frames } = await connect(`token=${signedIn.token}&type=3`)
+    expect(await control('POST', 'chat/deliver', { content: '到了吗' })).toMatchObject({ sent: 1 })
+    await until(() => expect(frames).toHaveLength(1))
+    const res = await fetch(`${fake.url}/__fake/chat/deliver`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ content: 'x', token: 'nobody' }) })
+    expect(res.status).toBe(400)
+    ws!.close()
+  })
+
   it('fills a conversation with a log of any length', async () => {
     expect(await control('POST', 'chat/log', { chat_id: 12, count: 1000 })).toEqual({ count: 1000 })
     const page20 = (await api('artificer/chat/getLogList', { page: 20, limit: 50, chat_id: 12, to_id: 2001, to_type: 2 })).data

@@ -4,6 +4,7 @@ import { defineModule } from '../kit'
 import { chatSocket, type ChatHub } from './_chat-hub'
 import { deliver, serveChatFrames } from './_chat-frames'
 import { fillLog, inboxOf } from '../state/messages'
+import { ControlError } from '../control'
 import { seed } from '../state'
 
 declare module 'fastify' {
@@ -41,9 +42,11 @@ export default defineModule(async (api) => {
   // The customer's side of a conversation (default: the seeded technician and its first customer).
   //   POST /__fake/chat/deliver {content, type?, from_id?, nickname?, token?}  → {sent, message}
   //   POST /__fake/chat/log     {chat_id, count, token?}  replaces a conversation's log with count messages
+  // The seeded technician by number, so a real sign-in (a new token) still finds it.
   const techOf = (body: Record<string, unknown>) => {
-    const tech = api.world().byToken(optionalText(body.token) ?? seed.registered.token)
-    if (!tech) throw new Error('no technician with that token')
+    const token = optionalText(body.token)
+    const tech = token ? api.world().byToken(token) : api.world().byMobile(seed.registered.mobile)
+    if (!tech) throw new ControlError('no technician with that token')
     return tech
   }
   api.control('POST', 'chat/deliver', ({ body, world, request }) =>
