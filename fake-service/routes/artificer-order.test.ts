@@ -246,3 +246,10 @@ describe('map routes', () => {
     expect(check(await route(path, query))).toBe(true)
   })
 })
+
+describe('the order record', () => {
+  it("carries the customer's number as the server does, its last four digits only", async () => {
+    const d = (await detail(7004)) as { order_address: { mobile: string } }
+    expect(d.order_address.mobile).toBe('3001')
+  })
+})

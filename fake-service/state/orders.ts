@@ -446,7 +446,7 @@ function seededOrders(techId: number, now: number): FakeOrder[] {
     }
     if (o.id === 7019) {
       o.technician_remark_time = now - 900
-      o.old_order_address = { name: o.customer.name, mobile: o.customer.mobile, address: '上海市黄浦区福州路 500号' }
+      o.old_order_address = { name: o.customer.name, mobile: o.customer.mobile.slice(-4), address: '上海市黄浦区福州路 500号' }
     }
     return o
   })
@@ -671,7 +671,7 @@ export function orderInfoOf(world: World, o: FakeOrder, tech: { id: number; nick
       number: p.number,
       duration: p.duration,
     },
-    order_address: { lat: c.lat, lng: c.lng, avatar: c.avatar, mobile: c.mobile, name: c.name, sex: c.sex, address: c.address, service_city: c.service_city },
+    order_address: { lat: c.lat, lng: c.lng, avatar: c.avatar, mobile: c.mobile.slice(-4), name: c.name, sex: c.sex, address: c.address, service_city: c.service_city },
     old_order_address: { ...o.old_order_address },
     old_project: o.old_project ? { ...o.old_project } : null,
     acl: aclOf(o),
