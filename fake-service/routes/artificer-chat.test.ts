@@ -37,7 +37,7 @@ describe('message rows', () => {
     const pages = await Promise.all([1, 2, 3, 4].map((page) => post('artificer/chat/getNoticeList', { page, limit: 10, type: 1 })))
     expect(pages.map((p) => p.data.length)).toEqual([10, 10, 3, 0])
     const first = pages[0].data[0]
-    expect(first).toMatchObject({ id: 1023, read: 0, relationid: 9000, title: '订单9000已完成' })
+    expect(first).toMatchObject({ id: 1023, read: 0, relationid: 7001, title: '订单7001已完成' })
     expect((await post('artificer/chat/readNotice', { id: first.id })).code).toBe(200)
     expect((await post('artificer/chat/delNotice', { type: 2, notice_type: 1, id: 1022 })).code).toBe(200)
     const again = (await post('artificer/chat/getNoticeList', { page: 1, limit: 10, type: 1 })).data

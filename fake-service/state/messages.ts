@@ -4,6 +4,7 @@
 import type { ChatMessage, MessageParty, MessageRow, NoticeDetail, NoticeRow } from '../../src/types/message'
 import { defineState, type World } from './world'
 import { seed } from './scenarios'
+import { ORDER_FIXTURES } from './orders'
 
 /** Seconds of the newest seeded message: 2025-05-06 14:03:09 in China time. */
 export const SEED_TIME = 1746511389
@@ -42,7 +43,12 @@ export function fullAddress(path: string, host: string | undefined): string {
 }
 
 /** A message of the log in its history form. */
-export function logEntry(from: { id: number | string; type: number; nickname: string; avatar: string }, content: string, type: number, at: number): ChatMessage {
+export function logEntry(
+  from: { id: number | string; type: number; nickname: string; avatar: string },
+  content: string,
+  type: number,
+  at: number,
+): ChatMessage {
   const id = nextMessageId++
   return {
     id,
@@ -125,7 +131,11 @@ function seededInbox(world: World, techId: number): Inbox {
       notice_type: 1,
       type_tag: '订单通知',
       icon: icon('order'),
-      notices: notices(1, 23, (i) => ({ title: `订单${9000 + i}已完成`, content: '顾客已确认服务完成，收入已入账', create_time: when(i), relationid: 9000 + i })),
+      // each about one of the technician's own orders, so its details open
+      notices: notices(1, 23, (i) => {
+        const id = ORDER_FIXTURES[i % ORDER_FIXTURES.length].id
+        return { title: `订单${id}已完成`, content: '顾客已确认服务完成，收入已入账', create_time: when(i), relationid: id }
+      }),
     },
     {
       notice_type: 2,

@@ -125,7 +125,7 @@ describe('chat frames', () => {
     ws!.close()
   })
 
-  it('delivers a customer message to the technician\'s sockets, counted unread and kept in the log', async () => {
+  it("delivers a customer message to the technician's sockets, counted unread and kept in the log", async () => {
     const { ws, frames } = await connect(`token=${token}&type=3`)
     const other = await connect(`token=${seed.joining.token}&type=3`)
     const r = await control('POST', 'chat/deliver', { content: '<b>几点到</b>' })
@@ -152,7 +152,11 @@ describe('chat frames', () => {
     const { ws, frames } = await connect(`token=${signedIn.token}&type=3`)
     expect(await control('POST', 'chat/deliver', { content: '到了吗' })).toMatchObject({ sent: 1 })
     await until(() => expect(frames).toHaveLength(1))
-    const res = await fetch(`${fake.url}/__fake/chat/deliver`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ content: 'x', token: 'nobody' }) })
+    const res = await fetch(`${fake.url}/__fake/chat/deliver`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ content: 'x', token: 'nobody' }),
+    })
     expect(res.status).toBe(400)
     ws!.close()
   })

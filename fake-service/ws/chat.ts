@@ -50,12 +50,18 @@ export default defineModule(async (api) => {
     return tech
   }
   api.control('POST', 'chat/deliver', ({ body, world, request }) =>
-    deliver(hub, world, techOf(body), {
-      content: String(body.content ?? ''),
-      type: typeof body.type === 'number' ? body.type : undefined,
-      from_id: typeof body.from_id === 'number' ? body.from_id : undefined,
-      nickname: optionalText(body.nickname),
-    }, request.headers.host),
+    deliver(
+      hub,
+      world,
+      techOf(body),
+      {
+        content: String(body.content ?? ''),
+        type: typeof body.type === 'number' ? body.type : undefined,
+        from_id: typeof body.from_id === 'number' ? body.from_id : undefined,
+        nickname: optionalText(body.nickname),
+      },
+      request.headers.host,
+    ),
   )
   api.control('POST', 'chat/log', ({ body, world, reply }) => {
     const tech = techOf(body)

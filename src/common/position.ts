@@ -9,6 +9,8 @@ import {
   type LocationFix,
   type LocationOptions,
 } from '@/platform/location'
+import { getActivePinia } from 'pinia'
+import { useStore } from '@/store'
 
 export const ONE_SHOT_OPTIONS: Readonly<LocationOptions> = {
   needAddress: true,
@@ -45,8 +47,11 @@ function settlePending(how: { fix: LocationFix } | { record: LocationCallbackRec
   if (!p) return
   pending = null
   clearTimeout(p.timer)
-  if ('fix' in how) for (const fn of p.resolve) fn(how.fix)
-  else for (const fn of p.reject) fn(how.record)
+  if ('fix' in how) {
+    // The freshest position known: what a step took it with is what its page shows distances from.
+    if (getActivePinia()) useStore().getTechPosition({ longitude: Number(how.fix.longitude), latitude: Number(how.fix.latitude) })
+    for (const fn of p.resolve) fn(how.fix)
+  } else for (const fn of p.reject) fn(how.record)
 }
 
 /** Drops the waiting requests without an answer (a test starting afresh). */

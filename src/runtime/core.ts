@@ -91,6 +91,8 @@ export interface AppDoor {
   switchTab(url: string): Promise<void>
   navigateBack(delta?: number): Promise<void>
   stack(): { route: string; options: PageQuery }[]
+  /** Every route opened since the start, in order (a page that opened and closed again counts). */
+  opened(): string[]
   tabBar(): { hidden: boolean; badges: Record<number, string | undefined> }
   settled(): Promise<void>
 }
@@ -131,6 +133,8 @@ export class Runtime {
   /** Tab pages kept alive once opened, by route. */
   readonly tabs = shallowReactive(new Map<string, PageRecord>())
   readonly tabBar = shallowReactive<TabBarState>({ hidden: false, badges: {}, midHandler: null })
+  /** Routes opened since the start, for the fake-mode door. */
+  private readonly opened: string[] = []
 
   private tail: Promise<unknown> = Promise.resolve()
   private started = false
@@ -423,10 +427,7 @@ export class Runtime {
     if (name === 'onShow') shownRef(rec).value = true
     else if (name === 'onHide' || name === 'onUnload') shownRef(rec).value = false
     const results: unknown[] = []
-    const fns = [
-      ...(toArray((vm.$options as Record<string, unknown>)[name]) as ((...a: unknown[]) => unknown)[]),
-      ...(hookRegistry.get(rec)?.get(name) ?? []),
-    ]
+    const fns = [...(toArray((vm.$options as Record<string, unknown>)[name]) as ((...a: unknown[]) => unknown)[]), ...(hookRegistry.get(rec)?.get(name) ?? [])]
     for (const fn of fns) {
       try {
         const result = fn.apply(vm, args)
@@ -503,6 +504,7 @@ export class Runtime {
 
   private record(def: ResolvedPageDef, options: PageQuery, component: Component, channel = new EventChannel()): PageRecord {
     const id = nextId++
+    this.opened.push(def.route)
     const rec: PageRecord = shallowReactive({
       id,
       key: KEY_PREFIX + id,
@@ -580,6 +582,7 @@ export class Runtime {
       switchTab: (url) => this.switchTab({ url }).then(done),
       navigateBack: (delta) => this.navigateBack({ delta }).then(done),
       stack: () => this.stack.map((r) => ({ route: r.route, options: { ...r.options } })),
+      opened: () => [...this.opened],
       tabBar: () => ({ hidden: this.tabBar.hidden, badges: { ...this.tabBar.badges } }),
       settled: () => this.settled(),
     }

@@ -13,10 +13,13 @@ const AT_3001: Partial<LocationFix> = { longitude: 121.4737, latitude: 31.2304, 
 const FAR: Partial<LocationFix> = { longitude: 121.55, latitude: 31.3, city: '上海市', cityCode: '021', poiName: '五角场' }
 
 const fakesDo = <T>(page: Page, fn: (f: FakesDoor) => T) => page.evaluate(`(${fn.toString()})(window.__fakes)`) as Promise<Awaited<T>>
-const follow = (page: Page, fix: Partial<LocationFix> | null) =>
-  page.evaluate((f) => window.__fakes!.location.follow(f), fix)
+const follow = (page: Page, fix: Partial<LocationFix> | null) => page.evaluate((f) => window.__fakes!.location.follow(f), fix)
 
-async function openOrder(page: Page, app: { open(): Promise<void>; navigateTo(u: string, r?: unknown): Promise<void>; waitForTop(r: string): Promise<void> }, id: number) {
+async function openOrder(
+  page: Page,
+  app: { open(): Promise<void>; navigateTo(u: string, r?: unknown): Promise<void>; waitForTop(r: string): Promise<void> },
+  id: number,
+) {
   await seedStorage(page, { usrToken: seed.registered.token, usrId: seed.registered.id, address: LUJIAZUI })
   await app.open()
   await app.waitForTop('pages/index/tabbar/home') // signed in, start-up lands on the home tab first
@@ -81,7 +84,8 @@ test('a waiting order walks from "接单" to completed', async ({ page, app, fak
   await expect(statusLine(page)).toHaveText('已出发')
   const [setout] = await fake.journal('artificer/order/setout')
   expect([setout.headers.lng, setout.headers.lat]).toEqual([String(FAR.longitude), String(FAR.latitude)])
-  await expect(page.locator('.eta')).toHaveText('预计5分钟到达')
+  // the time to the customer is from where the step's fix found the technician
+  await expect(page.locator('.eta')).toHaveText('预计21分钟到达')
 
   // far away: the arrival notice, and no toast
   await step(page, '我已到达').click()

@@ -22,7 +22,7 @@ import { closeToast } from 'vant/es/toast'
 import { closeDialog } from 'vant/es/dialog'
 import App from '@/App.vue'
 import { pageTable, tabBar, appConfig } from '@/pages'
-import { createRuntime, RuntimeRoot, type PageDef, type PageInstance, type Runtime } from '@/runtime'
+import { createRuntime, EventChannel, OPENER_RECORD_EVENT, RuntimeRoot, type PageDef, type PageInstance, type PageRecord, type Runtime } from '@/runtime'
 import { setupApp } from '@/common/setup'
 import { mapWeb, setEndpoints } from '@/config/env'
 import { fakes, setPlatformMode } from '@/platform'
@@ -35,6 +35,14 @@ import { $off } from '@/util/bus'
 import { settle as settleApp, waitIdle } from './idle'
 
 setPlatformMode('fake')
+
+// The record each page was handed by its opener, whether the page is built or a stand-in.
+const handed = new WeakMap<EventChannel, unknown>()
+const emit = EventChannel.prototype.emit
+EventChannel.prototype.emit = function (this: EventChannel, name: string, ...args: unknown[]) {
+  if (name === OPENER_RECORD_EVENT) handed.set(this, args[0])
+  return emit.call(this, name, ...args)
+}
 
 /** A page for a route whose view is not built yet: shows the route and keeps the data record. */
 function standIn(route: string) {
@@ -125,6 +133,8 @@ export interface Harness {
   top(): PageInstance | undefined
   /** The top page's instance, for its data. */
   vm(): Record<string, any>
+  /** The record the top page was handed by its opener (undefined when none). */
+  handedOver(): unknown
   /** Lets requests, timers at 0 and navigations finish. */
   settle(): Promise<void>
   /**
@@ -211,6 +221,10 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
     stack: () => runtime.getCurrentPages().map((p) => p.route),
     top: () => runtime.getCurrentPages().at(-1),
     vm: () => runtime.getCurrentPages().at(-1)?.$vm as Record<string, any>,
+    handedOver: () => {
+      const top = runtime.getCurrentPages().at(-1) as PageRecord | undefined
+      return top ? handed.get(top.channel) : undefined
+    },
     settle,
     async wait(ms) {
       await new Promise((r) => realSetTimeout(r, ms))
@@ -223,8 +237,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Harness> {
         .filter((el) => !el.classList.contains('van-toast') && !el.querySelector('.van-toast'))
         .map((el) => el.textContent ?? '')
         .join(''),
-    toasts: () =>
-      [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim() ?? ''),
+    toasts: () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim() ?? ''),
     find: (selector) => wrapper.find(selector),
     async tap(target) {
       const el = typeof target !== 'string' ? target : /^[.#[]/.test(target) ? document.body.querySelector(target) : byText(target)

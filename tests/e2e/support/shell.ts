@@ -40,8 +40,9 @@ export function navigationFailures(page: Page): string[] {
 
 /** Whether the app went to the route: it is on the stack, or its opening was attempted and logged. */
 export async function reached(page: Page, failures: string[], route: string): Promise<boolean> {
-  const stack = await page.evaluate(() => window.__app!.stack().map((p) => p.route))
-  return stack.includes(route) || failures.some((f) => f.includes(route))
+  // opened, even when its first request then sent a signed-out technician back to login
+  const opened = await page.evaluate(() => window.__app!.opened())
+  return opened.includes(route) || failures.some((f) => f.includes(route))
 }
 
 /** Visible toast texts. */

@@ -39,7 +39,7 @@ describe('opening', () => {
     expect(text('.do-header')).toContain('订单详情')
     await h.tap('.tool.coupon')
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/coupon'))
-    expect(h.vm().record).toEqual({ uid: 3001 })
+    expect(h.handedOver()).toEqual({ uid: 3001 })
     await h.runtime.backKey()
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/order/details_order'))
     await h.idle()

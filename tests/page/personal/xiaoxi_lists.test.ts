@@ -31,11 +31,14 @@ describe('notice list', () => {
     // the list goes on loading while its end is in view, until the short page
     await h.until(() => expect(notices()).toHaveLength(23))
     expect(h.vm().list.finished).toBe(true)
-    expect(notices()[0].textContent).toContain('订单9000已完成')
+    expect(notices()[0].textContent).toContain('订单7001已完成')
     expect(notices()[0].querySelector('.dot')).not.toBeNull()
     expect(notices()[2].querySelector('.dot')).toBeNull()
     expect((await h.journal(LIST)).map((e) => [e.fields.page, e.fields.limit, e.fields.type])).toEqual([
-      ['1', '10', '1'], ['1', '10', '1'], ['2', '10', '1'], ['3', '10', '1'],
+      ['1', '10', '1'],
+      ['1', '10', '1'],
+      ['2', '10', '1'],
+      ['3', '10', '1'],
     ])
     h.vm().downCallback()
     await h.idle()
@@ -45,7 +48,7 @@ describe('notice list', () => {
   })
 
   it.each([
-    [1, 'pages/order/details_order', { id: 9000 }, {}],
+    [1, 'pages/order/details_order', { id: 7001 }, {}],
     [7, 'pages/personal/xiaoxf_de', { name: '系统通知', type: 7, id: 7003 }, {}],
     [6, 'pages/personal/xiaoxf_de', { name: '活动通知', type: 6, id: 6002 }, {}],
     [2, 'pages/personal/pingjia', undefined, { id: '700', type: 'msg', readId: '2002' }],
@@ -117,7 +120,8 @@ describe('interaction list', () => {
 
     await h.tap(first.querySelector('.coupon')!)
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/coupon'))
-    await h.until(() => expect(h.vm().record).toEqual({ uid: 2001 }))
+    // the coupon page gives to the customer handed over
+    expect(h.handedOver()).toEqual({ uid: 2001 })
     await h.runtime.navigateBack()
     await h.tap(items()[0].querySelector('.reply')!)
     expect(h.stack().at(-1)).toBe('pages/personal/xiaoxi_hd')

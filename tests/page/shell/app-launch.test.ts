@@ -73,7 +73,7 @@ describe('App launch', () => {
     fakes().push.deliver(click(payload))
     await h.until(() => expect(h.top()?.route).toBe(route))
     expect(h.top()?.options).toEqual(query)
-    expect(h.vm().record).toEqual(record)
+    expect(h.handedOver()).toEqual(record)
     expect(h.store.no_read_num).toBe(0)
   })
 

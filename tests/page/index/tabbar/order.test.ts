@@ -58,7 +58,7 @@ describe('order tab', () => {
     await h.tap(card.querySelector('.order-card-coupon')!)
     await h.idle()
     expect(h.stack().at(-1)).toBe('pages/personal/coupon')
-    expect(h.vm().record).toEqual({ uid: 3001 })
+    expect(h.handedOver()).toEqual({ uid: 3001 })
     h.runtime.navigateBack()
     await h.idle()
     await h.tap(card.querySelector('.order-card-name')!)
