@@ -4,7 +4,8 @@ import { useFakeApp } from '../testing'
 import { seed } from '../state'
 import { sellers as sellerBook } from '../state/sellers'
 import { projects } from '../state/projects'
-import sellers, { ALREADY_BOUND } from './sellers'
+import sellers from './sellers'
+import { ALREADY_BOUND } from '../../src/types/seller'
 import register from './register'
 
 const fake = useFakeApp({ build: { modulesRoot: false, extraModules: { sellers, register } } })
@@ -54,8 +55,8 @@ describe("a seller's home page and its lists", () => {
   })
 
   it.each([
-    ['artificer/seller/sellerTechList', (d: any) => d.list, [10, 10, 3, 0]],
-    ['user/Seller/getAllProject', (d: any) => d, [10, 3, 0, 0]],
+    ['artificer/seller/sellerTechList', (d: { list: unknown[] }) => d.list, [10, 10, 3, 0]],
+    ['user/Seller/getAllProject', (d: unknown[]) => d, [10, 3, 0, 0]],
   ])('%s pages by ten', async (path, rows, sizes) => {
     for (const [i, size] of sizes.entries()) expect(rows((await post(path, { seller_id: 1, page: i + 1 })).data)).toHaveLength(size)
     expect(rows((await post(path, { seller_id: 3, page: 1 })).data).length).toBeGreaterThan(0)
@@ -102,14 +103,14 @@ describe("a seller's reviews", () => {
   })
 
   it("each seller's own reviews; a seller without any counts 0", async () => {
-    expect((await comments({}, 3)).data.evaluation.map((r: any) => r.u_name)).toEqual(['韩女士', '杨先生', '朱女士', '秦先生', '尤女士'])
+    expect((await comments({}, 3)).data.evaluation.map((r: { u_name: string }) => r.u_name)).toEqual(['韩女士', '杨先生', '朱女士', '秦先生', '尤女士'])
     expect((await comments({}, 2)).data).toEqual({ evaluation: [], xzh: { bad_num: 0, middle_num: 0, good_num: 0, total: 0 }, tags: [] })
   })
 })
 
 describe('joining a seller by code', () => {
   it("the city's direct-operated sellers, or all of them without a position", async () => {
-    const names = async (headers: Record<string, string>) => (await post('artificer/apply/cityOfficialSeller', {}, joining, headers)).data.map((s: any) => s.nickname)
+    const names = async (headers: Record<string, string>) => (await post('artificer/apply/cityOfficialSeller', {}, joining, headers)).data.map((s: { nickname: string }) => s.nickname)
     expect(await names({ city: encodeURIComponent('北京市') })).toEqual(['Velmora官方直营（北京）'])
     expect(await names({ city: encodeURIComponent('广州市') })).toEqual([])
     expect(await names({})).toEqual(['Velmora官方直营（上海）', 'Velmora官方直营（北京）'])
@@ -136,14 +137,15 @@ describe('joining a seller by code', () => {
 describe('choosing projects', () => {
   it('the platform list by category; the seller list of the technician’s own seller', async () => {
     const platform = (await post('artificer/project/platformlist', {}, joining)).data
-    expect(platform.map((c: any) => c.name)).toEqual(['按摩推拿', '足疗', 'SPA养生'])
+    type Category = { name: string; image: string; project: { id: number }[] }
+    expect(platform.map((c: Category) => c.name)).toEqual(['按摩推拿', '足疗', 'SPA养生'])
     expect(platform[0]).toMatchObject({ image: 'fake/category/1.png' })
     expect(platform[0].project[0]).toEqual({ id: 1, title: '全身经络推拿', duration: 90, price: '248.50' })
-    expect(platform.flatMap((c: any) => c.project)).toHaveLength(12)
+    expect(platform.flatMap((c: Category) => c.project)).toHaveLength(12)
     expect((await post('artificer/project/getSellerProjectList', {}, joining)).data).toEqual([])
     await post('artificer/apply/joinSeller', { invitation_code: 'YX2046' }, joining)
     const shop = (await post('artificer/project/getSellerProjectList', {}, joining)).data
-    expect(shop.flatMap((c: any) => c.project.map((p: any) => p.id))).toEqual([301, 303, 302])
+    expect(shop.flatMap((c: Category) => c.project.map((p) => p.id))).toEqual([301, 303, 302])
   })
 
   it('select and unselect are kept per technician; projects of other lists and bad statuses are refused', async () => {

@@ -6,9 +6,7 @@ import { defineModule, fail, int, ok, paginate, refuse } from '../kit'
 import { CATEGORIES, priceFor, projects, type BaseProject } from '../state/projects'
 import { REVIEW_TAGS, sellerType, sellers, type Seller, type SellerBook, type SellerReview } from '../state/sellers'
 import type { ProjectCategory, ReviewCounts, SellerProject, SellerReviews, TechCard } from '../../src/types/seller'
-import { ChoiceStatus } from '../../src/types/seller'
-
-export const ALREADY_BOUND = '已绑定，请申请解绑再申请'
+import { ALREADY_BOUND, ChoiceStatus } from '../../src/types/seller'
 const PAGE = { defaultSize: 10 }
 /** How many technicians the home page features. */
 const FEATURED = 6

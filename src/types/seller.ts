@@ -159,6 +159,9 @@ export interface SellerCommentFields {
   limit: number
 }
 
+/** The refusal of `artificer/apply/joinSeller` for a technician already under another seller. */
+export const ALREADY_BOUND = '已绑定，请申请解绑再申请'
+
 /** `data` of `artificer/apply/joinSeller`, and of its refusal for a technician already bound. */
 export interface JoinedSeller {
   seller_type: SellerType | number
