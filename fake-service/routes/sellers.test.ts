@@ -17,7 +17,14 @@ const joining = seed.joining.token
 describe("the technician's seller", () => {
   it('the registered technician is under the Shanghai direct-operated seller; one without a seller is refused', async () => {
     const mine = await post('artificer/Technician/joinSellerList')
-    expect(mine.data).toMatchObject({ seller_id: 1, shop_name: 'Velmora官方直营（上海）', invitation_code: 'VM8801', type: 1, cm_score: 4.4, contact_mobile: '02160000001' })
+    expect(mine.data).toMatchObject({
+      seller_id: 1,
+      shop_name: 'Velmora官方直营（上海）',
+      invitation_code: 'VM8801',
+      type: 1,
+      cm_score: 4.4,
+      contact_mobile: '02160000001',
+    })
     expect(mine.data.header_image).toMatch(/^http:\/\/.+\/__cos\/fake\/seller\/1\.png$/)
     expect(await post('artificer/Technician/joinSellerList', {}, joining)).toMatchObject({ code: 0, msg: '您还未加入商家' })
   })
@@ -50,7 +57,11 @@ describe("a seller's home page and its lists", () => {
     expect(data.tech[0]).toMatchObject({ tech_id: 2101, distance: '1.2km' })
     expect(data.cate).toHaveLength(10)
     expect(data.cate[0]).toMatchObject({ pro_id: 201, title: '直营招牌推拿', cate_id_2: 11 })
-    expect(data).toMatchObject({ nickname: 'Velmora官方直营（上海）', license_no: '91310106MA1FY0001X', seller_image: ['fake/seller/1-shop-a.png', 'fake/seller/1-shop-b.png'] })
+    expect(data).toMatchObject({
+      nickname: 'Velmora官方直营（上海）',
+      license_no: '91310106MA1FY0001X',
+      seller_image: ['fake/seller/1-shop-a.png', 'fake/seller/1-shop-b.png'],
+    })
     expect(await post('artificer/seller/homepage', { seller_id: 99 })).toMatchObject({ code: 0, msg: '商家不存在' })
   })
 
@@ -71,7 +82,8 @@ describe("a seller's home page and its lists", () => {
 })
 
 describe("a seller's reviews", () => {
-  const comments = (fields: Record<string, string | number>, seller_id = 1) => post('artificer/seller/sellerComment', { status: '', tag_id: '', limit: 10, page: 1, seller_id, ...fields })
+  const comments = (fields: Record<string, string | number>, seller_id = 1) =>
+    post('artificer/seller/sellerComment', { status: '', tag_id: '', limit: 10, page: 1, seller_id, ...fields })
 
   it('counts read from the last member: all, good, medium, bad; tags with their counts', async () => {
     const { data } = await comments({})
@@ -110,7 +122,8 @@ describe("a seller's reviews", () => {
 
 describe('joining a seller by code', () => {
   it("the city's direct-operated sellers, or all of them without a position", async () => {
-    const names = async (headers: Record<string, string>) => (await post('artificer/apply/cityOfficialSeller', {}, joining, headers)).data.map((s: { nickname: string }) => s.nickname)
+    const names = async (headers: Record<string, string>) =>
+      (await post('artificer/apply/cityOfficialSeller', {}, joining, headers)).data.map((s: { nickname: string }) => s.nickname)
     expect(await names({ city: encodeURIComponent('北京市') })).toEqual(['Velmora官方直营（北京）'])
     expect(await names({ city: encodeURIComponent('广州市') })).toEqual([])
     expect(await names({})).toEqual(['Velmora官方直营（上海）', 'Velmora官方直营（北京）'])

@@ -136,7 +136,14 @@ test.describe('seller home page', () => {
 
   test('projects page as they scroll; review filters page too; the home tab shows this seller’s four reviews', async ({ page, app, fake }) => {
     // Reviews of another seller were kept from an earlier visit.
-    const earlier = { seller_id: 3, status: 0, tag_id: '', evaluation: [{ u_name: '别家的顾客', comment: '别家的评价' }], xzh: { a: 0, b: 0, c: 1, total: 1 }, tags: [] }
+    const earlier = {
+      seller_id: 3,
+      status: 0,
+      tag_id: '',
+      evaluation: [{ u_name: '别家的顾客', comment: '别家的评价' }],
+      xzh: { a: 0, b: 0, c: 1, total: 1 },
+      tags: [],
+    }
     await signInAs(page, seed.registered, { comment_shop: earlier })
     // The reviews tab's first page waits, so the home tab finds the earlier record stored.
     const held = await fake.hold('artificer/seller/sellerComment')
@@ -181,7 +188,11 @@ test.describe('seller home page', () => {
 })
 
 test.describe('the seller-binding road', () => {
-  test('join, choose projects (a refused choice goes back), the service area, join again ("已绑定" first), the certification steps', async ({ page, app, fake }) => {
+  test('join, choose projects (a refused choice goes back), the service area, join again ("已绑定" first), the certification steps', async ({
+    page,
+    app,
+    fake,
+  }) => {
     await signInAs(page, seed.joining)
     await openOnTop(app, '/pages/personal/my_shop')
     await expect(page.locator('.ms-seller')).toHaveCount(2)
@@ -193,7 +204,11 @@ test.describe('the seller-binding road', () => {
     await expect(page.locator('.mss-tab')).toHaveText(['官方项目', '商家项目'])
 
     const pick = (list: number, title: string) =>
-      page.locator('.project-item').nth(list).locator('.pi-row', { has: page.getByText(title, { exact: true }) }).locator('.pi-btn')
+      page
+        .locator('.project-item')
+        .nth(list)
+        .locator('.pi-row', { has: page.getByText(title, { exact: true }) })
+        .locator('.pi-btn')
     await page.locator('.mss-next').click()
     await expect(toast(page)).toHaveText('请先选择项目')
     await pick(0, '肩颈舒缓').click()
@@ -253,10 +268,13 @@ test.describe('seller pages at phone sizes', () => {
         }
       }
       const tapArea = (selector: string) =>
-        page.locator(selector).first().evaluate((el) => {
-          const after = getComputedStyle(el, '::after')
-          return Math.min(parseFloat(after.width) || el.getBoundingClientRect().width, parseFloat(after.height) || el.getBoundingClientRect().height)
-        })
+        page
+          .locator(selector)
+          .first()
+          .evaluate((el) => {
+            const after = getComputedStyle(el, '::after')
+            return Math.min(parseFloat(after.width) || el.getBoundingClientRect().width, parseFloat(after.height) || el.getBoundingClientRect().height)
+          })
 
       await openOnTop(app, '/pages/personal/openshop')
       await expect(page.locator('.shop-name')).not.toBeEmpty()
@@ -270,8 +288,7 @@ test.describe('seller pages at phone sizes', () => {
       await app.navigateTo('/pages/personal/shopDetails', { id: 1 })
       await app.waitForTop('pages/personal/shopDetails')
       await expect(pane(page, 0).locator('.ue-row')).toHaveCount(4)
-      await fits(['.sd-call', '.sd-tabs .van-tab'])
-      expect(await tapArea('.section-link')).toBeGreaterThanOrEqual(44)
+      await fits(['.sd-call', '.sd-tabs .van-tab', '.section-link'])
       await shoot(page, `shopDetails-${size.width}`)
       for (const [i, name] of [
         [1, 'techs'],

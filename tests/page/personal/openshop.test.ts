@@ -16,7 +16,10 @@ async function open(): Promise<Harness> {
   return h
 }
 
-const stars = () => $$('.star').map((s) => (s.classList.contains('star-full') ? '★' : '☆')).join('')
+const stars = () =>
+  $$('.star')
+    .map((s) => (s.classList.contains('star-full') ? '★' : '☆'))
+    .join('')
 const popupShown = () => shown('.change-pop')
 
 describe('my seller', () => {

@@ -31,7 +31,10 @@ async function opened(id: number | string = 1, storage: Record<string, unknown> 
 /** The tab pane at this index (0 home ... 4 introduction). */
 const pane = (i: number) => $$('.sd-tabs .van-tab__panel')[i]
 const activeTab = () => $('.sd-tabs .van-tab--active').textContent?.trim()
-const stars = (root: ParentNode) => $$('.star', root).map((s) => (s.classList.contains('star-full') ? '★' : '☆')).join('')
+const stars = (root: ParentNode) =>
+  $$('.star', root)
+    .map((s) => (s.classList.contains('star-full') ? '★' : '☆'))
+    .join('')
 const reviewNames = (root: ParentNode) => $$('.ue-name', root).map((n) => n.textContent)
 const fieldsOf = async (path: string) => (await svc.client.journal(path)).map((e) => e.fields)
 
@@ -208,7 +211,12 @@ describe('seller home page: technicians and projects', () => {
     expect(cards.map((c) => c.querySelector('.tech-name')?.textContent)).toEqual(['林雨', '小雨', '林雨', '林雨'])
     expect(cards.map((c) => c.querySelector('.tech-avail')?.textContent ?? null)).toEqual(['最早可约今天14:30', '最早可约服务中', '最早可约休息中', null])
     expect(cards[2].querySelector('.tech-avail')?.classList.contains('resting')).toBe(true)
-    expect([text(0, '.tech-origin'), text(1, '.tech-origin'), text(2, '.tech-origin'), text(3, '.tech-origin')]).toEqual(['上海人·汉族', '苏州人', '回族', null])
+    expect([text(0, '.tech-origin'), text(1, '.tech-origin'), text(2, '.tech-origin'), text(3, '.tech-origin')]).toEqual([
+      '上海人·汉族',
+      '苏州人',
+      '回族',
+      null,
+    ])
     expect([text(0, '.tech-age'), text(1, '.tech-age'), text(1, '.tech-gender'), text(2, '.tech-age')]).toEqual(['♀25', null, '♀', null])
     expect(text(0, '.tech-hw')).toBe('165cm/50kg')
     expect(text(1, '.tech-hw')).toBeNull()
@@ -224,7 +232,9 @@ describe('seller home page: technicians and projects', () => {
     expect(cards[2].querySelector('.tech-pic')?.getAttribute('src')).toBe('https://media.velmora.example/fake/tech/3.png')
 
     await h.tap(cards[0].querySelector('.tech-pic-box')!)
-    await h.until(() => expect($$('.van-image-preview img').map((i) => i.getAttribute('src'))).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png']))
+    await h.until(() =>
+      expect($$('.van-image-preview img').map((i) => i.getAttribute('src'))).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png']),
+    )
   })
 
   it("the projects tab shows the record's projects, then pages the seller's by ten", async () => {
