@@ -121,12 +121,13 @@ describe("a seller's reviews", () => {
 })
 
 describe('joining a seller by code', () => {
-  it("the city's direct-operated sellers, or all of them without a position", async () => {
+  it("the city's direct-operated sellers, or all of them where it has none or the position is unknown", async () => {
     const names = async (headers: Record<string, string>) =>
       (await post('artificer/apply/cityOfficialSeller', {}, joining, headers)).data.map((s: { nickname: string }) => s.nickname)
+    const all = ['Velmora官方直营（上海）', 'Velmora官方直营（北京）']
     expect(await names({ city: encodeURIComponent('北京市') })).toEqual(['Velmora官方直营（北京）'])
-    expect(await names({ city: encodeURIComponent('广州市') })).toEqual([])
-    expect(await names({})).toEqual(['Velmora官方直营（上海）', 'Velmora官方直营（北京）'])
+    expect(await names({ city: encodeURIComponent('深圳市') })).toEqual(all)
+    expect(await names({})).toEqual(all)
   })
 
   it('joins a free technician and answers the seller type; the same seller again is no change', async () => {

@@ -1,5 +1,6 @@
 // The seller family: the technician's seller and the change request, a seller's home page with its
-// technicians, projects and reviews (ten a page), the city's direct-operated sellers, joining by
+// technicians, projects and reviews (ten a page), the city's direct-operated sellers (all of them
+// where it has none), joining by
 // invitation code (a technician bound to another seller is refused with "已绑定…"), and choosing
 // the platform's and the seller's projects one tap at a time.
 import { defineModule, fail, int, ok, paginate, refuse } from '../kit'
@@ -147,8 +148,9 @@ export default defineModule((api) => {
   api.route('artificer/apply/cityOfficialSeller', { auth: true, methods: ['POST'] }, ({ world, headers }) => {
     const official = sellers(world).official()
     const city = decodedCity(headers)
-    // Without a known position every direct-operated seller is offered.
-    const list = city ? official.filter((s) => city.startsWith(s.city.replace(/市$/, ''))) : official
+    const local = city ? official.filter((s) => city.startsWith(s.city.replace(/市$/, ''))) : []
+    // Where the city has none of its own (or the position is unknown), every direct-operated seller is offered.
+    const list = local.length ? local : official
     return ok(list.map((s) => ({ id: s.id, nickname: s.nickname, invitation_code: s.invitation_code })))
   })
 
