@@ -164,7 +164,24 @@ function shopSeed(): Map<number, BaseProject[]> {
   const make = (id: number, title: string, duration: number, price: number, cate2: number) =>
     catalogProject({ id, title, duration, price, cate2, sales: 120 }, [picture(`s${id}`)], `detail-s${id}`)
   return new Map([
-    [1, [make(201, '直营招牌推拿', 90, 258, 11), make(202, '直营足浴', 60, 128, 21)]],
+    [
+      1,
+      [
+        make(201, '直营招牌推拿', 90, 258, 11),
+        make(202, '直营足浴', 60, 128, 21),
+        make(203, '直营肩颈调理', 60, 168, 12),
+        make(204, '直营精油开背', 70, 198, 31),
+        make(205, '直营热石理疗', 90, 318, 32),
+        make(206, '直营腰背舒缓', 60, 158, 13),
+        make(207, '直营头部舒压', 45, 108, 12),
+        make(208, '直营泰式拉伸', 90, 278, 11),
+        make(209, '直营中式足疗', 75, 148, 21),
+        make(210, '直营淋巴护理', 80, 288, 31),
+        make(211, '直营艾灸', 60, 178, 13),
+        make(212, '直营全身SPA', 120, 398, 31),
+        make(213, '直营小儿推拿', 40, 128, 11),
+      ],
+    ],
     [3, [make(301, '悦享肩颈', 60, 158, 12), make(302, '悦享精油SPA', 90, 298, 31), make(303, '悦享足疗', 60, 118, 21)]],
   ])
 }

@@ -1,5 +1,6 @@
 // Every local storage key the app uses, with the type of its value. An unknown key or a value
 // of the wrong type does not compile.
+import type { StoredSellerReviews } from '@/types/seller'
 
 /** The last one-shot fix, sent with every request as the position headers. */
 export interface AddressRecord {
@@ -41,7 +42,8 @@ export interface StorageValues {
   keyHeight: number
   keyHeightMask: number
   app_version: string
-  comment_shop: unknown
+  /** The seller reviews tab's last page 1. */
+  comment_shop: StoredSellerReviews
   closeTime: number | string
   recordLists: { filePath: string; order_id: string | number }[]
   /** the recording log's rows already uploaded */

@@ -22,6 +22,9 @@ export interface Project {
   cate_id_2: number
 }
 
+/** What a project card draws; the choice and shelf fields only matter where the card has controls. */
+export type ProjectCardRow = Pick<Project, 'title' | 'images' | 'price' | 'duration'> & Partial<Pick<Project, 'id' | 'status' | 'examine_status' | 'cate_id_2'>>
+
 /** `type` of `artificer/apply/bindProject`: 1 official, 2 shop (choose or drop), 3 shelf. */
 export const BindType = { official: 1, shop: 2, shelf: 3 } as const
 /** `status` of `artificer/apply/bindProject`: 1 choose / put on the shelf, 2 drop / take off. */

@@ -3,7 +3,7 @@
 // picker's choice carried by the next request, and the certification chain's ways into the area page.
 import type { Page } from '@playwright/test'
 import { test, expect, openOnTop } from './support/fixtures'
-import { navigationFailures, reached, seedStorage, stored, toast } from './support/shell'
+import { seedStorage, stored, toast } from './support/shell'
 import { seed } from '../../fake-service/state'
 
 const signInAs = (page: Page, tech: { token: string; id: number }) => seedStorage(page, { usrToken: tech.token, usrId: tech.id })
@@ -135,7 +135,6 @@ test.describe('service area', () => {
   })
 
   test('the registration query: "下一步" saves with is_apply and opens the join-shop route', async ({ page, app, fake }) => {
-    const failures = navigationFailures(page)
     await signInAs(page, seed.joining)
     await openOnTop(app, '/pages/personal/fuwuQy?showNext=1')
     await followFixes(page)
@@ -144,8 +143,7 @@ test.describe('service area', () => {
     await expect(page.getByText('请修改服务地址')).toHaveCount(0)
     await page.locator('.save').click()
     await expect.poll(async () => (await fake.journal('artificer/technician/setServiceArea')).map((e) => e.fields.is_apply)).toEqual(['1'])
-    // The join-shop page belongs to the shops work: it opens once built; until then its opening is logged.
-    await expect.poll(() => reached(page, failures, 'pages/personal/joinShop')).toBe(true)
+    await app.waitForTop('pages/personal/joinShop')
   })
 })
 

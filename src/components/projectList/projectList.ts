@@ -3,7 +3,7 @@
 // changes `status` once the server has agreed. A tap on a card body opens nothing: the page it
 // would open is not part of this app.
 import { defineComponent, type PropType } from 'vue'
-import type { ExamineStatus, Project, ProjectStatus } from '@/types/project'
+import type { ExamineStatus, Project, ProjectCardRow, ProjectStatus } from '@/types/project'
 import { mediaUrl } from '@/common/mediaUrl'
 import { getStorageSync } from '@/platform/storage'
 import { twoDecimals } from '@/util/price'
@@ -26,13 +26,13 @@ export function shelfControl(status: ProjectStatus | number, examine: ExamineSta
 }
 
 /** Cards of the lists the technician chose or put on the shelf are drawn active. */
-export function isActive(p: Pick<Project, 'status' | 'examine_status'>, showBtn: boolean): boolean {
+export function isActive(p: Partial<Pick<Project, 'status' | 'examine_status'>>, showBtn: boolean): boolean {
   return showBtn && Number(p.status) === 0 && Number(p.examine_status) === 1
 }
 
 export default defineComponent({
   props: {
-    project: { type: Array as PropType<readonly Project[]>, default: () => [] },
+    project: { type: Array as PropType<readonly ProjectCardRow[]>, default: () => [] },
     self_pro: { type: Boolean, default: false },
     show_btn: { type: Boolean, default: true },
   },
@@ -43,24 +43,24 @@ export default defineComponent({
     detel: (_id: number, _index: number) => true,
   },
   methods: {
-    picture(p: Project): string {
+    picture(p: ProjectCardRow): string {
       return mediaUrl(p.images?.[0], this.$imgUrl || getStorageSync('imageUrl'))
     },
-    price(p: Project): string {
+    price(p: ProjectCardRow): string {
       return twoDecimals(p.price) || '0.00'
     },
-    shelf(p: Project): ShelfControl | null {
-      return shelfControl(p.status, p.examine_status)
+    shelf(p: ProjectCardRow): ShelfControl | null {
+      return shelfControl(p.status ?? -1, p.examine_status ?? -1)
     },
-    active(p: Project): boolean {
+    active(p: ProjectCardRow): boolean {
       return isActive(p, this.show_btn)
     },
-    toggleChosen(p: Project, index: number) {
-      this.$emit('changeChecked', p.id, Number(p.status) === 0 ? 2 : 1, index)
+    toggleChosen(p: ProjectCardRow, index: number) {
+      if (p.id !== undefined) this.$emit('changeChecked', p.id, Number(p.status) === 0 ? 2 : 1, index)
     },
-    toggleShelf(p: Project, index: number) {
+    toggleShelf(p: ProjectCardRow, index: number) {
       const c = this.shelf(p)
-      if (c?.action) this.$emit('change_pro_status', p.id, c.action, index)
+      if (c?.action && p.id !== undefined) this.$emit('change_pro_status', p.id, c.action, index)
     },
   },
 })

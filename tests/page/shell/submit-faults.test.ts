@@ -71,6 +71,34 @@ const PAGES: SubmittingPage[] = [
     submit: '.business-next',
   },
   {
+    name: 'join a seller on the binding road',
+    url: '/pages/personal/my_shop',
+    path: 'artificer/apply/joinSeller',
+    async ready(h) {
+      await h.tap('.ms-cursor-box')
+      await h.type('.ms-input', 'VM8801')
+    },
+    submit: '.ms-next',
+  },
+  {
+    name: 'join a seller at the end of the binding road',
+    url: '/pages/personal/joinShop',
+    path: 'artificer/apply/joinSeller',
+    ready: (h) => h.type('.js-input', 'VM8801'),
+    submit: '.js-next',
+  },
+  {
+    name: 'ask to change the seller',
+    url: '/pages/personal/openshop',
+    storage: registered,
+    path: 'artificer/index/unbind',
+    async submit(h) {
+      await h.tap('.change')
+      await h.type('.pop-input', 'YX2046')
+      await h.tap('.pop-btn.ok')
+    },
+  },
+  {
     name: 'ID-card photos',
     url: '/pages/register/idcard',
     path: 'api/tech/v1/apply/userInfoAuth',

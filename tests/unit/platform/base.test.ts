@@ -62,8 +62,8 @@ describe('storage', () => {
     ['number', 12],
     ['record', { longitude: 106.5, latitude: 29.5, city: '重庆市' }],
   ])('keeps a %s with its type', (_kind, value) => {
-    setStorageSync('comment_shop', value)
-    expect(getStorageSync('comment_shop')).toEqual(value)
+    setStorageSync('switch', value)
+    expect(getStorageSync('switch')).toEqual(value)
   })
 
   it.each([
