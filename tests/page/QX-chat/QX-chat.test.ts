@@ -18,7 +18,7 @@ const frames = async () => {
   return ws.connections.flatMap((c) => c.received).filter((t) => t !== '"Ping"').map((t) => JSON.parse(t))
 }
 
-async function open(record: Record<string, unknown> = customer): Promise<Harness> {
+async function open(record = customer): Promise<Harness> {
   const h = await openApp({
     url: '/pages/index/tabbar/xiaoxi',
     storage: { usrToken: seed.registered.token, usrId: seed.registered.id, userInfo: { nickname: '林小雨', avatar: '/me.png' } },
