@@ -21,12 +21,14 @@ export type OpenFn = (state: { isShow: false }) => void
 
 /**
  * The timers the client runs on: its owner's (a page's `useTimers()`), which end with the owner.
- * Ids are numbers; 0 is a timer that was not started (the owner has gone).
+ * Ids are numbers; 0 is a timer that was not started (the owner has gone). `own` runs a function
+ * when the owner goes and returns what runs it sooner.
  */
 export interface SocketTimers {
   setTimeout(fn: () => void, ms: number): number
   setInterval(fn: () => void, ms: number): number
   clear(id: number | null | undefined): void
+  own(remover: () => void): () => void
 }
 
 /** Timers of no owner, for a client started without one. */
@@ -57,6 +59,8 @@ function unownedTimers(): SocketTimers {
       if (t.interval) globalThis.clearInterval(t.handle)
       else globalThis.clearTimeout(t.handle)
     },
+    // No owner, so nothing to go with.
+    own: (remover) => remover,
   }
 }
 
@@ -114,10 +118,12 @@ class WebsocetClient {
   private heldTimer: number | null = null
   private readonly unowned = unownedTimers()
   private timers: SocketTimers = this.unowned
+  private leaveOwner: (() => void) | null = null
 
   /**
    * Starts (or restarts) the connection with the given callbacks, on the timers of `owner` (its
-   * `useTimers()`; without one, timers of no owner). A new owner takes the client over.
+   * `useTimers()`; without one, timers of no owner). A new owner takes the client over; when the
+   * owner goes, the client stops.
    */
   sokcet(onReceive?: ReceiveFn, onErrorEvent?: ErrorEventFn, onErrorSucceed?: OpenFn, owner?: SocketTimers): void {
     const timers = owner ?? this.unowned
@@ -126,7 +132,11 @@ class WebsocetClient {
       this.clearReconnect()
       this.clearHeld()
       this.stopHeartbeat()
+      const leave = this.leaveOwner
       this.timers = timers
+      this.leaveOwner = owner ? owner.own(() => this.stop(owner)) : null
+      // The last owner no longer stops the client when it goes (it is not the owner now).
+      leave?.()
     }
     // A page asking for the socket is not a failed attempt: connect at once.
     this.failures = 0
