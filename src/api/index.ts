@@ -10,7 +10,7 @@ import type { EarningsPaths } from './earnings'
 import type { HomePaths } from './home'
 import type { LocationPaths } from './location'
 import type { OrderOpeners, OrderPaths } from './order'
-import type { MessagePaths } from './message'
+import type { MessageOpeners, MessagePaths } from './message'
 import type { ProjectOpeners, ProjectPaths } from './project'
 import type { PromotionOpeners, PromotionPaths } from './promotion'
 import type { OfferingPaths } from './offering'
@@ -32,7 +32,7 @@ export type ApiData<P extends ApiPath> = ApiPaths[P]['data']
  * The record an opener hands to the page it opens (`acceptDataFromOpenerPage`), by route. A family
  * adds its pages by joining the list with an interface of its own.
  */
-export interface OpenerRecords extends CertificationOpeners, OrderOpeners, ProjectOpeners, PromotionOpeners, SellerOpeners {}
+export interface OpenerRecords extends CertificationOpeners, OrderOpeners, ProjectOpeners, PromotionOpeners, SellerOpeners, MessageOpeners {}
 
 export { isTransportFailure, requestErrorMessage } from './request-error'
 export type { RequestError, TransportFailure } from './request-error'

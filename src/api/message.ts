@@ -1,6 +1,6 @@
 // The message, notice and chat endpoints with their fields and `data`.
 import type { NoFields } from './contract'
-import type { ChatMessage, MessageRow, NoticeDetail, NoticeRow } from '@/types/message'
+import type { ChatMessage, ChatOpener, MessageRow, NoticeDetail, NoticeRow } from '@/types/message'
 
 export interface MessagePaths {
   'artificer/Chat/getUserList': { fields: NoFields; data: MessageRow[] }
@@ -16,4 +16,8 @@ export interface MessagePaths {
     data: ChatMessage[]
   }
   'artificer/Dynamic/dynamicComments': { fields: { dyn_id: number; content: string; com_id: number | string }; data: null }
+}
+
+export interface MessageOpeners {
+  'pages/QX-chat/QX-chat': ChatOpener
 }

@@ -64,6 +64,15 @@ export interface NoticeDetail {
   content: string
 }
 
+/** What the chat page is handed: the other party and the conversation. */
+export interface ChatOpener {
+  to_id: string | number
+  to_type: string | number
+  name: string
+  to_avatar: string
+  chat_id: string | number
+}
+
 /** Message kinds of the chat. */
 export const ChatType = { text: 1, picture: 2, video: 3, location: 4, voice: 5 } as const
 

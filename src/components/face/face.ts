@@ -1,10 +1,11 @@
 // The face check: compares a live capture with the technician's photo through the provider's web
 // API and its SDK, and tells the holder the outcome as `rlrz`. It draws nothing itself.
-import { defineComponent } from 'vue'
+import { defineComponent, onBeforeMount, onScopeDispose, ref } from 'vue'
 import { faceSettings } from '@/config/face'
 import { faceSdk, getStorageSync, isFacilityError } from '@/platform'
 import type { FaceVerifyOptions, FaceVerifyReport } from '@/platform/face-sdk'
 import { showToast } from '@/runtime'
+import { useMembers, useTimers } from '@/kit/scope'
 import type { FacePerson } from '@/types/certification'
 import {
   blobToBase64,
@@ -25,111 +26,104 @@ export interface FaceOutcome {
   id: string | number
 }
 
-// The provider's credentials and the values of a running check live here, outside the
-// component's reactive state, so they never show up in state dumps, storage or logs.
+/** What a holder reaches through its ref (`ref="faces"`). */
+export interface FaceHandle {
+  /** Starts one check; `orderId` comes back in the outcome (empty without one). */
+  getData(orderId?: string | number): Promise<void>
+}
+
+/** The events of the face check, for its view. */
+export const faceEmits = {
+  rlrz: (o: FaceOutcome) => (o.status === 1 || o.status === 2) && (typeof o.id === 'string' || typeof o.id === 'number'),
+}
+
+// The provider's credentials and the values of a running check live in the component's closure,
+// outside its reactive state, so they never show up in state dumps, storage or logs.
 interface Secrets {
   appid: string
   licence: string
   secret: string
-  gate?: number
 }
-const secrets = new WeakMap<object, Secrets>()
 
 export default defineComponent({
   name: 'face',
-  emits: {
-    rlrz: (_o: FaceOutcome) => true,
-  },
-  data() {
-    return {
-      id: '' as string | number,
-      version: '1.0.0',
-      grant_type: 'client_credential',
-      srcPhotoType: SOURCE_PHOTO_TYPE,
-      /** The gate: open, a check may call the provider. */
-      rlfangdou: true,
-    }
-  },
-  created() {
-    secrets.set(this, { appid: faceSettings.appId, licence: faceSettings.licence, secret: '' })
-    this.getLicence()
-  },
-  beforeUnmount() {
-    secrets.delete(this)
-  },
-  methods: {
-    getLicence() {
-      this.$bsee.newRequest('artificer/Login/getLicence', 'POST').then(
+  emits: faceEmits,
+  setup(_props, { emit, expose }) {
+    // Members are read when used: a holder's test mount adds its own only once setup has run.
+    const vm = useMembers()
+    const timers = useTimers()
+    const secrets: Secrets = { appid: faceSettings.appId, licence: faceSettings.licence, secret: '' }
+    let live = true
+    onScopeDispose(() => {
+      live = false
+      secrets.secret = ''
+    })
+    /** the order id of the running check */
+    const id = ref<string | number>('')
+    const version = '1.0.0'
+    const grant_type = 'client_credential'
+    /** The gate: open, a check may call the provider. */
+    const rlfangdou = ref(true)
+    let gate = 0
+
+    onBeforeMount(() => {
+      vm.$bsee.newRequest('artificer/Login/getLicence', 'POST').then(
         (res) => {
-          const s = secrets.get(this)
           const d = res?.data
-          if (!s || !d) return
-          if (d.appid) s.appid = String(d.appid)
-          if (d.secret) s.secret = String(d.secret)
-          if (d.licence) s.licence = String(d.licence)
+          if (!live || !d) return
+          if (d.appid) secrets.appid = String(d.appid)
+          if (d.secret) secrets.secret = String(d.secret)
+          if (d.licence) secrets.licence = String(d.licence)
         },
         () => {
           // Without the server's credentials the access-token step fails and checks end quietly.
         },
       )
-    },
+    })
 
-    /** Starts one check; `orderId` comes back in the outcome (empty without one). */
-    async getData(orderId?: string | number) {
-      const id = orderId ?? ''
-      this.id = id
-      let person: Partial<FacePerson>
-      try {
-        const res = await this.$bsee.newRequest('artificer/order/getAvatar', 'POST')
-        person = res?.data ?? {}
-      } catch {
-        return
-      }
-      const media = getStorageSync('imageUrl') || this.$imgUrl || ''
-      let photo: string
-      try {
-        const res = await fetch(thumbnailUrl(String(person.avatar ?? ''), media))
-        if (res.status !== 200) {
-          showToast({ title: '未知错误', icon: 'none' })
-          return
+    function closeGate(): void {
+      rlfangdou.value = false
+      timers.clear(gate)
+      gate = timers.setTimeout(() => (rlfangdou.value = true), GATE_MS)
+    }
+
+    function onSdkReport(report: FaceVerifyReport, orderId: string | number): void {
+      const err = report?.res?.error ?? {}
+      if (report?.scene === 'wb_face_callback_login_failure') {
+        showToast({
+          title: `登录失败:domain=${err.domain ?? ''},code=${err.code ?? ''},desc=${err.desc ?? ''},reason=${err.reason ?? ''}`,
+          icon: 'none',
+        })
+      } else if (report?.scene === 'wb_face_callback_verify_result') {
+        if (report.res.success === true) {
+          emit('rlrz', { status: 1, id: orderId })
+        } else {
+          emit('rlrz', { status: 2, id: orderId })
+          showToast({ title: String(err.desc ?? ''), icon: 'none' })
         }
-        photo = await blobToBase64(await res.blob())
-      } catch {
-        return
       }
-      if (!this.rlfangdou) return
-      this.closeGate()
-      await this.runProvider(id, String(person.real_name ?? ''), String(person.id_number ?? ''), photo)
-    },
+    }
 
-    closeGate() {
-      const s = secrets.get(this)
-      this.rlfangdou = false
-      this.$clearTimer(s?.gate)
-      if (s) s.gate = this.$setTimeout(() => (this.rlfangdou = true), GATE_MS)
-    },
-
-    async runProvider(id: string | number, name: string, idNo: string, photo: string) {
-      const s = secrets.get(this)
-      if (!s) return
+    async function runProvider(orderId: string | number, name: string, idNo: string, photo: string): Promise<void> {
+      if (!live) return
+      const s = secrets
       // Fresh per check: the provider refuses an order number or a nonce it has seen before.
       const orderNo = randomText(9)
       const nonce = randomText(32)
       const stored = getStorageSync('usrId')
       const userId = stored === undefined || stored === null ? '' : String(stored)
-      const version = this.version
       try {
         const token = await providerGet('api/oauth2/access_token', {
           app_id: s.appid,
           secret: s.secret,
-          grant_type: this.grant_type,
+          grant_type,
           version,
         })
         if (token.code !== '0' || typeof token.access_token !== 'string') return
         const access_token = token.access_token
         const signTicket = ticketOf(await providerGet('api/oauth2/api_ticket', { app_id: s.appid, access_token, type: 'SIGN', user_id: userId, version }))
         if (!signTicket) return
-        const sign = await sha1Hex(this.$base.zidianxu([s.appid, userId, version, nonce, signTicket]))
+        const sign = await sha1Hex(vm.$base.zidianxu([s.appid, userId, version, nonce, signTicket]))
         const face = await providerPost('api/server/getfaceid', {
           webankAppId: s.appid,
           orderNo,
@@ -149,7 +143,7 @@ export default defineComponent({
         }
         const nonceTicket = ticketOf(await providerGet('api/oauth2/api_ticket', { app_id: s.appid, access_token, type: 'NONCE', user_id: userId, version }))
         if (!nonceTicket) return
-        const sign2 = await sha1Hex(this.$base.zidianxu([s.appid, userId, version, nonce, nonceTicket]))
+        const sign2 = await sha1Hex(vm.$base.zidianxu([s.appid, userId, version, nonce, nonceTicket]))
         const options: FaceVerifyOptions = {
           apiVersion: version,
           appId: s.appid,
@@ -177,28 +171,42 @@ export default defineComponent({
             useWindowSecene: false,
           },
         }
-        await faceSdk.startWbFaceVerifyService(options, (report) => this.onSdkReport(report, id))
+        await faceSdk.startWbFaceVerifyService(options, (report) => onSdkReport(report, orderId))
       } catch (e) {
         // Provider unreachable or the SDK missing: the check ends here, as a refused step does.
         if (isFacilityError(e, 'unavailable')) console.warn('face check: SDK not available on this device')
       }
-    },
+    }
 
-    onSdkReport(report: FaceVerifyReport, id: string | number) {
-      const err = report?.res?.error ?? {}
-      if (report?.scene === 'wb_face_callback_login_failure') {
-        showToast({
-          title: `登录失败:domain=${err.domain ?? ''},code=${err.code ?? ''},desc=${err.desc ?? ''},reason=${err.reason ?? ''}`,
-          icon: 'none',
-        })
-      } else if (report?.scene === 'wb_face_callback_verify_result') {
-        if (report.res.success === true) {
-          this.$emit('rlrz', { status: 1, id })
-        } else {
-          this.$emit('rlrz', { status: 2, id })
-          showToast({ title: String(err.desc ?? ''), icon: 'none' })
-        }
+    async function getData(orderId?: string | number): Promise<void> {
+      const checkId = orderId ?? ''
+      id.value = checkId
+      let person: Partial<FacePerson>
+      try {
+        const res = await vm.$bsee.newRequest('artificer/order/getAvatar', 'POST')
+        person = res?.data ?? {}
+      } catch {
+        return
       }
-    },
+      const mediaBase = getStorageSync('imageUrl') || vm.$imgUrl || ''
+      let photo: string
+      try {
+        const res = await fetch(thumbnailUrl(String(person.avatar ?? ''), mediaBase))
+        if (res.status !== 200) {
+          showToast({ title: '未知错误', icon: 'none' })
+          return
+        }
+        photo = await blobToBase64(await res.blob())
+      } catch {
+        return
+      }
+      if (!rlfangdou.value) return
+      closeGate()
+      await runProvider(checkId, String(person.real_name ?? ''), String(person.id_number ?? ''), photo)
+    }
+
+    const handle: FaceHandle = { getData }
+    expose(handle)
+    return { id, version, grant_type, srcPhotoType: SOURCE_PHOTO_TYPE, rlfangdou, getData }
   },
 })

@@ -1,5 +1,6 @@
 // The app's one chat socket: heartbeat, reconnection and JSON frames. The chat page starts it
-// when it shows and stops it when it hides; what the frames mean is the chat's business.
+// when it shows and stops it when it hides, handing it the page's own timers, so the heartbeat and
+// every wait end with the page; what the frames mean is the chat's business.
 import { websocketAddress } from '@/config/env'
 import { getStorageSync } from '@/platform/storage'
 import { websocket, type SocketMessage, type SocketTask } from '@/platform/websocket'
@@ -18,7 +19,50 @@ export type ReceiveFn = (frame: unknown) => void
 export type ErrorEventFn = (error: unknown) => void
 export type OpenFn = (state: { isShow: false }) => void
 
-type Timer = ReturnType<typeof setTimeout>
+/**
+ * The timers the client runs on: its owner's (a page's `useTimers()`), which end with the owner.
+ * Ids are numbers; 0 is a timer that was not started (the owner has gone). `own` runs a function
+ * when the owner goes and returns what runs it sooner.
+ */
+export interface SocketTimers {
+  setTimeout(fn: () => void, ms: number): number
+  setInterval(fn: () => void, ms: number): number
+  clear(id: number | null | undefined): void
+  own(remover: () => void): () => void
+}
+
+/** Timers of no owner, for a client started without one. */
+function unownedTimers(): SocketTimers {
+  const handles = new Map<number, { interval: boolean; handle: ReturnType<typeof setTimeout> }>()
+  let next = 1
+  return {
+    setTimeout(fn, ms) {
+      const id = next++
+      handles.set(id, {
+        interval: false,
+        handle: globalThis.setTimeout(() => {
+          handles.delete(id)
+          fn()
+        }, ms),
+      })
+      return id
+    },
+    setInterval(fn, ms) {
+      const id = next++
+      handles.set(id, { interval: true, handle: globalThis.setInterval(fn, ms) })
+      return id
+    },
+    clear(id) {
+      const t = id ? handles.get(id) : undefined
+      if (!t || !id) return
+      handles.delete(id)
+      if (t.interval) globalThis.clearInterval(t.handle)
+      else globalThis.clearTimeout(t.handle)
+    },
+    // No owner, so nothing to go with.
+    own: (remover) => remover,
+  }
+}
 
 // The websocket address in force, read anew for every connection so an environment switch
 // applies from the next one.
@@ -63,21 +107,45 @@ function isEmpty(v: unknown): boolean {
 
 class WebsocetClient {
   socketTask: SocketTask | null = null
-  heartbeatInterval: ReturnType<typeof setInterval> | null = null
+  heartbeatInterval: number | null = null
   isSocketClose = false
   onReceive: ReceiveFn | undefined
   onErrorEvent: ErrorEventFn | undefined
   onErrorSucceed: OpenFn | undefined
   /** Reconnections since the last connection that held; drives the back-off. */
   private failures = 0
-  private reconnectTimer: Timer | null = null
-  private heldTimer: Timer | null = null
+  private reconnectTimer: number | null = null
+  private heldTimer: number | null = null
+  private readonly unowned = unownedTimers()
+  private timers: SocketTimers = this.unowned
+  private leaveOwner: (() => void) | null = null
 
-  /** Starts (or restarts) the connection with the given callbacks. */
-  sokcet(onReceive?: ReceiveFn, onErrorEvent?: ErrorEventFn, onErrorSucceed?: OpenFn): void {
+  /**
+   * Starts (or restarts) the connection with the given callbacks, on the timers of `owner` (its
+   * `useTimers()`; without one, timers of no owner). A new owner takes the client over; when the
+   * owner goes, the client stops.
+   */
+  sokcet(onReceive?: ReceiveFn, onErrorEvent?: ErrorEventFn, onErrorSucceed?: OpenFn, owner?: SocketTimers): void {
+    const timers = owner ?? this.unowned
+    if (timers !== this.timers) {
+      // What runs on the last owner's timers ends before the new owner's start.
+      this.clearReconnect()
+      this.clearHeld()
+      this.stopHeartbeat()
+      const leave = this.leaveOwner
+      this.timers = timers
+      this.leaveOwner = owner ? owner.own(() => this.stop(owner)) : null
+      // The last owner no longer stops the client when it goes (it is not the owner now).
+      leave?.()
+    }
     // A page asking for the socket is not a failed attempt: connect at once.
     this.failures = 0
     this.connect(onReceive, onErrorEvent, onErrorSucceed)
+  }
+
+  /** Whether `owner`'s timers run the client now. */
+  private ownedBy(owner: SocketTimers): boolean {
+    return this.timers === owner
   }
 
   /**
@@ -101,8 +169,12 @@ class WebsocetClient {
     }
   }
 
-  /** Closes the connection for good; nothing reconnects until the next `sokcet`. */
-  stop(): void {
+  /**
+   * Closes the connection for good; nothing reconnects until the next `sokcet`. Given an owner,
+   * only while that owner has the client: a page going does not stop the socket another page took.
+   */
+  stop(owner?: SocketTimers): void {
+    if (owner && !this.ownedBy(owner)) return
     this.isSocketClose = true
     this.clearReconnect()
     this.stopHeartbeat()
@@ -119,7 +191,7 @@ class WebsocetClient {
     const again = () => this.connect(this.onReceive, this.onErrorEvent, this.onErrorSucceed)
     if (wait === 0) again()
     else
-      this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = this.timers.setTimeout(() => {
         this.reconnectTimer = null
         again()
       }, wait)
@@ -142,13 +214,13 @@ class WebsocetClient {
     task.onOpen(() => {
       if (!current()) return
       this.clearHeld()
-      this.heldTimer = setTimeout(() => {
+      this.heldTimer = this.timers.setTimeout(() => {
         this.heldTimer = null
         if (current()) this.failures = 0
       }, CONNECTION_HELD_MS)
       this.onErrorSucceed?.({ isShow: false })
       this.stopHeartbeat()
-      this.heartbeatInterval = setInterval(() => this.sendMsg('Ping'), HEARTBEAT_MS)
+      this.heartbeatInterval = this.timers.setInterval(() => this.sendMsg('Ping'), HEARTBEAT_MS)
     })
     const lost = () => {
       if (!current()) return
@@ -176,17 +248,17 @@ class WebsocetClient {
   }
 
   private stopHeartbeat(): void {
-    if (this.heartbeatInterval) clearInterval(this.heartbeatInterval)
+    this.timers.clear(this.heartbeatInterval)
     this.heartbeatInterval = null
   }
 
   private clearHeld(): void {
-    if (this.heldTimer) clearTimeout(this.heldTimer)
+    this.timers.clear(this.heldTimer)
     this.heldTimer = null
   }
 
   private clearReconnect(): void {
-    if (this.reconnectTimer) clearTimeout(this.reconnectTimer)
+    this.timers.clear(this.reconnectTimer)
     this.reconnectTimer = null
   }
 }

@@ -18,7 +18,7 @@ const frames = async () => {
   return ws.connections.flatMap((c) => c.received).filter((t) => t !== '"Ping"').map((t) => JSON.parse(t))
 }
 
-async function open(record: Record<string, unknown> = customer): Promise<Harness> {
+async function open(record = customer): Promise<Harness> {
   const h = await openApp({
     url: '/pages/index/tabbar/xiaoxi',
     storage: { usrToken: seed.registered.token, usrId: seed.registered.id, userInfo: { nickname: '林小雨', avatar: '/me.png' } },
@@ -167,6 +167,22 @@ describe('chat page', () => {
     await h.tap('.album')
     await h.idle()
     expect(shownRows()).toHaveLength(51)
+  })
+
+  it('holds no connection while another page covers it, connects again and says init when shown, and lets go when it closes', async () => {
+    const ws = async () => (await (await fetch(`${svc.url}/__fake/ws`)).json()) as { attempts: unknown[]; connections: { received: string[] }[] }
+    const h = await open()
+    await h.until(() => expect(shownRows()).toHaveLength(50))
+    await h.until(async () => expect((await frames()).filter((f) => f.method === 'init')).toHaveLength(1))
+    await h.runtime.navigateTo({ url: '/pages/personal/blacklist' })
+    await h.until(async () => expect((await ws()).connections).toHaveLength(0))
+    await h.runtime.navigateBack({})
+    await h.until(async () => expect((await ws()).connections).toHaveLength(1))
+    await h.until(async () => expect((await ws()).connections[0].received.map((t) => JSON.parse(t))).toContainEqual({ method: 'init', user_type: '3', from_id: 1001 }))
+    expect((await ws()).attempts).toHaveLength(2)
+    await h.runtime.navigateBack({})
+    await h.until(() => expect(h.stack().at(-1)).toBe('pages/index/tabbar/xiaoxi'))
+    await h.until(async () => expect((await ws()).connections).toHaveLength(0))
   })
 
   it('draws history of every kind; the back key closes the video before the page', async () => {

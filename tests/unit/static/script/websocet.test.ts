@@ -1,6 +1,9 @@
 // The chat socket client against the fake service's real socket; timers on a fake clock.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import net, { type AddressInfo } from 'node:net'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useTimers, type Timers } from '@/kit/scope'
 import { startFake, type RunningFake } from '../../../../fake-service/start'
 import chatModule from '../../../../fake-service/ws/chat'
 import { PING_FRAME, type ChatHub } from '../../../../fake-service/ws/_chat-hub'
@@ -228,6 +231,51 @@ describe('websocket client: lost connections', () => {
     hub.close()
     await opened(cb, 2)
     expect(hub.attempts).toHaveLength(7)
+  })
+})
+
+describe('websocket client: its owner', () => {
+  /** A component standing for the page that owns the socket. */
+  function owner() {
+    let timers!: Timers
+    const w = mount(defineComponent({ setup: () => ((timers = useTimers()), () => null) }))
+    return { timers, goes: () => w.unmount() }
+  }
+
+  it('beats on its owner\'s timers and stops when the owner goes: the connection closes, nothing beats or reconnects', async () => {
+    const page = owner()
+    const cb = callbacks()
+    websocetObj.sokcet(cb.receive, cb.error, cb.open, page.timers)
+    const conn = await opened(cb)
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS)
+    await until(() => expect(pings(conn)).toBe(1))
+    page.goes()
+    await until(() => expect(hub.open()).toHaveLength(0))
+    expect(websocetObj.heartbeatInterval).toBeNull()
+    websocetObj.sendMsg({ method: 'read' })
+    await vi.advanceTimersByTimeAsync(RECONNECT_MAX_MS * 2)
+    await settle()
+    expect(pings(conn)).toBe(1)
+    expect(hub.attempts).toHaveLength(1)
+  })
+
+  it('is taken over by a new owner; the last owner going, or stopping it, leaves the new one\'s socket alone', async () => {
+    const first = owner()
+    const second = owner()
+    const cb = callbacks()
+    websocetObj.sokcet(cb.receive, cb.error, cb.open, first.timers)
+    await opened(cb)
+    websocetObj.sokcet(cb.receive, cb.error, cb.open, second.timers)
+    await opened(cb, 2)
+    websocetObj.stop(first.timers)
+    first.goes()
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS)
+    const [conn] = hub.open()
+    await until(() => expect(pings(conn)).toBe(1))
+    expect(hub.attempts).toHaveLength(2)
+    websocetObj.stop(second.timers)
+    await until(() => expect(hub.open()).toHaveLength(0))
+    second.goes()
   })
 })
 
