@@ -12,7 +12,8 @@ const ADD_TIME: readonly AddTimeItem[] = [
   { desc: '加钟60分钟', name: '足底深度', duration: 60, price: '168.00' },
 ]
 
-const GUARANTEES = ['实名认证', '准时上门', '不满意重做']
+/** The service guarantees, shown by the project details and the public profile. */
+export const GUARANTEES = ['实名认证', '准时上门', '不满意重做']
 
 const NOTICE =
   '<p>1. 请在下单前确认服务地址，技师出发后修改地址需与技师协商。</p>' +

@@ -7,22 +7,25 @@ import type { ConfigPaths } from './config'
 import type { CosPaths } from './cos'
 import type { DynamicPaths } from './dynamic'
 import type { EarningsPaths } from './earnings'
+import type { FansPaths } from './fans'
 import type { HomePaths } from './home'
 import type { LocationPaths } from './location'
 import type { OrderOpeners, OrderPaths } from './order'
 import type { MessageOpeners, MessagePaths } from './message'
+import type { ProfilePaths } from './profile'
 import type { ProjectOpeners, ProjectPaths } from './project'
 import type { PromotionOpeners, PromotionPaths } from './promotion'
 import type { OfferingPaths } from './offering'
 import type { QualificationPaths } from './qualification'
 import type { RegistrationPaths } from './registration'
+import type { ReviewPaths } from './review'
 import type { SearchPaths } from './search'
 import type { SellerOpeners, SellerPaths } from './seller'
 import type { StartPaths } from './start'
 
 export type { Endpoint, NoFields } from './contract'
 
-export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, AccountPaths, HomePaths, DynamicPaths, SearchPaths, EarningsPaths, PromotionPaths, SellerPaths {}
+export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, AccountPaths, HomePaths, DynamicPaths, SearchPaths, EarningsPaths, PromotionPaths, SellerPaths, ReviewPaths, FansPaths, ProfilePaths {}
 
 export type ApiPath = keyof ApiPaths
 export type ApiFields<P extends ApiPath> = ApiPaths[P]['fields']
