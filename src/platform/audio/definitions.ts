@@ -14,6 +14,8 @@ export interface AudioPlayer {
   /** Pauses and goes back to the start. */
   stop(): void
   onPlay(fn: () => void): Removable
+  /** Enough of the source has loaded to start playing; `duration` is known from then on. */
+  onCanPlay(fn: () => void): Removable
   onTimeUpdate(fn: () => void): Removable
   onPause(fn: () => void): Removable
   onStop(fn: () => void): Removable

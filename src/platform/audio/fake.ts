@@ -1,5 +1,6 @@
 import { FacilityError, Listeners } from '../base'
 import { registerFake } from '../fakes'
+import { webAudio } from './web'
 import type { AudioFacility, AudioPlayer } from './definitions'
 
 /** A player that plays nothing: tests move its clock and end it. */
@@ -11,6 +12,7 @@ export class FakePlayer implements AudioPlayer {
   /** Every address it played, oldest first. */
   readonly plays: string[] = []
   private played = new Listeners<void>()
+  private playable = new Listeners<void>()
   private updated = new Listeners<void>()
   private pausedL = new Listeners<void>()
   private stoppedL = new Listeners<void>()
@@ -33,6 +35,11 @@ export class FakePlayer implements AudioPlayer {
     this.currentTime = 0
     this.stoppedL.emit()
   }
+  /** Reports the source loaded, with this length in seconds. */
+  ready(duration = this.duration): void {
+    this.duration = duration
+    this.playable.emit()
+  }
   /** Moves the playback position and reports it as the element would. */
   tick(seconds: number): void {
     this.currentTime = Math.min(this.duration, seconds)
@@ -47,6 +54,7 @@ export class FakePlayer implements AudioPlayer {
     this.failed.emit(new FacilityError('failed', 'audio not playable'))
   }
   onPlay = (fn: () => void) => this.played.add(fn)
+  onCanPlay = (fn: () => void) => this.playable.add(fn)
   onTimeUpdate = (fn: () => void) => this.updated.add(fn)
   onPause = (fn: () => void) => this.pausedL.add(fn)
   onStop = (fn: () => void) => this.stoppedL.add(fn)
@@ -58,6 +66,8 @@ export class FakePlayer implements AudioPlayer {
 }
 
 export interface FakeAudio extends AudioFacility {
+  /** New players are the browser's own (flows that play a real recording); they are not listed. */
+  passThrough: boolean
   /** Every player made, oldest first. */
   players(): FakePlayer[]
   /** The newest player, if any. */
@@ -68,7 +78,9 @@ export interface FakeAudio extends AudioFacility {
 let players: FakePlayer[] = []
 
 export const fakeAudio: FakeAudio = {
+  passThrough: false,
   createPlayer() {
+    if (this.passThrough) return webAudio.createPlayer()
     const p = new FakePlayer()
     players.push(p)
     return p
@@ -77,6 +89,7 @@ export const fakeAudio: FakeAudio = {
   last: () => players[players.length - 1],
   reset() {
     players = []
+    this.passThrough = false
   },
 }
 

@@ -4,6 +4,7 @@ import type { AudioFacility, AudioPlayer } from './definitions'
 class WebPlayer implements AudioPlayer {
   private el = new Audio()
   private played = new Listeners<void>()
+  private playable = new Listeners<void>()
   private updated = new Listeners<void>()
   private pausedL = new Listeners<void>()
   private stoppedL = new Listeners<void>()
@@ -14,6 +15,7 @@ class WebPlayer implements AudioPlayer {
   constructor() {
     this.el.preload = 'auto'
     this.el.addEventListener('play', () => this.played.emit())
+    this.el.addEventListener('canplay', () => this.playable.emit())
     this.el.addEventListener('timeupdate', () => this.updated.emit())
     this.el.addEventListener('pause', () => {
       // A stop pauses the element too; report it once, as a stop.
@@ -55,6 +57,7 @@ class WebPlayer implements AudioPlayer {
     this.stoppedL.emit()
   }
   onPlay = (fn: () => void) => this.played.add(fn)
+  onCanPlay = (fn: () => void) => this.playable.add(fn)
   onTimeUpdate = (fn: () => void) => this.updated.add(fn)
   onPause = (fn: () => void) => this.pausedL.add(fn)
   onStop = (fn: () => void) => this.stoppedL.add(fn)
@@ -63,7 +66,7 @@ class WebPlayer implements AudioPlayer {
   destroy(): void {
     this.el.pause()
     this.el.removeAttribute('src')
-    for (const l of [this.played, this.updated, this.pausedL, this.stoppedL, this.ended]) l.clear()
+    for (const l of [this.played, this.playable, this.updated, this.pausedL, this.stoppedL, this.ended]) l.clear()
     this.failed.clear()
   }
 }
