@@ -26,7 +26,10 @@ export interface AppEvents {
   /** A live chat message, for the chat page. */
   QX_chat_IM: { msg: ChatMessage }
   change_location_switch: unknown
-  upimage: unknown
+  /** The camera page's photo was stored: its path in the storage. */
+  upimage: { data: string }
+  /** The public profile opened: a video post page beneath it mutes (or plays again). */
+  stopVideoEvent: { mute: boolean }
   /**
    * A reply handed the app over to the review page (777) or the login page (999): the request that
    * got it never settles, so whoever waits on it (a submit guard) stops waiting.
