@@ -6,7 +6,7 @@ import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import type { QueuedAnswer } from '@fake/client'
 import { openApp, useFakeService, type Harness, type OpenOptions } from '../../support/page-harness'
-import { $, $$, chooseSheet, choose, crop, deliverFix, wireUploads } from '../../support/page-helpers'
+import { $, $$, PNG, chooseSheet, choose, crop, deliverFix, wireUploads } from '../../support/page-helpers'
 import { fillProfileStep, openProjectForm, slide } from '../../support/page-forms'
 
 const svc = useFakeService()
@@ -234,6 +234,37 @@ const PAGES: SubmittingPage[] = [
     path: 'api/tech/v1/tech/setServiceTime',
     ready: (h) => h.until(() => expect($$('.tile:not(.all-tile)')).toHaveLength(48)),
     submit: '保存',
+  },
+  {
+    name: 'review quality mark',
+    url: '/pages/personal/pingjia',
+    storage: registered,
+    path: 'artificer/Technician/qualityComments',
+    ready: (h) => h.until(() => expect($$('.evaluate .row').length).toBeGreaterThan(1)),
+    submit: (h) => h.tap($$('.evaluate .row')[1].querySelector('.btn.high')!),
+  },
+  {
+    name: 'review reply',
+    url: '/pages/personal/pingjia',
+    storage: registered,
+    path: 'artificer/Technician/replyComment',
+    async ready(h) {
+      await h.until(() => expect($$('.evaluate .row').length).toBeGreaterThan(1))
+      await h.tap($$('.evaluate .row')[1].querySelector('.btn.answer')!)
+      await h.type('.reply-field', '谢谢您的好评')
+    },
+    submit: '.reply-send',
+  },
+  {
+    name: 'camera photo',
+    url: '/pages/index/tabbar/photograph',
+    path: 'cos/postPolicy',
+    async ready(h) {
+      await h.until(() => expect(fakes().camera.previews()).toHaveLength(1))
+      fakes().camera.nextFrames = [PNG]
+      await h.tap('.ctl.shutter')
+    },
+    submit: '.ctl.confirm',
   },
   {
     name: 'service distance',
