@@ -22,8 +22,9 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-/** Flags for a quiet headless start on a machine without outside network. */
+/** Flags for a quiet headless start on a machine without outside network; a made-up camera for the camera page. */
 export const CHROMIUM_ARGS = [
+  '--use-fake-device-for-media-stream',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -13,7 +13,7 @@ export const STICKY_BEFORE = 150
 const MEASURE_AFTER_READY_MS = 200
 const SETTLE_MS = 500
 
-/** A section's band in content px; a section not on the page has no bottom and never holds the probe. */
+/** A section's band in px of the scrolling content; a section not on the page has no bottom and never holds the probe. */
 export interface Band {
   top: number
   bottom?: number
@@ -52,8 +52,10 @@ export function useAnchorTabs(root: Ref<HTMLElement | null>, scrollBox: Ref<HTML
     await nextTick()
     await settle()
     navHeight.value = getWindowInfo().windowHeight - 10
-    const rects = await Promise.all(MAODIAN.map((_, i) => elementRect.afterRender(inPage(`#maod${i + 1}`))))
-    rects.forEach((r, i) => (bands[i] = r ? { top: r.top, bottom: r.bottom } : { top: 0 }))
+    const [box, ...rects] = await Promise.all([elementRect.afterRender(() => scrollBox.value), ...MAODIAN.map((_, i) => elementRect.afterRender(inPage(`#maod${i + 1}`)))])
+    // kept as places in the content, so a page already scrolled (or measured again later) still bands true
+    const shift = (scrollBox.value?.scrollTop ?? 0) - (box?.top ?? 0)
+    rects.forEach((r, i) => (bands[i] = r ? { top: r.top + shift, bottom: r.bottom + shift } : { top: 0 }))
     measuredOnce = true
   }
 
@@ -96,11 +98,15 @@ export function useAnchorTabs(root: Ref<HTMLElement | null>, scrollBox: Ref<HTML
       mdFirst.value = false
       void readHeaderBottom()
     }
+    // the scroll a tab tap made keeps that tab, also where its section cannot come all the way up
+    if (tappedAt !== null && Math.abs(s - tappedAt) < 1) return
+    tappedAt = null
     if (mdTop.value > 0) {
       mdDistance.value = Math.ceil(s + mdTop.value - boxTop)
       mdindex.value = tabAt(bands, mdDistance.value, mdindex.value)
     }
   }
+  let tappedAt: number | null = null
 
   /** A tab tap: highlights it and brings its section's top to the top of the scrolling area. */
   async function qiemd(i: number): Promise<void> {
@@ -112,7 +118,9 @@ export function useAnchorTabs(root: Ref<HTMLElement | null>, scrollBox: Ref<HTML
     if (!box) return
     // the spacer is in: the area's new place counts for the scroll this brings
     boxTop = box.getBoundingClientRect().top
-    if (section) box.scrollTop = section.offsetTop
+    if (!section) return
+    box.scrollTop = section.offsetTop
+    tappedAt = box.scrollTop
   }
 
   return { maodian: MAODIAN, mdindex, dingbq, topheit, navHeight, scrollToView, bands, mdTop, mdFirst, mdDistance, scroll, qiemd, repliesLanded }

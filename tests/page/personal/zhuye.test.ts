@@ -253,9 +253,9 @@ describe('public profile: anchor tabs', () => {
     const h = await open()
     await measured(h)
     await scrollTo(h, 200)
-    expect(shown('#maodian')).toBe(false)
+    expect(shown('.anchors')).toBe(false)
     await scrollTo(h, 201)
-    expect(shown('#maodian')).toBe(true)
+    expect(shown('.anchors')).toBe(true)
     expect(h.vm().mdindex).toBe(0)
     await h.until(() => expect(h.vm().mdTop).toBe(125))
     // the probe is the scroll offset plus the header's bottom edge
@@ -272,7 +272,7 @@ describe('public profile: anchor tabs', () => {
       expect([s, active()]).toEqual([s, tab])
     }
     await scrollTo(h, 100)
-    expect(shown('#maodian')).toBe(false)
+    expect(shown('.anchors')).toBe(false)
   })
 
   it('a tab tap highlights it, puts the spacer above and brings its section up; scrolling back drops the spacer', async () => {
