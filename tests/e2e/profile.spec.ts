@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { seed } from '@fake/state'
 import { expect, test, type AppHelpers } from './support/fixtures'
-import { navigationFailures, reached, seedStorage } from './support/shell'
+import { seedStorage } from './support/shell'
 
 const SHOTS = process.env.PROFILE_SHOTS ?? ''
 const shoot = async (page: Page, name: string) => {
@@ -78,7 +78,6 @@ test.describe('followers and likes', () => {
   ] as const) {
     test(`${route}: a page of 10 then 7 as the end comes into view; "送券" opens the coupon page`, async ({ page, app, fake }) => {
       await page.setViewportSize({ width: 360, height: 640 })
-      const failures = navigationFailures(page)
       await openSignedIn(page, app, `/${route}`)
       const pg = onPage(page, route)
       await expect(pg.locator('.fan-row')).toHaveCount(10)
@@ -90,8 +89,10 @@ test.describe('followers and likes', () => {
         { page: '2', [size]: '10' },
       ])
       await pg.locator('.fan-coupon').first().click()
-      await expect.poll(() => reached(page, failures, 'pages/personal/coupon')).toBe(true)
-      expect(await reached(page, failures, 'pages/personal/dtpicture')).toBe(false)
+      await app.waitForTop('pages/personal/coupon')
+      // the coupon page asks for the customer it was handed
+      await expect.poll(async () => (await fake.journal('artificer/Coupon/getUserInfo')).map((e) => e.fields)).toEqual([{ user_id: '2101' }])
+      expect(await app.stack()).toEqual([route, 'pages/personal/coupon'])
     })
   }
 })
@@ -248,7 +249,7 @@ test.describe('looks at phone sizes', () => {
         await app.idle()
         const pg = onPage(page, route)
         // controls a finger taps
-        const small = await pg.locator('.fan-coupon, .chip, .btn, .tab, .anchor, .voice, .link, .more, .ctl, .head-back').evaluateAll((els) =>
+        const small = await pg.locator('.fan-coupon, .chip, .btn, .tab, .anchor, .voice, .link, .more, .ctl, .head-back, .head-share').evaluateAll((els) =>
           els
             .filter((el) => (el as HTMLElement).offsetParent !== null)
             .map((el) => el.getBoundingClientRect())

@@ -4,6 +4,7 @@
 // show once the photos have scrolled away.
 import { computed, defineComponent, ref, watch } from 'vue'
 import { openPage, navigateTo } from '@/runtime'
+import { share as shareFacility } from '@/platform/share'
 import { useHeaderPage } from '@/kit/headerPage'
 import { shortName, useProfileData } from './useProfileData'
 import { useVoiceIntro } from './useVoiceIntro'
@@ -59,6 +60,18 @@ export default defineComponent({
       if (id !== undefined) void openPage('/pages/personal/shopDetails', { id })
     }
 
+    /** The profile as a web-page card into a WeChat chat; the outcome is only logged. */
+    function share(): void {
+      const card = data.tech_info.value.share
+      if (!card) return
+      shareFacility
+        .share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: card.url, title: card.title, summary: card.content, imageUrl: data.media(card.cover_image) })
+        .then(
+          () => console.info('profile shared'),
+          (e) => console.warn('profile not shared', e),
+        )
+    }
+
     const replyOf = (row: TechComment) => (row.reply && Object.keys(row.reply).length ? String(row.reply.comment ?? '') : '')
     const recommendName = (name: string) => shortName(name, 3)
     const dayLabel = (i: number, text: string) => FIRST_DAYS[i] ?? text
@@ -82,6 +95,7 @@ export default defineComponent({
       toPost,
       toReviews,
       toSeller,
+      share,
       replyOf,
       recommendName,
       dayLabel,

@@ -40,7 +40,8 @@ describe('likes', () => {
     const h = await open()
     await h.tap(rows()[2].querySelector('.fan-coupon span')!)
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/coupon'))
-    await h.until(() => expect(h.vm().record).toEqual({ uid: 2103 }))
+    const [asked] = await svc.client.waitFor('artificer/Coupon/getUserInfo')
+    expect(asked.fields).toEqual({ user_id: '2103' })
     expect(h.stack()).toEqual(['pages/personal/dianzan', 'pages/personal/coupon'])
   })
 

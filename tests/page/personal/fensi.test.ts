@@ -45,8 +45,9 @@ describe('followers', () => {
     const h = await open()
     await h.tap(rows()[1].querySelector('.fan-coupon')!)
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/coupon'))
-    await h.until(() => expect(h.vm().record).toEqual({ uid: 2102 }))
-    expect(h.vm().query).toEqual({})
+    // the coupon page reads its customer from the record it was handed
+    const [asked] = await svc.client.waitFor('artificer/Coupon/getUserInfo')
+    expect(asked.fields).toEqual({ user_id: '2102' })
   })
 
   it('without followers the page shows its empty notice', async () => {

@@ -211,6 +211,26 @@ describe('public profile: links', () => {
     expect(h.vm().query).toEqual(query)
   })
 
+  it('the share control hands the profile card to a WeChat chat; a failure shows nothing', async () => {
+    const h = await open()
+    await h.tap('.head-share')
+    expect(fakes().share.shared).toEqual([
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 0,
+        href: 'https://www.velmora.example/tech/1001',
+        title: '林小雨的个人主页',
+        summary: expect.stringContaining('从业五年'),
+        imageUrl: expect.stringMatching(/\/fake\/avatar\/1001\.jpg$/),
+      },
+    ])
+    fakes().share.failNext()
+    await h.tap('.head-share')
+    await h.idle()
+    expect(h.toasts()).toEqual([])
+  })
+
   it('the seller row shows its flag and opens the seller home page with its id', async () => {
     await setProfile({ seller: { id: 3, nickname: '悦享到家', seller_type: 2 } })
     const h = await open()
