@@ -248,6 +248,7 @@ test.describe('looks at phone sizes', () => {
         }
         await app.idle()
         const pg = onPage(page, route)
+        if (route.endsWith('photograph')) await expect.poll(() => pg.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
         // controls a finger taps
         const small = await pg.locator('.fan-coupon, .chip, .btn, .tab, .anchor, .voice, .link, .more, .ctl, .head-back, .head-share').evaluateAll((els) =>
           els
