@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { seed } from '@fake/state'
 import { SEEDED_REVIEWS } from '@fake/routes/reviews'
+import { fakes } from '@/platform'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 import { $, $$, shown } from '../../support/page-helpers'
 
@@ -113,6 +114,18 @@ describe('reviews: the reply box', () => {
     expect(shown('.reply-box')).toBe(false)
     expect(tabRows(0)[1].querySelector('.review-reply')!.textContent).toBe('技师回复：感谢支持')
     expect(tabRows(0)[1].querySelector('.btn.answer')!.classList.contains('off')).toBe(true)
+  })
+
+  it('the panel stands above the keyboard and follows its height', async () => {
+    const h = await open()
+    await h.tap(tabRows(0)[1].querySelector('.btn.answer')!)
+    const box = () => $$('.reply-box').find((b) => b.style.display !== 'none')!
+    fakes().keyboard.set(320)
+    await h.settle()
+    expect(box().style.bottom).toBe('320px')
+    fakes().keyboard.set(280)
+    await h.settle()
+    expect(box().style.bottom).toBe('280px')
   })
 
   it('a refused reply keeps the box and its text; the row stays as it was', async () => {
