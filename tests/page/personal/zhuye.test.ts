@@ -237,7 +237,9 @@ describe('public profile: links', () => {
     expect(text('.seller')).toContain('合作悦享到家')
     await h.tap('.seller .link')
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/shopDetails'))
-    await h.until(() => expect(h.vm().record).toEqual({ id: 3 }))
+    // the seller page asks for the seller it was handed
+    const [asked] = await svc.client.waitFor('artificer/seller/homepage')
+    expect(asked.fields).toEqual({ seller_id: '3' })
   })
 })
 
