@@ -5,7 +5,7 @@ import { getWindowInfo, hideLoading, navigateBack, navigateTo, onOpenerRecord, o
 import { clipboard } from '@/platform/clipboard'
 import { phone } from '@/platform/phone'
 import { requestErrorMessage } from '@/api'
-import positionCheck from '@/kit/positionCheck'
+import { usePositionCheck } from '@/kit/positionCheck'
 import { countdown, daojis, getTime, lonlatjul, lonlatjul3, urlnavigateTo } from '@/common/base'
 import { mediaUrl } from '@/common/mediaUrl'
 import { routeMinutes } from '@/common/routeTime'
@@ -117,7 +117,7 @@ export function amountOrNone(v: unknown): string {
 }
 
 export default defineComponent({
-  mixins: [positionCheck],
+  setup: () => usePositionCheck(),
   data() {
     return {
       id: '' as Id,
