@@ -182,9 +182,9 @@ export function callUp(phone: string | number): void {
   window.location.assign('tel:' + encodeURIComponent(String(phone)))
 }
 
-/** Time elapsed since the unix time t (s) as HH:MM:SS. */
-export function getTime(t: number | string): string {
-  return clockText(Math.trunc((Date.now() - Number(t) * 1000) / 1000), false)
+/** Time elapsed since the unix time t (s) until `now` (ms) as HH:MM:SS. */
+export function getTime(t: number | string, now: number = Date.now()): string {
+  return clockText(Math.trunc((now - Number(t) * 1000) / 1000), false)
 }
 
 /** True once at least 30 whole minutes have passed since the unix time t (s). */

@@ -4,6 +4,7 @@
 import { emptyAcl } from '../types/order'
 import type { Acl, AclField, OrderInfo } from '../types/order'
 import { mediaUrl } from './mediaUrl'
+import { formatDate } from '../util/dateText'
 
 // ---- progress bar -------------------------------------------------------------------------------
 
@@ -264,6 +265,16 @@ export const canShowStatus: readonly number[] = [7, 8, 10, 11]
 
 /** Labels of `pay_type` 1, 2, 3. */
 export const payType: readonly string[] = ['余额支付', '微信支付', '支付宝支付']
+
+/** The name of a payment kind 1 to 3; "" for any other. */
+export function payName(kind: number | string | null | undefined): string {
+  return payType[Number(kind) - 1] ?? ''
+}
+
+/** A date of the order as "yyyy-mm-dd hh:MM", from Unix seconds or a date-time text; "" for none (0 too). */
+export function dateText(value: number | string | null | undefined): string {
+  return value === 0 || value === '0' ? '' : formatDate(value, 'yyyy-mm-dd hh:MM')
+}
 
 // ---- the two sets of step endpoints ------------------------------------------------------------
 

@@ -1,7 +1,8 @@
 // The rule of the three order timers: the time since a start as HH:MM:SS, hours unbounded. A start
 // that is not before the timer's creation (the phone's clock behind the server's) counts from one
 // second before the creation, so no timer ever shows a negative time. The text itself is `getTime`
-// of `$base` (the start in seconds).
+// of `$base` (the start in seconds). The count-downs show what is left as mm:ss, the minutes not
+// folded into hours. All of them read the app's one clock (`useClock`).
 
 /** The start in ms a timer counts from, given the start it was handed and when it was created. */
 export function effectiveStart(startMs: number, createdMs: number): number {
@@ -23,4 +24,11 @@ export function unixStartMs(times: unknown): number {
 export function dateTextStartMs(times: unknown): number {
   if (typeof times !== 'string' || !times.trim()) return NaN
   return new Date(times.replace(/-/g, '/')).getTime()
+}
+
+/** What is left of a count-down (ms) as mm:ss, whole minutes unbounded ("90:00"); never below zero. */
+export function countdownText(leftMs: number): string {
+  const s = Number.isFinite(leftMs) && leftMs > 0 ? Math.floor(leftMs / 1000) : 0
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`
 }

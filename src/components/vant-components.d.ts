@@ -19,7 +19,6 @@ declare module 'vue' {
     VanCheckbox: typeof import('vant/es/checkbox')['Checkbox']
     VanCheckboxGroup: typeof import('vant/es/checkbox-group')['CheckboxGroup']
     VanCircle: typeof import('vant/es/circle')['Circle']
-    VanCountDown: typeof import('vant/es/count-down')['CountDown']
     VanDatePicker: typeof import('vant/es/date-picker')['DatePicker']
     VanEmpty: typeof import('vant/es/empty')['Empty']
     VanField: typeof import('vant/es/field')['Field']

@@ -3,7 +3,9 @@
 // a fix, the "定位通知" notice; the waiting action then never goes on. Pair it with the
 // `positionNotice` component bound to `position_show`, `position_pop_text`, `position_agreen` and
 // `position_cancel`. The one-shot fix has a time limit, so the check ends as a failed fix then.
-import { defineComponent } from 'vue'
+// The check is provided to the components below the caller (`POSITION_CHECK`): the call pop-up
+// dials only after it.
+import { provide, ref, type InjectionKey, type Ref } from 'vue'
 import { hideLoading, showModal } from '@/runtime'
 import { isFacilityError } from '@/platform/base'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -11,6 +13,7 @@ import { locator, type LocationFix } from '@/platform/location'
 import type { AddressRecord } from '@/config/storage-keys'
 import { openSettings } from '@/common/openSettings'
 import { continue_position } from '@/common/continuousPosition'
+import { useMembers } from './scope'
 
 export const POSITION_NO_PERMISSION = '定位权限未开启，请打开定位权限'
 export const POSITION_SERVICE_OFF = '定位未开启，请打开定位'
@@ -19,6 +22,9 @@ export const LOCATION_SETTINGS_NOTICE = '请在手机的系统设置中开启定
 /** 1: the app lacks the location permission; 2: the phone's location service is off. */
 export type PositionPopType = 1 | 2 | ''
 
+/** The pre-check a host provides: resolves once a fresh fix is stored, else never. */
+export const POSITION_CHECK: InjectionKey<() => Promise<void>> = Symbol('positionCheck')
+
 const never = new Promise<never>(() => {})
 
 /** The position record stored as `address` from a fix (the request headers read it). */
@@ -26,54 +32,80 @@ export function addressRecordOf(fix: LocationFix): AddressRecord {
   return { latitude: fix.latitude, longitude: fix.longitude, city: fix.city, poiName: fix.poiName, citycode: fix.cityCode }
 }
 
-export default defineComponent({
-  data() {
-    return {
-      position_show: false,
-      position_pop_text: '',
-      position_pop_type: '' as PositionPopType,
-    }
-  },
-  methods: {
-    /** Resolves once a fresh fix is stored; without one shows the notice and never settles. */
-    async check_btn_position(): Promise<void> {
-      let fix
+/** Opens the phone's location settings; a browser, which cannot, says where they are. */
+function openLocationSettings(): void {
+  locator.openLocationSettings().catch((e) => {
+    if (isFacilityError(e, 'unavailable')) void showModal({ title: '提示', content: LOCATION_SETTINGS_NOTICE, showCancel: false })
+    else console.info('location settings:', e)
+  })
+}
+
+/** After a stored fix: tracking again while the stored switch is 1. */
+function restartTracking(): void {
+  if (Number(getStorageSync('background_location_switch')) === 1) continue_position()
+}
+
+export interface PositionCheckOptions {
+  /** What follows a stored fix; by default tracking starts again while the stored switch is 1. */
+  onFixed?: (fix: LocationFix) => void
+  /** Runs after the notice sent the technician to the location settings. */
+  onLocationSettings?: () => void
+}
+
+export interface PositionCheck {
+  position_show: Ref<boolean>
+  position_pop_text: Ref<string>
+  position_pop_type: Ref<PositionPopType>
+  check_btn_position(): Promise<void>
+  position_agreen(): void
+  position_cancel(): void
+  openLoc(): void
+}
+
+export function usePositionCheck(options: PositionCheckOptions = {}): PositionCheck {
+  const members = useMembers()
+  const onFixed = options.onFixed ?? restartTracking
+  const position_show = ref(false)
+  const position_pop_text = ref('')
+  const position_pop_type = ref<PositionPopType>('')
+
+  /** Resolves once a fresh fix is stored; without one shows the notice and never settles. */
+  async function check_btn_position(): Promise<void> {
+    let fix: LocationFix
+    try {
+      fix = await members.$dwmap.getlocation()
+    } catch {
+      let serviceOn = true
       try {
-        fix = await this.$dwmap.getlocation()
+        serviceOn = await locator.isLocationServiceOn()
       } catch {
-        let serviceOn = true
-        try {
-          serviceOn = await locator.isLocationServiceOn()
-        } catch {
-          // cannot tell: the permission is the likelier cause
-        }
-        this.position_pop_text = serviceOn ? POSITION_NO_PERMISSION : POSITION_SERVICE_OFF
-        this.position_pop_type = serviceOn ? 1 : 2
-        this.position_show = true
-        hideLoading()
-        return never
+        // cannot tell: the permission is the likelier cause
       }
-      setStorageSync('address', addressRecordOf(fix))
-      this.positionFixed(fix)
-    },
-    /** After a stored fix: tracking again while the switch is 1. A page that keeps its own tracking overrides it. */
-    positionFixed(_fix: LocationFix): void {
-      if (Number(getStorageSync('background_location_switch')) === 1) continue_position()
-    },
-    position_agreen() {
-      if (this.position_pop_type === 1) openSettings().catch((e) => console.info('app settings:', e))
-      else this.openLoc()
-      this.position_show = false
-    },
-    position_cancel() {
-      this.position_show = false
-    },
-    openLoc() {
-      locator.openLocationSettings().catch((e) => {
-        // a browser cannot open the system's settings: say where they are
-        if (isFacilityError(e, 'unavailable')) void showModal({ title: '提示', content: LOCATION_SETTINGS_NOTICE, showCancel: false })
-        else console.info('location settings:', e)
-      })
-    },
-  },
-})
+      position_pop_text.value = serviceOn ? POSITION_NO_PERMISSION : POSITION_SERVICE_OFF
+      position_pop_type.value = serviceOn ? 1 : 2
+      position_show.value = true
+      hideLoading()
+      return never
+    }
+    setStorageSync('address', addressRecordOf(fix))
+    onFixed(fix)
+  }
+
+  function openLoc(): void {
+    openLocationSettings()
+    options.onLocationSettings?.()
+  }
+
+  function position_agreen(): void {
+    if (position_pop_type.value === 1) openSettings().catch((e) => console.info('app settings:', e))
+    else openLoc()
+    position_show.value = false
+  }
+
+  function position_cancel(): void {
+    position_show.value = false
+  }
+
+  provide(POSITION_CHECK, check_btn_position)
+  return { position_show, position_pop_text, position_pop_type, check_btn_position, position_agreen, position_cancel, openLoc }
+}

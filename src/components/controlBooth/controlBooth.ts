@@ -6,7 +6,7 @@ import { mapState } from 'pinia'
 import { useStore } from '@/store'
 import { navigateTo, openPage } from '@/runtime'
 import { countdown, lonlatjul } from '@/common/base'
-import { CARD_BUTTON_ORDER, cardPinIcon, cardStatusLine, ddzt, stepButtons, type StepButton } from '@/common/orderRules'
+import { CARD_BUTTON_ORDER, cardPinIcon, cardStatusLine, ddzt, stepButtons, type HomeStepKind, type StepButton } from '@/common/orderRules'
 import { distanceText, type HomeCard } from '@/common/homeCards'
 import { formatDate } from '@/util/dateText'
 import { routeMinutes } from '@/common/routeTime'
@@ -15,16 +15,43 @@ import type { MapDataEntry } from '@/components/amap/pins'
 import { whenVisible } from '@/common/whenVisible'
 
 type Position = { latitude?: number | string; longitude?: number | string }
+type Id = number | string
 
 /** The step kind each card button runs (the home step set). */
 const STEP_KIND = { set_out: 2, arrive: 3, start_service: 5, complete_service: 7 } as const
+
+/** A step the card asks for: the home step kind, the order, the button's value in the map (2 grey). */
+export interface CardStep {
+  kind: HomeStepKind
+  id: Id
+  value: number | string
+}
+/** The customer's place the route page is opened for. */
+export interface RouteTarget {
+  avatar: string
+  lat: number | string
+  lng: number | string
+  address: string
+}
 
 export default defineComponent({
   props: {
     item: { type: Object as PropType<HomeCard>, required: true },
     index: { type: Number, default: 0 },
   },
-  emits: ['getDistance', 'receving_order', 'replacement_Order', 'separate', 'changeStatus', 'getFaceAuthUrl', 'countDown', 'callPhone', 'handleAddBlack'],
+  emits: {
+    getDistance: (_target: RouteTarget) => true,
+    receving_order: (_order: { id: Id }) => true,
+    /** `remark`: the lock-note button's value (1 enabled) */
+    replacement_Order: (_order: { id: Id; remark: number | string }) => true,
+    separate: () => true,
+    changeStatus: (_step: CardStep) => true,
+    getFaceAuthUrl: (_order: { id: Id }) => true,
+    /** the booked time has run out on the card */
+    countDown: (_order: { id: Id }) => true,
+    callPhone: (_order: { order_id: Id; id: Id }) => true,
+    handleAddBlack: (_customer: { id: Id; user_id: Id }) => true,
+  },
   data() {
     return { daodfz: '' as number | '', ddzt, mapsData: [] as MapDataEntry[], mapShown: false }
   },
@@ -119,36 +146,36 @@ export default defineComponent({
     },
     getDistance() {
       const it = this.item
-      this.$emit('getDistance', it.avatar, it.buyer_lat, it.buyer_lng, it.address, this.index, it, it.status)
+      this.$emit('getDistance', { avatar: it.avatar, lat: it.buyer_lat, lng: it.buyer_lng, address: it.address })
     },
     tapButton(b: StepButton) {
       const it = this.item
       switch (b.field) {
         case 'take_order':
-          this.$emit('receving_order', this.index, it.id)
+          this.$emit('receving_order', { id: it.id })
           return
         case 'remark':
-          this.$emit('replacement_Order', this.index, it.id, it.acl.remark)
+          this.$emit('replacement_Order', { id: it.id, remark: it.acl.remark })
           return
         case 'unlock_remark':
           this.$emit('separate')
           return
         case 'real_check':
-          if (b.value === 1) this.$emit('getFaceAuthUrl', this.index, it.id, it.acl.real_check)
+          if (b.value === 1) this.$emit('getFaceAuthUrl', { id: it.id })
           return
         default:
           // the page tests the value 2 (a grey step does nothing there)
-          this.$emit('changeStatus', STEP_KIND[b.field as keyof typeof STEP_KIND], this.index, it.id, 0, it.acl[b.field])
+          this.$emit('changeStatus', { kind: STEP_KIND[b.field as keyof typeof STEP_KIND], id: it.id, value: it.acl[b.field] })
       }
     },
     finished() {
-      this.$emit('countDown', this.index)
+      this.$emit('countDown', { id: this.item.id })
     },
     callPhone() {
-      if (this.contactStatus === 1) this.$emit('callPhone', this.item.order_id, this.item.id, this.index)
+      if (this.contactStatus === 1) this.$emit('callPhone', { order_id: this.item.order_id, id: this.item.id })
     },
     addBlack() {
-      if (Number(this.item.is_black) === 0) this.$emit('handleAddBlack', this.index, this.item)
+      if (Number(this.item.is_black) === 0) this.$emit('handleAddBlack', { id: this.item.id, user_id: this.item.user_id })
     },
     toProfile() {
       void openPage('/pages/personal/zhuye', {})

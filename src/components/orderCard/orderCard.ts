@@ -15,7 +15,12 @@ export default defineComponent({
   props: {
     row: { type: Object as PropType<OrderListItem>, required: true },
   },
-  emits: ['open', 'coupon'],
+  emits: {
+    /** the details of the order */
+    open: (_order: { id: number }) => true,
+    /** a coupon for the customer */
+    coupon: (_customer: { uid: number }) => true,
+  },
   inject: {
     watchOnScreen: { from: WATCH_ON_SCREEN as symbol, default: null },
   },

@@ -59,7 +59,11 @@ export default defineComponent({
       await this.list.reload()
       this.refreshing = false
     },
-    watchOnScreen: function (this: { observer: IntersectionObserver | null; watchers: Map<Element, (s: boolean) => void>; makeObserver(): IntersectionObserver }, el, onChange) {
+    watchOnScreen: function (
+      this: { observer: IntersectionObserver | null; watchers: Map<Element, (s: boolean) => void>; makeObserver(): IntersectionObserver },
+      el,
+      onChange,
+    ) {
       const observer = (this.observer ??= this.makeObserver())
       this.watchers.set(el, onChange)
       observer.observe(el)
@@ -78,10 +82,10 @@ export default defineComponent({
       this.$own(() => observer.disconnect())
       return markRaw(observer)
     },
-    to(id: number) {
+    to({ id }: { id: number }) {
       void openPage('/pages/order/details_order', { id })
     },
-    songquan(uid: number) {
+    songquan({ uid }: { uid: number }) {
       void openPage('/pages/personal/coupon', { uid })
     },
   },

@@ -11,5 +11,5 @@ export default defineComponent({
     /** a layer above the page's other pop-ups, when this one must come over them */
     zIndex: { type: Number, default: undefined },
   },
-  emits: ['pop_cancel', 'pop_argeen'],
+  emits: { pop_cancel: () => true, pop_argeen: () => true },
 })

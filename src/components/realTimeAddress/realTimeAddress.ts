@@ -11,7 +11,14 @@ export default defineComponent({
     /** the host's dashboard `realtime_address`; passed along, not read */
     realtimeAddress: { type: null, default: null },
   },
-  emits: ['input', 'update:value', 'onRefresh', 'permissionTips'],
+  emits: {
+    input: (_text: string) => true,
+    'update:value': (_text: string) => true,
+    /** a tap: the host locates again */
+    onRefresh: () => true,
+    /** a tap: the host checks the permission */
+    permissionTips: () => true,
+  },
   data() {
     return { load: false, often: null as ServiceArea | null }
   },

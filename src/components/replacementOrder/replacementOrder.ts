@@ -10,5 +10,5 @@ export default defineComponent({
     /** accepted for the hosts that pass it; the button reads "确认" whatever it holds */
     show_text: { type: String, default: '同意' },
   },
-  emits: ['pop_cancel', 'pop_argeen'],
+  emits: { pop_cancel: () => true, pop_argeen: () => true },
 })

@@ -21,7 +21,9 @@ export default defineComponent({
     item: { type: Object as PropType<GrabOrder>, required: true },
     index: { type: Number, default: 0 },
   },
-  emits: ['seize_order'],
+  emits: {
+    seize_order: (_grab: { index: number; id: number | string }) => true,
+  },
   data() {
     const user = (getStorageSync('userInfo') ?? {}) as { id?: number | string; avatar?: string; nickname?: string }
     return {
@@ -61,7 +63,7 @@ export default defineComponent({
   },
   methods: {
     seize() {
-      this.$emit('seize_order', this.index, this.item.id)
+      this.$emit('seize_order', { index: this.index, id: this.item.id })
     },
   },
 })

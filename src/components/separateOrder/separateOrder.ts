@@ -19,7 +19,10 @@ export default defineComponent({
     /** shown while true; the close mark asks the host to clear it (`v-model:value`) */
     value: { type: Boolean, default: false },
   },
-  emits: ['input', 'update:value'],
+  emits: {
+    input: (_shown: boolean) => true,
+    'update:value': (_shown: boolean) => true,
+  },
   data() {
     return { phone: unlockPhone() }
   },

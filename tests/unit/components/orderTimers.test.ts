@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { kitPlugin } from '@/kit/install'
 import timing from '@/components/timing/timing.vue'
@@ -19,6 +19,8 @@ beforeEach(() => {
   vi.setSystemTime(NOW)
 })
 afterEach(() => vi.useRealTimers())
+// the timers share one clock: a timer left mounted would keep it running into the next test
+enableAutoUnmount(afterEach)
 
 const mountTimer = (component: typeof timing | typeof timings | typeof timingsS, props: Record<string, unknown>) =>
   mount(component as typeof timing, { props, global: { plugins: [kitPlugin] } })

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { fakes, setPlatformMode } from '@/platform'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getlocation, GETLOCATION_TIME_LIMIT_MS } from '@/common/position'
-import positionCheck, { POSITION_NO_PERMISSION, POSITION_SERVICE_OFF } from '@/kit/positionCheck'
+import { POSITION_NO_PERMISSION, POSITION_SERVICE_OFF, usePositionCheck } from '@/kit/positionCheck'
 
 const runtime = vi.hoisted(() => ({ hideLoading: vi.fn() }))
 vi.mock('@/runtime', () => runtime)
@@ -13,7 +13,7 @@ vi.mock('@/common/continuousPosition', () => continuous)
 
 setPlatformMode('fake')
 
-const Host = defineComponent({ mixins: [positionCheck], render: () => h('div') })
+const Host = defineComponent({ setup: () => usePositionCheck(), render: () => h('div') })
 const mountHost = () => mount(Host, { global: { mocks: { $dwmap: { getlocation } } } })
 const HERE = { longitude: 121.475164, latitude: 31.228816, city: '上海市', cityCode: '021', poiName: '人民广场' }
 

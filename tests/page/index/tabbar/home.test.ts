@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { $emit } from '@/util/bus'
@@ -6,6 +6,7 @@ import { seed } from '@fake/state'
 import { emptyAcl } from '@/types/order'
 import { openApp, useFakeService, type Harness } from '../../../support/page-harness'
 import { FIRST_CARDS, REST_LATEST_MS } from '@/pages/index/tabbar/home'
+import { clockRunning } from '@/common/ticker'
 
 const svc = useFakeService()
 const HOME = '/pages/index/tabbar/home'
@@ -262,6 +263,33 @@ describe('home location', () => {
     expect(fakes().permission.asked()).toEqual([])
   })
 
+  it("the tip bar's close icon hides it until a later failed fix finds the permission missing again", async () => {
+    const h = await openApp({ url: HOME, storage: { ...signedIn, switch: 1 } })
+    await h.until(() => expect(fakes().location.fail(12, 'denied')).toBe(true))
+    await h.idle()
+    await h.tap('.home-tip-close')
+    expect(h.text()).not.toContain('去授权')
+    await h.tap('.real-time-address')
+    await h.until(() => expect(fakes().location.fail(12, 'denied')).toBe(true))
+    await h.idle()
+    expect(h.text()).toContain('定位服务未开启')
+  })
+
+  it('tracking without the "always" permission asks for it in the tip bar; "去授权" opens the settings and the next show checks again', async () => {
+    await svc.client.dashboard({ background_location_switch: 1 })
+    fakes().location.set({ alwaysGranted: false })
+    const h = await openHome()
+    await h.until(() => expect(h.text()).toContain('定位权限请开启始终允许'), 5000)
+    expect(h.text()).toContain('为了您的正常使用,定位权限请开启始终允许!')
+    await h.tap('去授权')
+    await h.idle()
+    expect(fakes().permission.settingsOpened()).toBe(1)
+    fakes().location.set({ alwaysGranted: true })
+    await h.runtime.navigateTo({ url: '/pages/personal/set' })
+    await h.runtime.navigateBack()
+    await h.until(() => expect(h.text()).not.toContain('去授权'))
+  })
+
   it('refused for good twice: the settings open only the second time', async () => {
     fakes().permission.setAndroid('android.permission.ACCESS_FINE_LOCATION', -1)
     const h = await openApp({ url: HOME, storage: signedIn })
@@ -422,5 +450,44 @@ describe('grab hall', () => {
     await h.until(() => expect(fakes().location.fail(12)).toBe(true))
     await h.until(() => expect(h.text()).toContain('定位通知'))
     expect(await h.journal('api/tech/v1/orderGrab/confirmInfo')).toHaveLength(0)
+  })
+})
+
+describe('home timers', () => {
+  const seconds = (text: string) => text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0)
+
+  it('stand still while another tab is shown (the clock stops) and are right again when the home comes back', async () => {
+    await svc.client.orders(
+      [
+        { id: 7004, status: 4 },
+        { id: 7005, status: 6 },
+      ],
+      { replace: true },
+    )
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: Date.now() })
+    try {
+      const h = await openHome()
+      const waited = () => card(7004).querySelector('.timing-value')!.textContent!
+      const left = () => card(7005).querySelector('.booth-countdown')!.textContent!
+      vi.advanceTimersByTime(1000)
+      await h.settle()
+      const [waitedBefore, leftBefore] = [waited(), left()]
+      expect(seconds(waitedBefore)).toBeGreaterThan(0)
+      expect(seconds(leftBefore)).toBeGreaterThan(60)
+
+      await h.runtime.switchTab({ url: '/pages/index/tabbar/order' })
+      await h.settle()
+      expect(clockRunning()).toBe(false)
+      vi.advanceTimersByTime(5000)
+      await h.settle()
+      expect([waited(), left()]).toEqual([waitedBefore, leftBefore])
+
+      await h.runtime.switchTab({ url: '/pages/index/tabbar/home' })
+      await h.settle()
+      expect(clockRunning()).toBe(true)
+      expect([seconds(waited()), seconds(left())]).toEqual([seconds(waitedBefore) + 5, seconds(leftBefore) - 5])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
