@@ -76,6 +76,16 @@ export async function openLogin(flags: LoginFlags, how: 'redirect' | 'relaunch')
 }
 
 /**
+ * The server no longer takes the token (888): it goes, and the login page opens as the only page.
+ * What the request client does for such a reply, for the callers that handle their failures.
+ */
+export function expiredSignIn(): void {
+  setStorageSync('ifToLogin', 1)
+  setStorageSync('usrToken', '')
+  void returnToLogin('relaunch', 'expired')
+}
+
+/**
  * The whole procedure: pre-check, then open the login page. `why` 'expired' (the service's 888)
  * keeps the technician's saved ID-card photos, which only their owner is ever offered again.
  */

@@ -10,6 +10,8 @@ import { mediaUrl } from '@/common/mediaUrl'
 import { requestErrorMessage, type RequestError } from '@/api'
 import { audio } from '@/platform/audio'
 import { getStorageSync } from '@/platform/storage'
+import { expiredSignIn } from '@/common/relogin'
+import { ReplyCode } from '@/types/api'
 import { hideLoading, redirectTo, showLoading, toast } from '@/runtime'
 import type { TechnicianRow } from '@/types/search'
 
@@ -41,6 +43,10 @@ export default defineComponent({
             },
             (e: unknown) => {
               const r = replyOf(e)
+              if (r.code === ReplyCode.notSignedIn) {
+                expiredSignIn()
+                throw e
+              }
               if (r.code === 0 && r.msg === NONE_FOUND) {
                 toast('暂无技师！')
                 vm.noneFound = true
@@ -65,14 +71,15 @@ export default defineComponent({
   methods: {
     async search(more = false) {
       if (!this.sous) return toast('请输入技师名称！')
-      if (!more) {
-        this.asked = this.sous
-        this.jis_list.reset()
-      }
       if (more && this.jis_list.finished) return
       showLoading({ title: '搜索中...', mask: true })
       this.noneFound = false
-      await this.jis_list.loadMore()
+      if (more) await this.jis_list.loadMore()
+      else {
+        // the results on screen stay until the new name's first page answers
+        this.asked = this.sous
+        await this.jis_list.reload()
+      }
       hideLoading()
       // "none found" empties the list, whichever page said it
       if (this.noneFound) this.jis_list.rows = []
@@ -158,6 +165,7 @@ export default defineComponent({
         this.actionShow = false
       } catch (e) {
         this.actionShow = false
+        if (replyOf(e).code === ReplyCode.notSignedIn) return expiredSignIn()
         toast(requestErrorMessage(e as RequestError))
       }
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { seed } from '@fake/state'
+import { getStorageSync } from '@/platform/storage'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 import { $, $$ } from '../../support/page-helpers'
 
@@ -63,6 +64,42 @@ describe('technician search', () => {
     await searchFor(h, '无此人')
     expect(h.toasts()).toContain('暂无技师！')
     expect(names()).toEqual([])
+  })
+
+  it('a new search that fails keeps the results on screen; the next end of the list asks the new name again', async () => {
+    const h = await openApp({ url: ROUTE, storage: signedIn, answered: true })
+    await searchFor(h, '小')
+    const before = names()
+    expect(before).toHaveLength(10)
+    await fake.client.next('user/Technician/getTechnicianList', { transport: 'fail' })
+    await searchFor(h, '王')
+    expect(names()).toEqual(before)
+    await listEnd(h)
+    expect((await asked()).slice(-2)).toEqual([
+      ['王', '1'],
+      ['王', '1'],
+    ])
+  })
+
+  it.each([
+    ['the search', async (h: Harness) => searchFor(h, '小'), 'user/Technician/getTechnicianList'],
+    [
+      '"屏蔽TA"',
+      async (h: Harness) => {
+        await searchFor(h, '小')
+        await fake.client.next('user/black/addBlack', { reply: { code: 888, msg: '请先登录' } })
+        await sheetFor(h, 0)
+        await h.tap('屏蔽TA')
+        await h.idle()
+      },
+      null,
+    ],
+  ])('a 888 answering %s drops the token and opens the login page', async (_name, act, path) => {
+    const h = await openApp({ url: ROUTE, storage: signedIn, answered: true })
+    if (path) await fake.client.next(path, { reply: { code: 888, msg: '请先登录' } })
+    await act(h)
+    await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))
+    expect(getStorageSync('usrToken')).toBe('')
   })
 
   it('draws a card: availability, distance, tags, three pictures, new posts, shop and sales', async () => {
