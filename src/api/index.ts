@@ -5,7 +5,7 @@ import type { AccountPaths } from './account'
 import type { CertificationOpeners, CertificationPaths } from './certification'
 import type { ConfigPaths } from './config'
 import type { CosPaths } from './cos'
-import type { DynamicPaths } from './dynamic'
+import type { DynamicOpeners, DynamicPaths } from './dynamic'
 import type { EarningsPaths } from './earnings'
 import type { FansPaths } from './fans'
 import type { HomePaths } from './home'
@@ -35,7 +35,7 @@ export type ApiData<P extends ApiPath> = ApiPaths[P]['data']
  * The record an opener hands to the page it opens (`acceptDataFromOpenerPage`), by route. A family
  * adds its pages by joining the list with an interface of its own.
  */
-export interface OpenerRecords extends CertificationOpeners, OrderOpeners, ProjectOpeners, PromotionOpeners, SellerOpeners, MessageOpeners {}
+export interface OpenerRecords extends CertificationOpeners, OrderOpeners, ProjectOpeners, PromotionOpeners, SellerOpeners, MessageOpeners, DynamicOpeners {}
 
 export { isTransportFailure, requestErrorMessage } from './request-error'
 export type { RequestError, TransportFailure } from './request-error'

@@ -15,7 +15,6 @@ export interface MessagePaths {
     fields: { page: number; limit: number; chat_id: number | string; to_id: number | string; to_type: number | string }
     data: ChatMessage[]
   }
-  'artificer/Dynamic/dynamicComments': { fields: { dyn_id: number; content: string; com_id: number | string }; data: null }
 }
 
 export interface MessageOpeners {

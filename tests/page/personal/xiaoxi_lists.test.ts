@@ -141,12 +141,11 @@ describe('interaction list', () => {
     expect(!!items()[0].querySelector('.cover')).toBe(cover)
   })
 
-  it('sends a reply to the comment; an empty one warns and a refused one keeps its text', async () => {
+  it('sends a reply to the comment; "发送" waits for a text and a refused one keeps its text', async () => {
     const h = await open('pages/personal/xiaoxi_hd', { type: 3, name: '互动消息' })
     await h.tap(items()[0].querySelector('.reply')!)
     expect(h.find('.comment-input').attributes('placeholder')).toBe('回复@王女士')
-    await h.tap('.comment-send')
-    expect(h.toasts()).toContain('内容不能为空')
+    expect(h.find('.comment-send').exists()).toBe(false)
     expect(h.find('.reply-box').exists()).toBe(true)
 
     await h.type('.comment-input', '谢谢您')
