@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useFakeApp } from '../testing'
 import { seed } from '../state'
-import { SEEDED_POSTS } from '../state/home'
+import { SEEDED_POSTS } from '../state/posts'
 
 const fake = useFakeApp({ headers: { host: 'localhost:8090' } })
 const call = fake.call
@@ -40,9 +40,16 @@ describe('posts feed', () => {
     expect(lists[0][0]).not.toHaveProperty('tech_id')
   })
 
+  it('pages by page_size as well', async () => {
+    const lists = await Promise.all([1, 2].map(async (page) => (await call('artificer/center/getDynamicList', { page, page_size: 20 })).data.list))
+    expect(lists.map((l) => l.length)).toEqual([20, SEEDED_POSTS - 20])
+  })
+
   it('adds posts at the top, or replaces them', async () => {
-    await control('POST', 'posts', { posts: [{ id: 1, content: 'new' }] })
-    expect((await call('artificer/center/getDynamicList', { page: 1, limit: 10 })).data.list[0]).toMatchObject({ id: 1, content: 'new' })
+    await control('POST', 'posts', { posts: [{ id: 1, content: 'new' }, { content: 'second' }] })
+    const [first, second] = (await call('artificer/center/getDynamicList', { page: 1, limit: 10 })).data.list
+    expect(first).toMatchObject({ id: 1, content: 'new' })
+    expect(second.content).toBe('second')
     await control('POST', 'posts', { posts: [], replace: true })
     expect((await call('artificer/center/getDynamicList', { page: 1, limit: 10 })).data.list).toEqual([])
   })

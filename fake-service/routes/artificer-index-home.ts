@@ -8,9 +8,9 @@ import { defineModule, int, ok } from '../kit'
 import { ControlError } from '../control'
 import { seed, type Account, type World } from '../state'
 import { chatPageUrl } from '../services/web-pages'
-import { dashboardOf, homeStore, indexDataOf, pictureUrl, postsOf, PICTURE_PATH, type DashboardState } from '../state/home'
+import { dashboardOf, indexDataOf, PICTURE_PATH, type DashboardState } from '../state/home'
+import { addPost, feedItemOf, pageOfPosts, setPosts, type NewPost } from '../state/posts'
 import { reportedPositions } from './api-tech-v1-location'
-import type { DynamicItem } from '../../src/types/dynamic'
 
 function ownerOf(world: World, body: Record<string, unknown>): Account {
   const mobile = body.mobile === undefined ? seed.registered.mobile : String(body.mobile)
@@ -33,15 +33,9 @@ export default defineModule((api) => {
   )
 
   api.route('artificer/center/getDynamicList', { auth: true, methods: ['POST'] }, ({ fields, world, tech, headers }) => {
-    const page = Math.max(1, int(fields.page, 1))
-    const size = Math.max(1, int(fields.limit ?? fields.page_size, 10))
-    const rows = postsOf(world, tech)
-      .slice((page - 1) * size, page * size)
-      .map(({ tech_id: _owner, picture_height, ...post }) => ({
-        ...post,
-        images: post.images.length ? post.images : [pictureUrl(headers.host, post.id, picture_height ?? 300)],
-      }))
-    return ok({ list: rows })
+    // the home tab pages by `limit`, the own-posts page by `page_size`
+    const size = int(fields.limit ?? fields.page_size, 10)
+    return ok({ list: pageOfPosts(world, tech, int(fields.page, 1), size).map((p) => feedItemOf(p, headers.host)) })
   })
 
   api.raw('GET', `${PICTURE_PATH}/:name`, (request, reply) => {
@@ -60,25 +54,13 @@ export default defineModule((api) => {
   api.control('POST', 'posts', ({ body, world }) => {
     const tech = ownerOf(world, body)
     if (!Array.isArray(body.posts)) throw new ControlError('posts must be a list')
-    const store = homeStore(world)
-    const list = body.replace ? [] : postsOf(world, tech)
-    const added = (body.posts as Partial<DynamicItem>[]).map((p, i) => ({
-      id: p.id ?? Math.max(6000, ...list.map((x) => x.id)) + 1 + i,
-      type: 1,
-      images: [],
-      num: 1,
-      content: '',
-      topping: 0,
-      check_status: 1,
-      verify_label_tip: '',
-      avatar: tech.avatar,
-      nickname: tech.nickname,
-      thumbs_up_num: 0,
-      comment_num: 0,
-      ...p,
-    }))
-    store.posts.set(tech.id, [...added, ...list])
-    return added
+    if (body.replace) setPosts(world, tech, [])
+    // the first of the list ends on top
+    return (body.posts as NewPost[])
+      .slice()
+      .reverse()
+      .map((p) => addPost(world, tech, { num: 1, ...p }))
+      .reverse()
   })
 
   api.control('GET', 'positions', ({ query, world }) => {

@@ -1,7 +1,6 @@
-// The home tab's server side: each technician's dashboard and posts. Picture
+// The home tab's server side: each technician's dashboard (the posts are in ./posts). Picture
 // addresses are made on the host the app talks to, so they load wherever the fake runs.
 import type { Banner, IndexData, NoticeEntry } from '../../src/types/home'
-import type { DynamicItem } from '../../src/types/dynamic'
 import { defineState, type World } from './index'
 
 export const PICTURE_PATH = '__web/picture'
@@ -40,35 +39,11 @@ function defaultDashboard(): DashboardState {
   }
 }
 
-/** Seeded posts of the registered technician: 23, so the third page of 10 is short. */
-export const SEEDED_POSTS = 23
-
-function seedPosts(techId: number, nickname: string, avatar: string): DynamicItem[] {
-  return Array.from({ length: SEEDED_POSTS }, (_, i) => ({
-    id: 5001 + i,
-    type: i % 3 === 2 ? 2 : 1,
-    images: [],
-    num: i % 3 === 2 ? 1 : (i % 4) + 1,
-    content: `第${i + 1}条动态：今天的服务很顺利，感谢客户的好评`,
-    topping: i === 0 ? 1 : 0,
-    check_status: i === 4 ? 2 : 1,
-    verify_label_tip: i === 4 ? '图片不清晰' : '',
-    avatar,
-    nickname,
-    thumbs_up_num: (i * 7) % 40,
-    comment_num: i % 5,
-    // the owner, and a picture height that varies, for the two columns
-    tech_id: techId,
-    picture_height: 200 + ((i * 83) % 260),
-  }))
-}
-
 export interface HomeStore {
   dashboards: Map<number, DashboardState>
-  posts: Map<number, (DynamicItem & { tech_id?: number; picture_height?: number })[]>
 }
 
-export const homeStore = defineState<HomeStore>('home', () => ({ dashboards: new Map(), posts: new Map() }))
+export const homeStore = defineState<HomeStore>('home', () => ({ dashboards: new Map() }))
 
 export function dashboardOf(world: World, techId: number): DashboardState {
   const store = homeStore(world)
@@ -90,14 +65,4 @@ export function indexDataOf(d: DashboardState, host: string | undefined, chatUrl
     seller_status: d.seller_status,
     realtime_address: null,
   }
-}
-
-export function postsOf(world: World, tech: { id: number; nickname: string; avatar: string }) {
-  const store = homeStore(world)
-  let list = store.posts.get(tech.id)
-  if (!list) {
-    list = world.scenario === 'empty' ? [] : seedPosts(tech.id, tech.nickname, tech.avatar)
-    store.posts.set(tech.id, list)
-  }
-  return list
 }
