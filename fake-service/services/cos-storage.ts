@@ -1,6 +1,6 @@
 // The object storage's form upload, under its own prefix: takes the form of a policy from
 // `cos/postPolicy`, keeps the file in memory and serves it back. Query suffixes (image processing)
-// are ignored when serving.
+// are ignored when serving, except a video's snapshot, answered with a still picture.
 import type { FastifyReply } from 'fastify'
 import { defineModule } from '../kit'
 import { COS_PREFIX, cosState, type StoredObject } from './_cos-state'
@@ -85,6 +85,10 @@ export default defineModule((api) => {
       .header('x-frame-options', 'DENY')
     const type = servedType(object.mimetype, key)
     if (!type) return refuse(reply, 403, 'AccessDenied', 'Only pictures, audio and video are served')
+    // A video's frame asked for by the processing parameter: a still picture stands in for it.
+    if (type.startsWith('video/') && (request.query as Record<string, string>)['ci-process'] === 'snapshot') {
+      return reply.type('image/png').header('cache-control', 'no-cache').send(PICTURE)
+    }
     return reply.type(type).header('cache-control', 'no-cache').send(object.data)
   })
 
