@@ -9,7 +9,7 @@ const call = fake.call
 const PIC = THREAD_POSTS.picture
 const VID = THREAD_POSTS.video
 
-const comments = async (page: number, dyn = PIC) => (await call('artificer/Dynamic/dynamicCommentsList', { dyn_id: dyn, page, limit: 10 })).data.data
+const comments = async (page: number, dyn: number = PIC) => (await call('artificer/Dynamic/dynamicCommentsList', { dyn_id: dyn, page, limit: 10 })).data.data
 const replies = async (comment_id: number, page: number, exclude = '') => (await call('artificer/Dynamic/replyList', { comment_id, page, exclude })).data.list
 const ids = (rows: { _id: number }[]) => rows.map((r) => r._id)
 
