@@ -69,6 +69,7 @@ interface ImportMetaEnv {
   readonly VITE_ST_FACE_USERID?: string
   /** The project details page's member banner picture, on the media host or absolute. */
   readonly VITE_VIP_BANNER?: string
+  readonly VITE_DEFAULT_AVATAR?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
 

@@ -99,6 +99,9 @@ export const companyWebsite: string = env.VITE_COMPANY_WEBSITE ?? 'www.velmora.e
 
 /** The member banner of the project details page: a path on the media host, or a full address. */
 export const vipBannerUrl: string = env.VITE_VIP_BANNER ?? '/static/member/vip-banner.png'
+
+/** The video feed's avatar for an author without one: a path on the media host, or a full address. */
+export const defaultAvatarUrl: string = env.VITE_DEFAULT_AVATAR ?? '/static/avatar/default.png'
 /** Base address of the map web services (routes, geocoding), without a trailing "/"; empty: none. */
 export const amapWebUrl: string = (env.VITE_AMAP_WEB_URL ?? '').replace(/\/+$/, '')
 

@@ -48,8 +48,8 @@ export interface DynamicCommentOptions {
   input: Ref<{ putBack(text: string): void } | null | undefined>
   /** gives the field the focus (a reply was chosen) */
   focusInput(): void
-  /** after a successful send: the post's count grows, the input closes */
-  sent(): void
+  /** after a successful send to the post `postId`: its count grows, the input closes */
+  sent(postId: number | string): void
   /** brings a row into view: the head of the thread after a new comment, or the folded comment */
   reveal(target: ThreadComment | 'head'): void
 }
@@ -194,7 +194,8 @@ export function useDynamicComment(o: DynamicCommentOptions) {
     }
     // What is answered is taken now: the field may lose its focus, and clear the choice, before the reply comes.
     const chosen = { id: target.cur_com_id, under: target.index1, to_user: target.to_user, user_data: target.user_data }
-    return guardSubmit(() => $bsee.newRequest('artificer/Dynamic/dynamicComments', 'POST', { dyn_id: o.postId(), content, com_id: chosen.id || 0 }, true), {
+    const postId = o.postId()
+    return guardSubmit(() => $bsee.newRequest('artificer/Dynamic/dynamicComments', 'POST', { dyn_id: postId, content, com_id: chosen.id || 0 }, true), {
       loading: false,
       onFailure: () => o.input.value?.putBack(content),
     }).then((res) => {
@@ -212,7 +213,7 @@ export function useDynamicComment(o: DynamicCommentOptions) {
         else void nextTick(() => o.reveal('head'))
       }
       clearTarget('说点什么吧')
-      o.sent()
+      o.sent(postId)
     })
   }
 

@@ -41,11 +41,13 @@ export function commentSetup(props: Readonly<ExtractPropTypes<typeof commentProp
   const showBtn = computed(() => (props.sendBlank ? text.value.length > 0 : text.value.trim().length > 0))
   let keyboardUp = false
 
+  // Applied after the view update with the value it has then: a host asking false, then true, to
+  // focus again leaves a focused field focused instead of blurring it on the way.
   watch(
     () => props.focus,
-    (wanted) => {
+    () => {
       void nextTick(() => {
-        if (wanted) input.value?.focus()
+        if (props.focus) input.value?.focus()
         else input.value?.blur()
       })
     },
@@ -118,4 +120,3 @@ export function commentSetup(props: Readonly<ExtractPropTypes<typeof commentProp
     putBack,
   }
 }
-

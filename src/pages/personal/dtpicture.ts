@@ -69,7 +69,10 @@ export default defineComponent({
     })
 
     const dateText = computed(() => formatDate(info.createtime, 'yyyy-mm-dd'))
-    const serviceLabel = computed(() => (info.service_info ? (SERVICE_LABELS[String(info.service_info.status)] ?? null) : null))
+    const serviceLabel = computed(() => {
+      const label = info.service_info ? SERVICE_LABELS[String(info.service_info.status)] : undefined
+      return label ? { ...label, background: `url(${JSON.stringify(label.picture)})` } : null
+    })
 
     function focusInput(): void {
       timers.clear(blurTimer)
@@ -84,6 +87,10 @@ export default defineComponent({
       ;(document.activeElement as HTMLElement | null)?.blur?.()
     }
     /** Leaving the field cancels a reply: the text, "发送" and what was answered go. */
+    function onFocus(): void {
+      // back in the field before the clearing: nothing is cleared
+      timers.clear(blurTimer)
+    }
     function blur(): void {
       timers.clear(blurTimer)
       blurTimer = timers.setTimeout(() => {
@@ -152,6 +159,7 @@ export default defineComponent({
       share,
       downCallback,
       blur,
+      onFocus,
       onShowKeybord,
       onHideKeybord,
       ziding,

@@ -267,6 +267,46 @@ const PAGES: SubmittingPage[] = [
     submit: '.ctl.confirm',
   },
   {
+    name: 'picture post comment',
+    url: '/pages/personal/dtpicture?id=5001',
+    storage: registered,
+    path: 'artificer/Dynamic/dynamicComments',
+    async ready(h) {
+      await h.tap('.bar-field')
+      await h.type('.comment-input', '欢迎再来')
+    },
+    submit: '.comment-send',
+  },
+  {
+    name: 'picture post delete',
+    url: '/pages/personal/dtpicture?id=5002',
+    storage: registered,
+    path: 'artificer/Dynamic/delDynamic',
+    async submit(h) {
+      await h.tap('.more')
+      await h.tap('.menu .del')
+    },
+  },
+  {
+    name: 'video post comment',
+    url: '/pages/personal/dtVideo?id=5003&showComment=show',
+    storage: registered,
+    path: 'artificer/Dynamic/dynamicComments',
+    ready: (h) => h.type('.comment-input', '欢迎预约'),
+    submit: '.comment-send',
+  },
+  {
+    name: 'video post delete',
+    url: '/pages/personal/dtVideo?id=5003',
+    storage: registered,
+    path: 'artificer/Dynamic/delDynamic',
+    async submit(h) {
+      await h.tap('.more')
+      await h.tap('.menu .del')
+      await h.tap(await h.until(() => $('.van-dialog__confirm')))
+    },
+  },
+  {
     name: 'service distance',
     url: '/pages/index/set',
     storage: registered,
