@@ -228,6 +228,21 @@ describe('the comment thread', () => {
     expect(replies(rowOf('一般般吧'))).toEqual(['抱歉让您失望了'])
   })
 
+  it('a reply whose answer comes after the field lost its focus still goes under its comment', async () => {
+    const h = await open(`/${ROUTE}?id=${PIC}`)
+    await h.tap(rowOf('一般般吧').querySelector('.comment-box')!)
+    const held = await svc.client.hold(SEND)
+    await h.type('.comment-input', '感谢反馈')
+    await h.tap('.comment-send')
+    await held.arrived()
+    $('.comment-input').blur()
+    await h.until(() => expect(page().querySelector('.input-bar')).toBeNull())
+    await held.release()
+    await h.idle()
+    expect(replies(rowOf('一般般吧'))).toEqual(['感谢反馈'])
+    expect(rows()[0].querySelector('.comment-text')!.textContent).toBe('按摩手法很专业，下次还约')
+  })
+
   it('leaving the field cancels the reply: the next text is a new comment', async () => {
     const h = await open(`/${ROUTE}?id=${PIC}`)
     await h.tap(rowOf('一般般吧').querySelector('.comment-box')!)
