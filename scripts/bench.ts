@@ -3,7 +3,8 @@
 // over several runs; the gzip size of the JavaScript loaded for the first page; the order tab
 // scrolled through 1000 orders (longest main-thread task, memory after 1000 rows), the push of
 // the order details page from a row of the list; and on a slow emulated link, the first paint and
-// the login form drawn, beside the bare page on the same link.
+// the login form drawn, beside the bare page on the same link; the video post page's feed swiped through
+// (scripts/bench/videoFeed.ts).
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page } from 'playwright-core'
@@ -13,6 +14,7 @@ import { startFake, type RunningFake } from '../fake-service/start'
 import { seed } from '../fake-service/state/scenarios'
 import { findChromium, CHROMIUM_ARGS } from './chromium'
 import { precompressPlugin } from './precompress'
+import { VIDEO_LIMITS, videoFeedSwipes } from './bench/videoFeed'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
@@ -65,13 +67,29 @@ async function coldRun(browser: Browser, url: string, selector: string, countJs:
   const scripts = new Map<string, Promise<number>>()
   if (countJs) {
     page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') scripts.set(r.url(), r.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0))
+      if (r.request().resourceType() === 'script')
+        scripts.set(
+          r.url(),
+          r
+            .body()
+            .then((b) => gzipSync(b, { level: 9 }).length)
+            .catch(() => 0),
+        )
     })
   }
   await untilReady(page, url)
   const ms = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt)
   // Only what was asked for before the page was drawn: views fetched ahead afterwards are not the first page's.
-  const asked = new Set((await page.evaluate((at) => performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => e.name), ms)) as string[])
+  const asked = new Set(
+    (await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= at)
+          .map((e) => e.name),
+      ms,
+    )) as string[],
+  )
   const jsGzip = (await Promise.all([...scripts].filter(([u]) => asked.has(u)).map(([, size]) => size))).reduce((a, b) => a + b, 0)
   // when the home tab's chunk was asked for, beside when the start page was drawn
   const order = (await page.evaluate(() => {
@@ -168,7 +186,12 @@ async function slowRun(browser: Browser, url: string, selector: string) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   const bytesPerSecond = (SLOW_LINK.kbps * 1000) / 8
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: SLOW_LINK.latencyMs, downloadThroughput: bytesPerSecond, uploadThroughput: bytesPerSecond })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_LINK.latencyMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  })
   await untilReady(page, url, 60000)
   // The paint entry is written a little after the paint itself.
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 })
@@ -227,7 +250,6 @@ async function barePush(browser: Browser, url: string): Promise<number> {
   return median(times)
 }
 
-
 // Arrival of a "say" frame and the moment its row is in the list, both in the page's clock.
 const chatProbe = `
   (() => {
@@ -268,7 +290,9 @@ async function checkLongTasks(page: Page) {
 async function chatRun(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
   const token = 'tk-registered-1001'
-  await context.addInitScript(`(() => { if (!localStorage.getItem('usrToken')) { localStorage.setItem('usrToken', ${JSON.stringify(JSON.stringify(token))}); localStorage.setItem('usrId', '1001') } })()`)
+  await context.addInitScript(
+    `(() => { if (!localStorage.getItem('usrToken')) { localStorage.setItem('usrToken', ${JSON.stringify(JSON.stringify(token))}); localStorage.setItem('usrId', '1001') } })()`,
+  )
   await context.addInitScript(chatProbe)
   const page = await context.newPage()
   await page.request.post(`${url}__fake/chat/log`, { data: { chat_id: 12, count: CHAT_MESSAGES } })
@@ -284,7 +308,9 @@ async function chatRun(browser: Browser, url: string) {
   // Work started by the script runner's own call is not a task of the page and is never reported:
   // every step below starts in a task of the page.
   for (let shown = 50; shown < CHAT_MESSAGES; shown += 50) {
-    await page.evaluate(`setTimeout(() => { document.querySelector('.msg-list').scrollTop = 0; document.querySelector('.msg-list').dispatchEvent(new Event('scroll')) }, 0)`)
+    await page.evaluate(
+      `setTimeout(() => { document.querySelector('.msg-list').scrollTop = 0; document.querySelector('.msg-list').dispatchEvent(new Event('scroll')) }, 0)`,
+    )
     await page.waitForFunction((n) => document.querySelectorAll('.msg-list > .row').length > n, shown)
     await page.waitForTimeout(30)
   }
@@ -357,12 +383,14 @@ async function orderScroll(browser: Browser, fake: RunningFake, url: string) {
     requestAnimationFrame(frame)
   })()`)
   const list = page.locator('[data-route="pages/index/tabbar/order"] .van-swipe-item').first().locator('.order-list')
-  for (let rows = 0, before = -1; rows < ORDER_COUNT && rows !== before; ) {
+  for (let rows = 0, before = -1; rows < ORDER_COUNT && rows !== before;) {
     before = rows
     // a finger's scroll: a few steps to the end of what is there
     for (let i = 0; i < 4; i++) await list.evaluate((el, k) => el.scrollTo(0, (el.scrollHeight * (k + 1)) / 4), i)
     await page
-      .waitForFunction((n) => document.querySelectorAll('[data-route="pages/index/tabbar/order"] .van-swipe-item:first-child .order-card').length > n, rows, { timeout: 10000 })
+      .waitForFunction((n) => document.querySelectorAll('[data-route="pages/index/tabbar/order"] .van-swipe-item:first-child .order-card').length > n, rows, {
+        timeout: 10000,
+      })
       .catch(() => {})
     rows = await list.locator('.order-card').count()
   }
@@ -425,6 +453,7 @@ async function main() {
     const scroll = await orderScroll(browser, app, app.url + '/')
     const dPush = await detailsPush(browser, app, app.url + '/')
     const chatFigures = await chatRun(browser, app.url + '/')
+    const videoFigures = await videoFeedSwipes(browser, app, app.url + '/')
     const slow = await slowStarts(browser, standalone.url + '/', bare.url + '/')
     const ratio = appCold.median / bareCold.median
     const kb = appCold.jsGzip / 1024
@@ -432,9 +461,19 @@ async function main() {
       ['cold start to first page (median ms)', appCold.median.toFixed(1), bareCold.median.toFixed(1), `ratio ${ratio.toFixed(2)} (limit ${LIMITS.coldRatio})`],
       ['page push (median ms)', push.toFixed(1), bPush.toFixed(1), `limit ${LIMITS.pushMs} ms`],
       ['gzip JS for the first page (KB)', kb.toFixed(1), '', `limit ${LIMITS.firstPageGzipKb} KB`],
-      ['signed-in cold start to the first order card (median ms)', home.app.toFixed(1), home.bare.toFixed(1), `ratio ${homeRatio.toFixed(2)} (limit ${LIMITS.homeRatio})`],
+      [
+        'signed-in cold start to the first order card (median ms)',
+        home.app.toFixed(1),
+        home.bare.toFixed(1),
+        `ratio ${homeRatio.toFixed(2)} (limit ${LIMITS.homeRatio})`,
+      ],
       ['home tab JS asked after the start page is drawn', home.homeAfterStart ? 'yes' : 'no', '', 'must be yes'],
-      [`chat of ${chatFigures.loaded} messages: longest task, older pages and scrolling (ms)`, chatFigures.longest.toFixed(1), '', `limit ${LIMITS.chatTaskMs} ms (0: none over 50 ms, the shortest a long task is)`],
+      [
+        `chat of ${chatFigures.loaded} messages: longest task, older pages and scrolling (ms)`,
+        chatFigures.longest.toFixed(1),
+        '',
+        `limit ${LIMITS.chatTaskMs} ms (0: none over 50 ms, the shortest a long task is)`,
+      ],
       ['chat: delivered frame to its row (median ms)', chatFigures.frameMs.toFixed(1), '', `limit ${LIMITS.chatFrameMs.toFixed(1)} ms (one frame)`],
       [
         `order tab through ${ORDER_COUNT} orders: longest task (ms)`,
@@ -444,8 +483,25 @@ async function main() {
       ],
       [`order tab after ${ORDER_COUNT} rows: JS heap (MB)`, scroll.heapMb.toFixed(1), '', `${scroll.domNodes} DOM nodes, ${scroll.pictures} pictures held`],
       ['details push from the order list (median ms)', dPush.toFixed(1), bPush.toFixed(1), `limit ${LIMITS.detailsPushMs} ms`],
-      [`slow link (${SLOW_LINK.kbps} kbps, ${SLOW_LINK.latencyMs} ms): first paint (median ms)`, slow.appPaint.toFixed(0), slow.barePaint.toFixed(0), `limit ${SLOW_LIMITS.firstPaintMs} ms`],
-      ['slow link: login form drawn (median ms; bare: its page drawn)', slow.appForm.toFixed(0), slow.bareReady.toFixed(0), `limit ${SLOW_LIMITS.loginFormMs} ms`],
+      [
+        `video feed swiped through twice (${videoFigures.swipes} swipes): longest task (ms)`,
+        videoFigures.longest.toFixed(1),
+        '',
+        `limit ${VIDEO_LIMITS.taskMs} ms (0: none over 50 ms)`,
+      ],
+      ['video feed: swipe settled to the video on screen playing (median ms)', videoFigures.playMs.toFixed(1), '', `limit ${VIDEO_LIMITS.playMs} ms`],
+      [
+        `slow link (${SLOW_LINK.kbps} kbps, ${SLOW_LINK.latencyMs} ms): first paint (median ms)`,
+        slow.appPaint.toFixed(0),
+        slow.barePaint.toFixed(0),
+        `limit ${SLOW_LIMITS.firstPaintMs} ms`,
+      ],
+      [
+        'slow link: login form drawn (median ms; bare: its page drawn)',
+        slow.appForm.toFixed(0),
+        slow.bareReady.toFixed(0),
+        `limit ${SLOW_LIMITS.loginFormMs} ms`,
+      ],
     ]
     console.log(`\n${RUNS} runs each\n` + ['measure | app | bare | note', ...rows.map((r) => r.join(' | '))].join('\n'))
     const failed = [
@@ -458,6 +514,8 @@ async function main() {
       chatFigures.frameMs > LIMITS.chatFrameMs && 'chat frame to screen',
       (scroll.rows < ORDER_COUNT || scroll.longest > LIMITS.orderTaskMs) && 'order tab long task',
       dPush >= LIMITS.detailsPushMs && 'details push',
+      videoFigures.longest > VIDEO_LIMITS.taskMs && 'video feed long task',
+      videoFigures.playMs > VIDEO_LIMITS.playMs && 'video feed play after a swipe',
       !(slow.appPaint <= SLOW_LIMITS.firstPaintMs) && 'slow-link first paint',
       !(slow.appForm <= SLOW_LIMITS.loginFormMs) && 'slow-link login form',
     ].filter(Boolean)
