@@ -61,6 +61,10 @@ export default defineComponent({
     function openMenu(): void {
       showTip.value = true
     }
+    /** A click (a mouse has no touch end) outside the menu and its icon closes the menu. */
+    function clickOutsideMenu(e: MouseEvent): void {
+      if (!(e.target instanceof Element && e.target.closest('.menu, .more'))) showTip.value = false
+    }
     async function ziding(state: 0 | 1): Promise<void> {
       if (await menu.ziding(state)) showTip.value = false
     }
@@ -109,6 +113,7 @@ export default defineComponent({
       pictures: { liked, notLiked, commentsPicture, sharePicture, playMark },
       goBack,
       openMenu,
+      clickOutsideMenu,
       ziding,
       shanc,
       likeTap,

@@ -241,6 +241,9 @@ describe('the menu and sharing', () => {
     await h.tap('.menu .pin')
     await h.idle()
     expect($('.menu .pin').textContent).toBe('取消置顶')
+    // a click elsewhere closes it
+    await h.tap($('.title', page()))
+    expect(page().querySelector('.menu')).toBeNull()
   })
 
   it('asks before deleting the video on screen; deleted, it tells the own posts list and goes back a second later', async () => {
