@@ -279,7 +279,9 @@ describe('the menu and sharing', () => {
     fakes().share.finish('cancelled')
     await h.idle()
     expect($$('.van-toast--loading').filter((t) => t.style.display !== 'none')).toEqual([])
-    expect(fakes().share.shared).toEqual([expect.objectContaining({ kind: 'webpage', scene: 'session', href: expect.stringContaining('id=5003') })])
+    expect(fakes().share.shared).toEqual([
+      expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: expect.stringContaining('id=5003') }),
+    ])
   })
 })
 

@@ -317,8 +317,9 @@ describe('the menu and sharing', () => {
     await h.idle()
     expect(fakes().share.shared).toEqual([
       {
-        kind: 'webpage',
-        scene: 'session',
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 0,
         href: expect.stringContaining('id=5001'),
         title: '林小雨的动态',
         summary: expect.any(String),

@@ -129,7 +129,7 @@ describe('interaction list', () => {
     await h.settle()
     await h.tap(items()[0].querySelector('.item-row')!)
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/dtpicture'))
-    expect(h.vm().query).toEqual({ id: '300' })
+    expect(h.vm().dyn_id).toBe(300)
   })
 
   it.each([

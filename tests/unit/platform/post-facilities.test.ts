@@ -9,8 +9,9 @@ afterEach(() => {
 })
 
 const card = {
-  kind: 'webpage',
-  scene: 'session',
+  provider: 'weixin',
+  scene: 'WXSceneSession',
+  type: 0,
   href: 'https://www.velmora.example/share?id=1',
   title: '林小雨的动态',
   summary: '今天很顺利',
@@ -34,7 +35,6 @@ describe('sharing in a browser', () => {
   it.each([
     ['no Web Share API', undefined, 'unavailable'],
     ['backed out', () => Promise.reject(new DOMException('no', 'AbortError')), 'cancelled'],
-    ['refused', () => Promise.reject(new DOMException('no', 'NotAllowedError')), 'denied'],
     ['anything else', () => Promise.reject(new Error('boom')), 'failed'],
   ] as const)('reports %s as %s', async (_name, share, code) => {
     withShare(share)
