@@ -33,7 +33,7 @@ describe('likes', () => {
     const h = await open()
     await h.tap(rows()[index])
     await h.until(() => expect(h.stack().at(-1)).toBe(route))
-    expect(h.vm().query).toEqual(query)
+    expect(h.top()?.options).toEqual(query)
   })
 
   it('"送券" on a like row opens only the coupon page, with the customer as uid', async () => {

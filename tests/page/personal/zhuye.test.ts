@@ -208,7 +208,7 @@ describe('public profile: links', () => {
     const h = await open()
     await h.tap($$('.post')[i])
     await h.until(() => expect(h.stack().at(-1)).toBe(route))
-    expect(h.vm().query).toEqual(query)
+    expect(h.top()?.options).toEqual(query)
   })
 
   it('the share control hands the profile card to a WeChat chat; a failure shows nothing', async () => {
