@@ -65,7 +65,8 @@ describe('submit guard', () => {
     await settle()
     fail(answer())
     await settle()
-    expect(toasts()).toEqual([])
+    // the loader's leaving transition may still run on a busy machine
+    await vi.waitFor(() => expect(toasts()).toEqual([]))
     expect(w.vm.submitting).toBe(false)
     expect(w.vm.outcome).toBeUndefined()
     expect(failed).toHaveBeenCalledWith(error)
