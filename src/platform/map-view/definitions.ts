@@ -48,7 +48,9 @@ export interface MapOptions {
 
 export interface MapHandle {
   addMarker(spec: MarkerSpec): void
+  /** Drawn to be seen: a tap on it reaches what is under it. */
   addCircle(spec: CircleSpec): void
+  /** Drawn to be seen: a tap on it reaches what is under it. */
   addPolyline(spec: PolylineSpec): void
   /** Fits the view to every marker, circle and line drawn. */
   fitView(paddingPx?: number): void
@@ -61,6 +63,9 @@ export interface MapHandle {
 }
 
 export interface MapViewFacility {
-  /** Creates a map in the element; the map code is loaded on the first call. */
+  /**
+   * Creates a map in the element, which becomes a stacking context of its own (what the page draws
+   * after it, such as a fixed bar, stays above the map); the map code is loaded on the first call.
+   */
   create(element: HTMLElement, options: MapOptions): Promise<MapHandle>
 }

@@ -26,6 +26,9 @@ export const webMapView: MapViewFacility = {
       boxZoom: interactive,
       keyboard: interactive,
     })
+    // Leaflet's panes carry z-indexes in the hundreds: held inside the map, so that a page's fixed
+    // bars stay above it and take their own taps.
+    element.style.isolation = 'isolate'
     if (options.tiles) L.tileLayer(options.tiles, { attribution: options.tilesAttribution ?? '' }).addTo(map)
     const drawn = L.featureGroup().addTo(map)
     // A map made while its box is not laid out yet (a page still opening) takes a wrong centre; when
@@ -59,12 +62,14 @@ export const webMapView: MapViewFacility = {
           weight: spec.strokeWidth ?? 1,
           fillColor: spec.fillColor ?? '#ff8d00',
           fillOpacity: spec.fillOpacity ?? 0.2,
+          // drawn to be seen, never tapped: a tap goes to what is under it
+          interactive: false,
         }).addTo(drawn)
       },
       addPolyline(spec: PolylineSpec) {
         L.polyline(
           spec.points.map((p) => [p.lat, p.lng] as [number, number]),
-          { color: spec.color ?? '#ff8d00', weight: spec.width ?? 4 },
+          { color: spec.color ?? '#ff8d00', weight: spec.width ?? 4, interactive: false },
         ).addTo(drawn)
       },
       fitView(paddingPx = 20) {
