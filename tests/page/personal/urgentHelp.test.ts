@@ -29,8 +29,8 @@ async function record(h: Harness, ms: number) {
   await h.settle()
 }
 
-async function tapRecorder(h: Harness) {
-  await h.tap('.g-record-button')
+async function tapRecorder(h: Harness, on = '.g-record-button') {
+  await h.tap(on)
   await vi.advanceTimersByTimeAsync(0)
   await h.settle()
 }
@@ -102,6 +102,22 @@ describe('emergency help recorder', () => {
     expect(getStorageSync('recordLists')![0].order_id).toBe('')
     await h.settle()
     expect(h.toasts()).not.toContain('录音成功')
+  })
+
+  it('the label under the button takes its taps: "点击开始录音" starts, "录音中" ends, "录音已中断，点击继续" goes on', async () => {
+    const h = await openHelp()
+    await tapRecorder(h, '.g-record-label')
+    expect(label()).toBe('录音中')
+    await record(h, MINUTE)
+    fakes().recorder.failNow()
+    await record(h, MINUTE)
+    expect(label()).toBe('录音已中断，点击继续')
+    await tapRecorder(h, '.g-record-label')
+    expect([label(), fakes().recorder.starts()]).toEqual(['录音中', [SEGMENT, SEGMENT]])
+    await record(h, MINUTE)
+    await tapRecorder(h, '.g-record-label')
+    await h.until(() => expect(getStorageSync('recordLists')).toHaveLength(1))
+    expect(label()).toBe('点击开始录音')
   })
 
   it('leaving the page while recording ends the recording and keeps its last segment', async () => {
