@@ -13,10 +13,23 @@ const badge = (page: Page) => page.evaluate(() => window.__app!.tabBar().badges[
 
 async function signedIn(page: Page, app: { open(): Promise<void> }, fake: { setAccount(m: string, f: Record<string, unknown>): Promise<unknown> }, unread = 0) {
   await fake.setAccount(seed.registered.mobile, { no_read_num: unread })
-  await seedStorage(page, { usrToken: seed.registered.token, usrId: seed.registered.id, userInfo: { nickname: '林小雨', avatar: 'https://media.velmora.example/fake/avatar/1001.jpg' } })
+  await seedStorage(page, {
+    usrToken: seed.registered.token,
+    usrId: seed.registered.id,
+    userInfo: { nickname: '林小雨', avatar: 'https://media.velmora.example/fake/avatar/1001.jpg' },
+  })
   await app.open()
   // signed in, start-up lands on the home tab first
-  await expect.poll(() => page.evaluate(() => window.__app!.stack().map((p) => p.route).at(-1))).toBe('pages/index/tabbar/home')
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window
+          .__app!.stack()
+          .map((p) => p.route)
+          .at(-1),
+      ),
+    )
+    .toBe('pages/index/tabbar/home')
 }
 
 // The swipe cell follows touches: a finger drawn 150 px to the left.
@@ -133,7 +146,12 @@ test('notice lists: page, mark read, open the order, review, home and detail; a 
   await expect(page.locator('.reply-box')).toHaveCount(0)
 })
 
-test('chat: history and an older page, emoji text, a picture, a delivered message with its receipt, and a reconnection', async ({ page, app, fake, request }) => {
+test('chat: history and an older page, emoji text, a picture, a delivered message with its receipt, and a reconnection', async ({
+  page,
+  app,
+  fake,
+  request,
+}) => {
   await signedIn(page, app, fake)
   await app.reLaunch(`/${TAB}`)
   const tab = page.locator(`[data-route="${TAB}"]`)
@@ -147,7 +165,10 @@ test('chat: history and an older page, emoji text, a picture, a delivered messag
   await expect(chat.locator('.biaoqicon').first()).toBeVisible()
   const frames = async () => {
     const ws = await (await request.get('/__fake/ws')).json()
-    return (ws.connections as { received: string[] }[]).flatMap((c) => c.received).filter((t) => t !== '"Ping"').map((t) => JSON.parse(t))
+    return (ws.connections as { received: string[] }[])
+      .flatMap((c) => c.received)
+      .filter((t) => t !== '"Ping"')
+      .map((t) => JSON.parse(t))
   }
   await expect.poll(async () => (await frames()).filter((f) => f.method === 'init')).toHaveLength(1)
 
@@ -194,4 +215,47 @@ test('chat: history and an older page, emoji text, a picture, a delivered messag
   await request.post('/__fake/ws/close', { data: { code: 4000 } })
   await expect.poll(opened).toBe(was + 1)
   await expect.poll(async () => (await frames()).filter((f) => f.method === 'init')).toHaveLength(1)
+})
+
+test.describe('the chat at 360x640', () => {
+  test.beforeEach(async ({ page, app, fake }) => {
+    await page.setViewportSize({ width: 360, height: 640 })
+    await signedIn(page, app, fake)
+    await app.navigateTo(`/${CHAT}`, { to_id: 2001, to_type: 2, name: '王女士', to_avatar: '', chat_id: 12 })
+    await app.waitForTop(CHAT)
+    await expect(page.locator(`[data-route="${CHAT}"] .msg-list .row`)).toHaveCount(50)
+  })
+
+  test('opening the emoji or the picture drawer keeps the newest message in view', async ({ page }) => {
+    const chat = page.locator(`[data-route="${CHAT}"]`)
+    const newest = chat.locator('.msg-list .row').last()
+    await expect(newest).toBeInViewport()
+    for (const button of ['.emoji-btn', '.more-btn']) {
+      await chat.locator(button).click()
+      await expect(chat.locator('.drawer')).toBeVisible()
+      // wholly in the list's view (to a pixel's fraction), above the drawer
+      await expect(newest).toBeInViewport({ ratio: 0.95 })
+      const [row, list, drawer] = await Promise.all([newest.boundingBox(), chat.locator('.msg-list').boundingBox(), chat.locator('.drawer').boundingBox()])
+      expect(row!.y).toBeGreaterThanOrEqual(list!.y)
+      expect(row!.y + row!.height).toBeLessThanOrEqual(Math.min(list!.y + list!.height, drawer!.y) + 0.5)
+      await chat.locator('.msg-list').click({ position: { x: 5, y: 5 } })
+      await expect(chat.locator('.drawer')).toHaveCount(0)
+    }
+  })
+
+  test('a video whose cover does not load keeps a box to tap, which plays it', async ({ page, request }) => {
+    const chat = page.locator(`[data-route="${CHAT}"]`)
+    const cover = page.waitForResponse((r) => r.url().includes('ci-process=snapshot'))
+    await request.post('/__fake/chat/deliver', { data: { content: '/fake/video/missing.mp4', type: 3 } })
+    const video = chat.locator('.msg-list .row').last().locator('.video')
+    await expect(video).toBeAttached()
+    expect((await cover).ok()).toBe(false)
+    await expect(video).toHaveClass(/no-cover/)
+    const box = (await video.boundingBox())!
+    expect(box.width).toBeGreaterThanOrEqual(44)
+    expect(box.height).toBeGreaterThanOrEqual(44)
+    await expect(video.locator('.play')).toBeVisible()
+    await video.click()
+    await expect(chat.locator('.video-layer video')).toHaveAttribute('src', /\/fake\/video\/missing\.mp4$/)
+  })
 })

@@ -1,6 +1,6 @@
 // One row of the chat list. A component of its own, so that a new message re-renders only
 // itself, not the whole conversation. A tap on its media tells the list which row it was.
-import { computed, defineComponent, type PropType } from 'vue'
+import { computed, defineComponent, ref, watch, type PropType } from 'vue'
 import type { ChatRow } from '@/common/chatRows'
 import { mediaUrl } from '@/common/mediaUrl'
 import { formatDate } from '@/util/dateText'
@@ -42,6 +42,9 @@ export default defineComponent({
     const avatar = computed(() => mediaUrl(String(props.row.from_user?.avatar ?? ''), vm.$imgUrl))
     const media = computed(() => mediaUrl(String(props.row.content ?? ''), vm.$imgUrl))
     const videoCover = computed(() => `${media.value}?ci-process=snapshot&time=1&format=jpg`)
+    /** the cover could not be loaded: the video is drawn as a plain box */
+    const coverFailed = ref(false)
+    watch(videoCover, () => (coverFailed.value = false))
     const time = computed(() => formatDate(props.row.createtime, 'mm-dd hh:MM'))
     const row = (): ChatMsgEvent => ({ row: props.row })
     return {
@@ -49,6 +52,7 @@ export default defineComponent({
       avatar,
       media,
       videoCover,
+      coverFailed,
       time,
       onPreview: () => emit('preview', row()),
       onVideo: () => emit('video', row()),

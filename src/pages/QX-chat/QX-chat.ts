@@ -1,7 +1,7 @@
 // The chat page: one conversation's history in pages of 50, live messages over the app's socket,
 // texts with emoji codes and pictures sent as "say" frames, read receipts. Each concern is a
 // composable beside this file; this one joins them and sizes the list to the window.
-import { defineComponent, ref } from 'vue'
+import { defineComponent, nextTick, ref, watch } from 'vue'
 import { getWindowInfo, onPageLoad, onPageReady, useOpenerRecord } from '@/runtime'
 import { keyboard } from '@/platform'
 import { useTimers } from '@/kit/scope'
@@ -41,6 +41,10 @@ export default defineComponent({
     function onBlur(): void {
       navHeight.value += keyHeight.value
     }
+    // The drawer takes its height from the list: the newest message stays in view above it.
+    watch(composer.drawerOpen, (open) => {
+      if (open) void nextTick(() => history.scrollTo(history.msgList.value.at(-1)))
+    })
     onPageLoad(() => timers.own(keyboard.onKeyboardHeightChange(({ height }) => (keyHeight.value = height))))
     onPageReady(() => timers.setTimeout(measure, MEASURE_WAIT_MS))
 
