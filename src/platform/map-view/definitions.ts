@@ -50,7 +50,6 @@ export interface MapHandle {
   addMarker(spec: MarkerSpec): void
   /** Drawn to be seen: a tap on it reaches what is under it. */
   addCircle(spec: CircleSpec): void
-  /** Drawn to be seen: a tap on it reaches what is under it. */
   addPolyline(spec: PolylineSpec): void
   /** Fits the view to every marker, circle and line drawn. */
   fitView(paddingPx?: number): void

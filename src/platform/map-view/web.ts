@@ -69,7 +69,7 @@ export const webMapView: MapViewFacility = {
       addPolyline(spec: PolylineSpec) {
         L.polyline(
           spec.points.map((p) => [p.lat, p.lng] as [number, number]),
-          { color: spec.color ?? '#ff8d00', weight: spec.width ?? 4, interactive: false },
+          { color: spec.color ?? '#ff8d00', weight: spec.width ?? 4 },
         ).addTo(drawn)
       },
       fitView(paddingPx = 20) {
