@@ -62,7 +62,11 @@ const BAR_PAGES: BarPage[] = [
     route: 'pages/personal/xiaoxi_hd',
     record: { type: 3, name: '互动消息' },
     button: '.reply-box .comment-send',
-    before: (page) => page.locator('.item .reply').first().click(),
+    // "发送" shows once there is a text
+    before: async (page) => {
+      await page.locator('.item .reply').first().click()
+      await page.locator('.reply-box .comment-input').fill('谢谢')
+    },
   },
 ]
 
