@@ -119,7 +119,9 @@ describe('picture editor: publishing', () => {
       expect(sendButton().classList).toContain('off')
       // while publishing the tiles rest: no delete badge, the add tile does nothing
       expect(tiles()[0].querySelector('.photo-del')).toBeNull()
-      const key = fakes().upload.held()[0].options.fields.find(([k]) => k === 'key')![1]
+      const key = fakes()
+        .upload.held()[0]
+        .options.fields.find(([k]) => k === 'key')![1]
       fakes().image.setInfo(`${imgUrl}/${key}`, { width: 100 + i, height: 200 + i })
       fakes().upload.held()[0].answer({ statusCode: 200, data: '' })
       await h.settle()
@@ -192,7 +194,9 @@ describe('picture editor: publishing', () => {
     fakes().upload.queue('hold')
     await h.tap(inPage('.fabu-send'))
     await h.until(() => expect(fakes().upload.held()).toHaveLength(1))
-    const key = fakes().upload.held()[0].options.fields.find(([k]) => k === 'key')![1]
+    const key = fakes()
+      .upload.held()[0]
+      .options.fields.find(([k]) => k === 'key')![1]
     fakes().image.failNext(`${imgUrl}/${key}`)
     fakes().upload.held()[0].answer({ statusCode: 200, data: '' })
     await h.until(() => expect(sendButton().classList).not.toContain('off'))

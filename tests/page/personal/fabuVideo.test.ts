@@ -101,8 +101,12 @@ describe('video editor: publishing', () => {
     await h.tap(inPage('.fabu-send'))
     await h.until(() => expect(fakes().upload.held()).toHaveLength(2))
     expect(sendButton().classList).toContain('off')
-    const video = fakes().upload.held().find((u) => u.options.filePath === VIDEO.path)!
-    const picture = fakes().upload.held().find((u) => u.options.filePath === PNG)!
+    const video = fakes()
+      .upload.held()
+      .find((u) => u.options.filePath === VIDEO.path)!
+    const picture = fakes()
+      .upload.held()
+      .find((u) => u.options.filePath === PNG)!
     video.progress(40)
     await h.settle()
     expect(progress()).toBe('40%')

@@ -19,7 +19,10 @@ async function open(answered = true): Promise<Harness> {
 
 /** Replaces the technician's posts with `n` picture posts, ids 1 to n in feed order. */
 function posts(n: number, over: (i: number) => Partial<DynamicItem> = () => ({})) {
-  return svc.client.control('POST', 'posts', { replace: true, posts: Array.from({ length: n }, (_, i) => ({ id: i + 1, content: `动态${i + 1}`, ...over(i) })) })
+  return svc.client.control('POST', 'posts', {
+    replace: true,
+    posts: Array.from({ length: n }, (_, i) => ({ id: i + 1, content: `动态${i + 1}`, ...over(i) })),
+  })
 }
 
 const ids = (column: 'left' | 'right') => $$(inPage(`.my-dt-column.${column} .dynamic`)).map((c) => Number(c.getAttribute('data-post')))

@@ -36,7 +36,12 @@ async function addPhoto(h: Harness) {
 
 describe('album: loading and adding', () => {
   it('shows the stored photos with their scores, relative paths under the media base, full addresses as they are', async () => {
-    await svc.client.control('POST', 'album', { photos: [{ images: '/fake/album/1001-1.jpg', sim: 92 }, { images: 'https://cdn.example/p.jpg', sim: 88.5 }] })
+    await svc.client.control('POST', 'album', {
+      photos: [
+        { images: '/fake/album/1001-1.jpg', sim: 92 },
+        { images: 'https://cdn.example/p.jpg', sim: 88.5 },
+      ],
+    })
     const h = await open()
     expect(h.text()).toContain('真实职业照片上传')
     expect(srcs()).toEqual([`${imgUrl}/fake/album/1001-1.jpg`, 'https://cdn.example/p.jpg'])
