@@ -37,9 +37,11 @@ describe('publish chooser', () => {
 
   it('signed out, every time it shows it opens the login page', async () => {
     const h = await opened()
-    removeStorageSync('usrToken')
     await h.tap('发图文')
     await h.until(() => expect(h.top()?.route).toBe('pages/personal/fabuTp'))
+    await h.idle()
+    // signed out meanwhile: back on the chooser
+    removeStorageSync('usrToken')
     await h.runtime.navigateBack()
     await h.until(() => expect(h.top()?.route).toBe('pages/index/login'))
   })
