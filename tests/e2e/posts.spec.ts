@@ -6,6 +6,7 @@ import { test, expect } from './support/fixtures'
 import { seedStorage, toast } from './support/shell'
 import { png } from './support/pictures'
 import { seed } from '../../fake-service/state'
+import { columnsFor } from '../../src/common/postColumns'
 
 const TP = 'pages/personal/fabuTp'
 const VIDEO = 'pages/personal/fabuVideo'
@@ -202,10 +203,11 @@ test('a video post gets its first frame as the cover and the upload’s progress
 })
 
 test('my posts: two columns by the rule, page by page, and a reload from page 1', async ({ page, app, fake }) => {
-  // 120 posts whose covers differ in height, so the columns have something to balance
+  // 120 posts whose covers differ in height; on page 1 the left column's (1, 3, 5 ...) are the tall ones
+  const height = (i: number) => (i < 50 ? (i % 2 ? 160 : 520) : 150 + ((i * 97) % 400))
   await fake.control('POST', 'posts', {
     replace: true,
-    posts: Array.from({ length: 120 }, (_, i) => ({ id: i + 1, content: `动态${i + 1}`, picture_height: 150 + ((i * 97) % 400) })),
+    posts: Array.from({ length: 120 }, (_, i) => ({ id: i + 1, content: `动态${i + 1}`, picture_height: height(i) })),
   })
   await home(page, app)
   await page.evaluate(() => window.__app!.navigateTo('/pages/personal/myDt'))
@@ -217,18 +219,40 @@ test('my posts: two columns by the rule, page by page, and a reload from page 1'
   expect((await ids('left')).slice(0, 5)).toEqual([1, 3, 5, 7, 9])
   expect((await ids('right')).slice(0, 5)).toEqual([2, 4, 6, 8, 10])
 
-  const scroller = feed.locator('.scroll')
-  for (const count of [100, 120]) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(feed.locator('.dynamic')).toHaveCount(count)
+  // page 2 waits while every card of page 1 comes on screen, loads its cover and reports its height
+  const held = await fake.hold('artificer/center/getDynamicList')
+  for (let id = 1; id <= 50; id++) {
+    const card = feed.locator(`.dynamic[data-post="${id}"]`)
+    await card.scrollIntoViewIfNeeded()
+    await expect
+      .poll(() =>
+        card
+          .locator('.fll-picture')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+          .catch(() => false),
+      )
+      .toBe(true)
   }
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  const sum = (side: string) =>
+    feed.locator(`.my-dt-column.${side} .dynamic`).evaluateAll((cards) => cards.reduce((n, c) => n + (c as HTMLElement).offsetHeight, 0))
+  const d = (await sum('left')) - (await sum('right'))
+  expect(d).toBeGreaterThanOrEqual(600)
+  const scroller = feed.locator('.scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await held.release()
+  await expect(feed.locator('.dynamic')).toHaveCount(100)
+  // page 2 went where the rule puts it against the heights the cards had reported
+  const rule = columnsFor(50, d)
+  expect((await ids('left')).filter((id) => id > 50)).toEqual(rule.flatMap((c, i) => (c === 'left' ? [51 + i] : [])))
+  expect((await ids('right')).filter((id) => id > 50)).toEqual(rule.flatMap((c, i) => (c === 'right' ? [51 + i] : [])))
+
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(feed.locator('.dynamic')).toHaveCount(120)
   await expect(feed.getByText('没有数据了哟')).toBeVisible()
   // (the home tab beneath asks its own feed by `limit`)
   const mine = async () => (await fake.journal('artificer/center/getDynamicList')).map((e) => e.fields).filter((f) => f.page_size)
   expect(await mine()).toEqual([1, 2, 3].map((p) => ({ page: String(p), page_size: '50' })))
-  // balanced by the rule: the columns end within about one card of each other
-  const heights = await feed.locator('.my-dt-column').evaluateAll((cols) => cols.map((c) => c.getBoundingClientRect().height))
-  expect(Math.abs(heights[0] - heights[1])).toBeLessThan(400)
   // only the cards on screen keep their pictures
   expect(await feed.locator('.fll-picture').count()).toBeLessThan(40)
 
