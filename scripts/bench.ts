@@ -21,7 +21,17 @@ import { myPostsScroll, POST_COUNT } from './bench/myPosts'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const PUSH_ROUTE = process.env.BENCH_PUSH_ROUTE ?? '/pages/index/login'
-const LIMITS = { coldRatio: 1.5, pushMs: 50, firstPageGzipKb: 150, chatTaskMs: 50, chatFrameMs: 1000 / 60, homeRatio: 1.5, orderTaskMs: 50, detailsPushMs: 50, postsTaskMs: 50 }
+const LIMITS = {
+  coldRatio: 1.5,
+  pushMs: 50,
+  firstPageGzipKb: 150,
+  chatTaskMs: 50,
+  chatFrameMs: 1000 / 60,
+  homeRatio: 1.5,
+  orderTaskMs: 50,
+  detailsPushMs: 50,
+  postsTaskMs: 50,
+}
 const TOKEN = 'tk-registered-1001'
 const ORDER_COUNT = 1000
 /** A slow phone link: 400 kbps each way, 400 ms added to every round trip (Chromium's emulation). */
