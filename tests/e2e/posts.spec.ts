@@ -182,7 +182,20 @@ test('a video post gets its first frame as the cover and the upload’s progress
   await expect(first.locator('.dynamic-video')).toBeVisible()
   await expect.poll(() => first.locator('.fll-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320)
 
-  // the stored video plays, read by ranges as a media element reads it, and seeks
+  // a tap opens it on the video post page, where it plays
+  await first.click()
+  await app.waitForTop('pages/personal/dtVideo')
+  const playing = () =>
+    page.evaluate(() => {
+      const v = document.querySelector<HTMLVideoElement>('[data-route="pages/personal/dtVideo"] video')
+      return v ? { paused: v.paused, time: v.currentTime, src: v.currentSrc } : null
+    })
+  await expect.poll(async () => (await playing())?.paused).toBe(false)
+  expect((await playing())?.src).toContain(sent.fields.video)
+  const at = (await playing())!.time
+  await expect.poll(async () => (await playing())!.time).not.toBe(at)
+
+  // the stored video, read by ranges as a media element reads it
   const played = await page.evaluate(async (path) => {
     const video = Object.assign(document.createElement('video'), { muted: true, src: `/__cos${path}` })
     document.body.appendChild(video)
