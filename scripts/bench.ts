@@ -2,8 +2,9 @@
 // of a page push, each beside a bare Vue + Vant page built and served in the same run, as medians
 // over several runs; the gzip size of the JavaScript loaded for the first page; the order tab
 // scrolled through 1000 orders (longest main-thread task, memory after 1000 rows), the push of
-// the order details page from a row of the list; and on a slow emulated link, the first paint and
-// the login form drawn, beside the bare page on the same link; the video post page's feed swiped through
+// the order details page from a row of the list; the own posts page scrolled through 1000 posts
+// (scripts/bench/myPosts.ts); and on a slow emulated link, the first paint and the login form
+// drawn, beside the bare page on the same link; the video post page's feed swiped through
 // (scripts/bench/videoFeed.ts).
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -15,11 +16,22 @@ import { seed } from '../fake-service/state/scenarios'
 import { findChromium, CHROMIUM_ARGS } from './chromium'
 import { precompressPlugin } from './precompress'
 import { VIDEO_LIMITS, videoFeedSwipes } from './bench/videoFeed'
+import { myPostsScroll, POST_COUNT } from './bench/myPosts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const PUSH_ROUTE = process.env.BENCH_PUSH_ROUTE ?? '/pages/index/login'
-const LIMITS = { coldRatio: 1.5, pushMs: 50, firstPageGzipKb: 150, chatTaskMs: 50, chatFrameMs: 1000 / 60, homeRatio: 1.5, orderTaskMs: 50, detailsPushMs: 50 }
+const LIMITS = {
+  coldRatio: 1.5,
+  pushMs: 50,
+  firstPageGzipKb: 150,
+  chatTaskMs: 50,
+  chatFrameMs: 1000 / 60,
+  homeRatio: 1.5,
+  orderTaskMs: 50,
+  detailsPushMs: 50,
+  postsTaskMs: 50,
+}
 const TOKEN = 'tk-registered-1001'
 const ORDER_COUNT = 1000
 /** A slow phone link: 400 kbps each way, 400 ms added to every round trip (Chromium's emulation). */
@@ -452,6 +464,7 @@ async function main() {
     const homeRatio = home.app / home.bare
     const scroll = await orderScroll(browser, app, app.url + '/')
     const dPush = await detailsPush(browser, app, app.url + '/')
+    const posts = await myPostsScroll(browser, app, app.url + '/')
     const chatFigures = await chatRun(browser, app.url + '/')
     const videoFigures = await videoFeedSwipes(browser, app, app.url + '/')
     const slow = await slowStarts(browser, standalone.url + '/', bare.url + '/')
@@ -484,6 +497,13 @@ async function main() {
       [`order tab after ${ORDER_COUNT} rows: JS heap (MB)`, scroll.heapMb.toFixed(1), '', `${scroll.domNodes} DOM nodes, ${scroll.pictures} pictures held`],
       ['details push from the order list (median ms)', dPush.toFixed(1), bPush.toFixed(1), `limit ${LIMITS.detailsPushMs} ms`],
       [
+        `my posts through ${POST_COUNT} posts: longest task (ms)`,
+        posts.longest ? posts.longest.toFixed(1) : `none over 50; longest frame gap ${posts.gap.toFixed(1)}`,
+        '',
+        `limit ${LIMITS.postsTaskMs} ms`,
+      ],
+      [`my posts after ${posts.cards} cards: JS heap (MB)`, posts.heapMb.toFixed(1), '', `${posts.domNodes} DOM nodes, ${posts.pictures} pictures held`],
+      [
         `video feed swiped through twice (${videoFigures.swipes} swipes): longest task (ms)`,
         videoFigures.longest.toFixed(1),
         '',
@@ -514,6 +534,7 @@ async function main() {
       chatFigures.frameMs > LIMITS.chatFrameMs && 'chat frame to screen',
       (scroll.rows < ORDER_COUNT || scroll.longest > LIMITS.orderTaskMs) && 'order tab long task',
       dPush >= LIMITS.detailsPushMs && 'details push',
+      (posts.cards < POST_COUNT || posts.longest > LIMITS.postsTaskMs) && 'my posts long task',
       videoFigures.longest > VIDEO_LIMITS.taskMs && 'video feed long task',
       videoFigures.playMs > VIDEO_LIMITS.playMs && 'video feed play after a swipe',
       !(slow.appPaint <= SLOW_LIMITS.firstPaintMs) && 'slow-link first paint',

@@ -5,6 +5,7 @@ import { defineModule, fail, ok, refuse, type Account, type World } from '../kit
 import { defineState, seed } from '../state'
 import { orderStore } from '../state/orders'
 import { walletOf, yuan } from '../state/earnings'
+import { albumOf, fullAddress } from '../state/album'
 import type { BlackRow, CenterInfo, DayScores } from '../../src/types/account'
 
 const MAX_INTRO = 60
@@ -45,10 +46,6 @@ function seeded(account: Account): AccountArea {
   return {
     center: mine
       ? {
-          album: [
-            { images: 'https://media.velmora.example/fake/album/1001-1.jpg', sim: 92 },
-            { images: 'https://media.velmora.example/fake/album/1001-2.jpg', sim: 88.5 },
-          ],
           dynamic_num: 12,
           fans_num: 34,
           thumbsup_num: 56,
@@ -106,8 +103,12 @@ function text(v: unknown): string {
   return v == null ? '' : String(v)
 }
 
-/** The dashboard: the account's own fields, the seeds, then whatever a test set. */
-export function centerOf(world: World, account: Account): CenterInfo {
+/**
+ * The dashboard: the account's own fields and album, the seeds, then whatever a test set. With the
+ * host the app asked, the album's photos are full addresses on it (as the dashboard answers them);
+ * without, the stored paths.
+ */
+export function centerOf(world: World, account: Account, host?: string): CenterInfo {
   const base: CenterInfo = {
     avatar: account.avatar ? `https://media.velmora.example/${account.avatar.replace(/^\//, '')}` : '',
     avatar_status: 1,
@@ -116,7 +117,7 @@ export function centerOf(world: World, account: Account): CenterInfo {
     average_score: 5,
     seller_name: '',
     order_num: 0,
-    album: [],
+    album: albumOf(world, account).map((p) => ({ images: host === undefined ? p.images : fullAddress(p.images, host), sim: p.sim })),
     dynamic_num: 0,
     fans_num: 0,
     thumbsup_num: 0,
@@ -137,7 +138,7 @@ export function centerOf(world: World, account: Account): CenterInfo {
 }
 
 export default defineModule((api) => {
-  api.route('api/tech/v1/tech/centerInfo', { auth: true, methods: ['POST'] }, ({ world, tech }) => ok(centerOf(world, tech)))
+  api.route('api/tech/v1/tech/centerInfo', { auth: true, methods: ['POST'] }, ({ world, tech, headers }) => ok(centerOf(world, tech, headers.host)))
 
   api.route('artificer/technician/techScoreDayData', { auth: true, methods: ['POST'] }, ({ world, tech, fields }) => {
     const date = (fields.date ?? '').trim()

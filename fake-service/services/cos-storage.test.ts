@@ -129,6 +129,23 @@ describe('object storage', () => {
     expect(got.headers['x-frame-options']).toBe('DENY')
   })
 
+  it.each([
+    ['the start', 'bytes=0-3', 206, 'bytes 0-3/10', '0123'],
+    ['the middle to the end', 'bytes=6-', 206, 'bytes 6-9/10', '6789'],
+    ['the last bytes', 'bytes=-2', 206, 'bytes 8-9/10', '89'],
+    ['past the end, cut to it', 'bytes=8-20', 206, 'bytes 8-9/10', '89'],
+    ['nothing (no range)', '', 200, undefined, '0123456789'],
+    ['outside the object', 'bytes=10-12', 416, 'bytes */10', ''],
+  ])('serves a video by ranges, as a media element asks: %s', async (_name, range, status, contentRange, body) => {
+    const { data: p } = await policy('mp4')
+    await send(formOf(p), { data: '0123456789', type: 'video/mp4' })
+    const got = await fake.app().inject({ method: 'GET', url: `/__cos/${p.cosKey}`, headers: range ? { range } : {} })
+    expect(got.statusCode).toBe(status)
+    expect(got.headers['content-range']).toBe(contentRange)
+    expect(got.headers['accept-ranges']).toBe('bytes')
+    expect(got.body).toBe(body)
+  })
+
   it('starts empty again after a reset', async () => {
     const { data: p } = await policy('jpg')
     await send(formOf(p), { data: 'a', type: 'image/jpeg' })

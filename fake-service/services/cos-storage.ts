@@ -35,13 +35,29 @@ export function servedType(mimetype: string, key: string): string | null {
 // The seed data's pictures (avatars, QR codes, photos, qualifications) all live under "fake/"; the
 // storage holds one small picture for each of them, so a seeded screen shows pictures, not gaps.
 const SEEDED_PICTURE = /^fake\/[\w/-]+\.(jpe?g|png)$/
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGP4f2MDSYhhVMOohuGrAQBEIYcfGUw7GwAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGP4f2MDSYhhVMOohuGrAQBEIYcfGUw7GwAAAABJRU5ErkJggg==', 'base64')
 
 function seededObject(key: string): StoredObject | undefined {
   return SEEDED_PICTURE.test(key) ? { key, data: PICTURE, mimetype: 'image/png', filename: key.split('/').pop() ?? key } : undefined
+}
+
+/**
+ * The bytes a `Range` header asks for (one range, as a browser's media element sends): start and
+ * end inclusive; 'all' for no or an unreadable header; null when it lies outside the object.
+ */
+function rangeOf(header: string | undefined, size: number): { start: number; end: number } | 'all' | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim())
+  if (!m || (m[1] === '' && m[2] === '')) return 'all'
+  if (m[1] === '') {
+    // the last n bytes
+    const n = Number(m[2])
+    if (n === 0) return null
+    return { start: Math.max(0, size - n), end: size - 1 }
+  }
+  const start = Number(m[1])
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  if (start >= size || end < start) return null
+  return { start, end }
 }
 
 function refuse(reply: FastifyReply, status: number, code: string, message: string) {
@@ -81,7 +97,10 @@ export default defineModule((api) => {
     // and what it serves runs nothing even when opened directly or framed.
     reply
       .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox; frame-ancestors 'none'")
+      .header(
+        'content-security-policy',
+        "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox; frame-ancestors 'none'",
+      )
       .header('x-frame-options', 'DENY')
     const type = servedType(object.mimetype, key)
     if (!type) return refuse(reply, 403, 'AccessDenied', 'Only pictures, audio and video are served')
@@ -89,7 +108,15 @@ export default defineModule((api) => {
     if (type.startsWith('video/') && (request.query as Record<string, string>)['ci-process'] === 'snapshot') {
       return reply.type('image/png').header('cache-control', 'no-cache').send(PICTURE)
     }
-    return reply.type(type).header('cache-control', 'no-cache').send(object.data)
+    reply.type(type).header('cache-control', 'no-cache').header('accept-ranges', 'bytes')
+    // A media element reads a video by ranges, and seeks by asking for another one.
+    const range = rangeOf(request.headers.range, object.data.length)
+    if (range === null) return reply.code(416).header('content-range', `bytes */${object.data.length}`).send()
+    if (range === 'all') return reply.send(object.data)
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${range.start}-${range.end}/${object.data.length}`)
+      .send(object.data.subarray(range.start, range.end + 1))
   })
 
   api.control('GET', 'cos/objects', ({ world }) =>

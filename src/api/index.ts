@@ -15,6 +15,7 @@ import type { MessageOpeners, MessagePaths } from './message'
 import type { ProfilePaths } from './profile'
 import type { ProjectOpeners, ProjectPaths } from './project'
 import type { PromotionOpeners, PromotionPaths } from './promotion'
+import type { PublishPaths } from './publish'
 import type { OfferingPaths } from './offering'
 import type { QualificationPaths } from './qualification'
 import type { RegistrationPaths } from './registration'
@@ -25,7 +26,7 @@ import type { StartPaths } from './start'
 
 export type { Endpoint, NoFields } from './contract'
 
-export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, AccountPaths, HomePaths, DynamicPaths, SearchPaths, EarningsPaths, PromotionPaths, SellerPaths, ReviewPaths, FansPaths, ProfilePaths {}
+export interface ApiPaths extends StartPaths, ConfigPaths, RegistrationPaths, CertificationPaths, QualificationPaths, CosPaths, LocationPaths, OrderPaths, MessagePaths, ProjectPaths, OfferingPaths, AccountPaths, HomePaths, DynamicPaths, PublishPaths, SearchPaths, EarningsPaths, PromotionPaths, SellerPaths, ReviewPaths, FansPaths, ProfilePaths {}
 
 export type ApiPath = keyof ApiPaths
 export type ApiFields<P extends ApiPath> = ApiPaths[P]['fields']

@@ -1,5 +1,6 @@
 // The two-column post feeds: where each post of one page goes, given how much taller the left
 // column stands than the right one when the page arrives.
+import { reactive } from 'vue'
 
 export type Column = 'left' | 'right'
 
@@ -34,4 +35,51 @@ export function splitColumns<T>(batch: readonly T[], d: number): { left: T[]; ri
   const right: T[] = []
   batch.forEach((p, i) => (cols[i] === 'left' ? left : right).push(p))
   return { left, right }
+}
+
+/** What a card reports once laid out: its height and its column. */
+export interface CardHeight {
+  height: number
+  tag: Column
+}
+
+/** The two columns of a feed and the heights their cards have reported. */
+export interface PostColumns<T> {
+  leftList: T[]
+  rightList: T[]
+  leftHeight: number
+  rightHeight: number
+  /** Places one page of posts by the rule, against the heights as they stand now. */
+  addList(batch: readonly T[]): void
+  /** Empties both columns and both height sums (before page 1 is asked for). */
+  clear(): void
+  /** A card's report: its height goes to its column's sum. */
+  onHeight(report: CardHeight): void
+}
+
+/** The columns of a two-column feed: one rule and one bookkeeping for every feed. */
+export function createPostColumns<T>(): PostColumns<T> {
+  const columns: PostColumns<T> = reactive({
+    leftList: [] as T[],
+    rightList: [] as T[],
+    leftHeight: 0,
+    rightHeight: 0,
+    addList(batch: readonly T[]) {
+      const { left, right } = splitColumns(batch, columns.leftHeight - columns.rightHeight)
+      columns.leftList = [...columns.leftList, ...left]
+      columns.rightList = [...columns.rightList, ...right]
+    },
+    clear() {
+      columns.leftList = []
+      columns.rightList = []
+      columns.leftHeight = 0
+      columns.rightHeight = 0
+    },
+    onHeight({ height, tag }: CardHeight) {
+      const h = Number(height) || 0
+      if (tag === 'left') columns.leftHeight += h
+      else columns.rightHeight += h
+    },
+  }) as PostColumns<T>
+  return columns
 }

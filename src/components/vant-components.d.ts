@@ -30,6 +30,7 @@ declare module 'vue' {
     VanNavBar: typeof import('vant/es/nav-bar')['NavBar']
     VanPicker: typeof import('vant/es/picker')['Picker']
     VanPopup: typeof import('vant/es/popup')['Popup']
+    VanProgress: typeof import('vant/es/progress')['Progress']
     VanPullRefresh: typeof import('vant/es/pull-refresh')['PullRefresh']
     VanRadio: typeof import('vant/es/radio')['Radio']
     VanRadioGroup: typeof import('vant/es/radio-group')['RadioGroup']

@@ -2,6 +2,7 @@
 // under a one-time policy that the API issues per upload.
 import { upload } from '@/platform/upload'
 import { setStorageSync } from '@/platform/storage'
+import { extOfName, localFileName } from '@/platform/file/local'
 import type { UploadAnswer } from '@/platform/upload'
 import { uniapi } from '@/static/script/uniapi'
 import { useStore } from '@/store'
@@ -70,8 +71,11 @@ function readPolicy(data: unknown): UploadPolicy {
 export async function uploadImg(path: string): Promise<UploadResult> {
   let file = path
   let ext: string
-  // A blob address carries the page's origin, whose dots are no extension: read it first.
-  if (isBlobAddress(path)) {
+  const named = localFileName(path)
+  // A local file carries its own name: it goes as it is, under its real extension.
+  if (named) ext = extOfName(named)
+  // Any other blob address carries the page's origin, whose dots are no extension: read it first.
+  else if (isBlobAddress(path)) {
     try {
       file = await upload.blobToDataUrl(path)
     } catch {

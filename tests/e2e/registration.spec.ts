@@ -122,9 +122,9 @@ test.describe('registration', () => {
     }
     const photos = await info.locator('.info-quals .photo-item img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
     expect(photos.every((p) => /^https?:\/\//.test(p ?? ''))).toBe(true)
-    // the cropped files went up as JPEG, not the picked PNG
-    const uploads = await page.evaluate(() => window.__fakes!.upload.calls().map((c) => c.filePath.slice(0, 23)))
-    expect(uploads.slice(-2)).toEqual(['data:image/jpeg;base64,', 'data:image/jpeg;base64,'])
+    // the cropped files went up as the JPEG files they are, not the picked PNG
+    const uploads = await page.evaluate(() => window.__fakes!.upload.calls().map((c) => c.filePath))
+    expect(uploads.slice(-2)).toEqual([expect.stringMatching(/^blob:.+#crop-\d+\.jpg$/), expect.stringMatching(/^blob:.+#crop-\d+\.jpg$/)])
 
     // submit: the under-review pop-up with the reviewer's contact, and a dial
     await info.locator('.info-submit').click()

@@ -2,9 +2,12 @@
 // ratio, optional grid lines and a rotation, and a crop that yields a local picture file.
 import Cropper from 'cropperjs'
 import 'cropperjs/dist/cropper.css'
+import { namedPath } from '@/platform/file/local'
+
+let crops = 0
 
 export interface CropResult {
-  /** Local address (blob:) of the cropped picture. */
+  /** Local path of the cropped picture (a blob: address named `crop-<n>.jpg`). */
   tempFilePath: string
   width: number
   height: number
@@ -72,7 +75,8 @@ export function createCropView(img: HTMLImageElement, opts: CropViewOptions): Cr
         canvas.toBlob(
           (blob) => {
             if (!blob) reject(new Error('crop produced no picture'))
-            else resolve({ tempFilePath: URL.createObjectURL(blob), width: canvas.width, height: canvas.height })
+            // a local file named as what it is, so it is stored as a .jpg
+            else resolve({ tempFilePath: namedPath(URL.createObjectURL(blob), `crop-${++crops}.jpg`), width: canvas.width, height: canvas.height })
           },
           'image/jpeg',
           0.9,

@@ -4,12 +4,8 @@
 import { defineComponent, type PropType } from 'vue'
 import { mediaUrl } from '@/common/mediaUrl'
 import { listStatusLabel } from '@/common/orderRules'
+import { WATCH_ON_SCREEN, type WatchOnScreen } from '@/common/onScreen'
 import type { OrderListItem } from '@/types/order'
-
-/** What a list gives its cards: watch an element, calling back with whether it is on screen; returns the unwatch. */
-export type WatchOnScreen = (el: Element, onChange: (shown: boolean) => void) => () => void
-
-export const WATCH_ON_SCREEN = Symbol('watchOnScreen')
 
 export default defineComponent({
   props: {

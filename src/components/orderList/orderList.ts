@@ -3,7 +3,7 @@
 // its end comes into view. Its one observer tells each card whether it is on screen.
 import { defineComponent, markRaw } from 'vue'
 import { createPagedList, type PagedList } from '@/kit/pagedList'
-import { WATCH_ON_SCREEN, type WatchOnScreen } from '@/components/orderCard/orderCard'
+import { WATCH_ON_SCREEN, screenWatcher } from '@/common/onScreen'
 import { openPage } from '@/runtime'
 import type { OrderListItem, OrderListType } from '@/types/order'
 
@@ -24,7 +24,9 @@ export default defineComponent({
     navheight: { type: String, default: '' },
   },
   provide() {
-    return { [WATCH_ON_SCREEN]: typeof IntersectionObserver === 'undefined' ? null : this.watchOnScreen }
+    const watcher = screenWatcher()
+    if (watcher) this.$own(watcher.stop)
+    return { [WATCH_ON_SCREEN]: watcher ? markRaw(watcher.watch) : null }
   },
   data() {
     const type = String(this.type) as OrderListType
@@ -37,8 +39,6 @@ export default defineComponent({
       }) as PagedList<OrderListItem>,
       fristLoad: true,
       refreshing: false,
-      observer: null as IntersectionObserver | null,
-      watchers: markRaw(new Map<Element, (shown: boolean) => void>()),
     }
   },
   watch: {
@@ -58,29 +58,6 @@ export default defineComponent({
     async downCallback() {
       await this.list.reload()
       this.refreshing = false
-    },
-    watchOnScreen: function (
-      this: { observer: IntersectionObserver | null; watchers: Map<Element, (s: boolean) => void>; makeObserver(): IntersectionObserver },
-      el,
-      onChange,
-    ) {
-      const observer = (this.observer ??= this.makeObserver())
-      this.watchers.set(el, onChange)
-      observer.observe(el)
-      return () => {
-        this.watchers.delete(el)
-        observer.unobserve(el)
-      }
-    } as WatchOnScreen,
-    makeObserver(): IntersectionObserver {
-      const observer = new IntersectionObserver(
-        (entries) => {
-          for (const e of entries) this.watchers.get(e.target)?.(e.isIntersecting)
-        },
-        { rootMargin: '300px 0px' },
-      )
-      this.$own(() => observer.disconnect())
-      return markRaw(observer)
     },
     to({ id }: { id: number }) {
       void openPage('/pages/order/details_order', { id })

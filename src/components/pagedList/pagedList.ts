@@ -43,6 +43,8 @@ export default defineComponent({
   },
   mounted() {
     if (this.autoLoad && this.list.page === 0 && !this.list.loading && !this.list.finished && !this.list.error) void this.list.loadMore()
+    // drawn after its first page came (under a host's own placeholder): nothing changes state to make Vant look
+    else if (this.list.page > 0) void this.$nextTick(() => this.check())
     this.watchEnd()
   },
   methods: {

@@ -18,6 +18,10 @@ export default defineComponent({
     /** A tap previews the whole list from that picture on; off previews that picture alone. */
     previewAll: { type: Boolean, default: true },
     addText: { type: String, default: '上传照片' },
+    /** The add cell's Vant icon. */
+    addIcon: { type: String, default: 'photograph' },
+    /** A tap on a picture opens the full-screen preview. */
+    previewable: { type: Boolean, default: true },
     /** Cell width in rpx and its width-to-height ratio (square by default). */
     cellWidth: { type: Number, default: 180 },
     cellRatio: { type: Number, default: 1 },
@@ -40,6 +44,7 @@ export default defineComponent({
   },
   methods: {
     previewPhoto(index: number) {
+      if (!this.previewable) return
       const images = this.previewAll ? this.urls : [this.urls[index]]
       previewImages({ images, startPosition: this.previewAll ? index : 0, closeable: true })
     },

@@ -1,6 +1,6 @@
 import { FacilityError } from '../base'
 import { registerFake } from '../fakes'
-import { decodeDataUrl } from './web'
+import { decodeDataUrl, webFile } from './web'
 import type { FileFacility } from './definitions'
 
 export interface FakeFile extends FileFacility {
@@ -25,6 +25,14 @@ export const fakeFile: FakeFile = {
     decodeDataUrl(dataUrl)
     written.push(dataUrl)
     return dataUrl
+  },
+  // Local files are the browser's own, so uploads and playback of them run for real.
+  async saveLocal(data, name) {
+    if (fail) {
+      fail = false
+      throw new FacilityError('failed', 'write failed')
+    }
+    return webFile.saveLocal(data, name)
   },
   failNext() {
     fail = true

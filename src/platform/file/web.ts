@@ -1,5 +1,6 @@
 import { FacilityError } from '../base'
 import type { FileFacility } from './definitions'
+import { namedPath } from './local'
 
 const DATA_URL = /^data:([\w.+-]+\/[\w.+-]+)?((?:;[\w-]+=[^;,]*)*);base64,([A-Za-z0-9+/=\s]*)$/
 
@@ -22,5 +23,9 @@ export const webFile: FileFacility = {
   async base64ToPath(dataUrl) {
     const { type, bytes } = decodeDataUrl(dataUrl)
     return URL.createObjectURL(new Blob([bytes as BlobPart], { type }))
+  },
+  async saveLocal(data, name) {
+    if (typeof URL.createObjectURL !== 'function') throw new FacilityError('unavailable', 'no object addresses')
+    return namedPath(URL.createObjectURL(data), name)
   },
 }

@@ -1,5 +1,6 @@
 import { FacilityError } from '../base'
 import { registerFake } from '../fakes'
+import { webImage } from './web'
 import type { ImageFacility, ImageInfo } from './definitions'
 
 export interface FakeImage extends ImageFacility {
@@ -9,6 +10,8 @@ export interface FakeImage extends ImageFacility {
   setDefault(size: { width: number; height: number }): void
   /** Makes the next measurement of that address fail. */
   failNext(src: string): void
+  /** Measures every address without a size of its own in the browser (a flow with real pictures). */
+  measureForReal(on: boolean): void
   /** Addresses measured, oldest first. */
   measured: string[]
   reset(): void
@@ -17,20 +20,25 @@ export interface FakeImage extends ImageFacility {
 const sizes = new Map<string, { width: number; height: number }>()
 const failing = new Set<string>()
 let fallback = { width: 750, height: 1000 }
+let real = false
 
 export const fakeImage: FakeImage = {
   measured: [],
   async getImageInfo(src): Promise<ImageInfo> {
     this.measured.push(src)
     if (failing.delete(src) || !src) throw new FacilityError('failed', 'picture did not load')
-    const size = sizes.get(src) ?? fallback
-    return { ...size, path: src }
+    const size = sizes.get(src)
+    if (!size && real) return webImage.getImageInfo(src)
+    return { ...(size ?? fallback), path: src }
   },
   setInfo(src, size) {
     sizes.set(src, { ...size })
   },
   setDefault(size) {
     fallback = { ...size }
+  },
+  measureForReal(on) {
+    real = on
   },
   failNext(src) {
     failing.add(src)
@@ -39,6 +47,7 @@ export const fakeImage: FakeImage = {
     sizes.clear()
     failing.clear()
     fallback = { width: 750, height: 1000 }
+    real = false
     this.measured = []
   },
 }

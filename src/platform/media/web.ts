@@ -1,5 +1,6 @@
 import { FacilityError } from '../base'
-import type { MediaFacility } from './definitions'
+import { extForType, namedPath } from '../file/local'
+import type { MediaFacility, PickedFile, PickedVideo } from './definitions'
 
 // Temporary file paths are object URLs of the picked files; they live as long as the page.
 function pickFiles(accept: string, multiple: boolean, capture: false | 'user' | 'environment'): Promise<File[]> {
@@ -26,6 +27,41 @@ function pickFiles(accept: string, multiple: boolean, capture: false | 'user' | 
   })
 }
 
+/** A picked file as a local path that keeps its name, so its extension is the real one. */
+export function localFile(f: Blob, name?: string): PickedFile {
+  const fallback = `${f.type.startsWith('video/') ? 'video' : 'image'}.${extForType(f.type) || 'bin'}`
+  const own = name ?? (f as File).name
+  return { path: namedPath(URL.createObjectURL(f), own && own.includes('.') ? own : fallback), size: f.size }
+}
+
+const VIDEO_INFO_LIMIT_MS = 15000
+
+/** The video's size in pixels and its length, read from its metadata; zeros when it cannot be read. */
+export function readVideoInfo(path: string): Promise<{ width: number; height: number; duration: number }> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    let timer = 0
+    const done = (info: { width: number; height: number; duration: number }) => {
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      video.load()
+      resolve(info)
+    }
+    timer = window.setTimeout(() => done({ width: 0, height: 0, duration: 0 }), VIDEO_INFO_LIMIT_MS)
+    video.preload = 'metadata'
+    video.muted = true
+    video.onloadedmetadata = () => done({ width: video.videoWidth, height: video.videoHeight, duration: Number.isFinite(video.duration) ? video.duration : 0 })
+    video.onerror = () => done({ width: 0, height: 0, duration: 0 })
+    video.src = path
+  })
+}
+
+/** A picked video with what its metadata says. */
+export async function pickedVideo(f: Blob, name?: string): Promise<PickedVideo> {
+  const file = localFile(f, name)
+  return { ...file, ...(await readVideoInfo(file.path)) }
+}
+
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
@@ -40,6 +76,16 @@ export const webMedia: MediaFacility = {
     const capture = sourceType.length === 1 && sourceType[0] === 'camera' ? (camera === 'front' ? 'user' : 'environment') : false
     const files = await pickFiles('image/*', count > 1, capture)
     return files.slice(0, Math.max(1, count)).map((f) => URL.createObjectURL(f))
+  },
+  async chooseImageFiles({ count, sourceType, camera }) {
+    const capture = sourceType.length === 1 && sourceType[0] === 'camera' ? (camera === 'front' ? 'user' : 'environment') : false
+    const files = await pickFiles('image/*', count > 1, capture)
+    return files.slice(0, Math.max(1, count)).map((f) => localFile(f))
+  },
+  async chooseVideo({ sourceType, camera }) {
+    const capture = sourceType.length === 1 && sourceType[0] === 'camera' ? (camera === 'front' ? 'user' : 'environment') : false
+    const [f] = await pickFiles('video/*', false, capture)
+    return pickedVideo(f)
   },
   async compressImage(src, quality) {
     const img = await loadImage(src)

@@ -1,6 +1,7 @@
 import { NETWORK_TIMEOUT } from '@/config/network'
 import { FacilityError } from '../base'
 import type { UploadFacility } from './definitions'
+import { localFileName } from '../file/local'
 
 // Upload through XMLHttpRequest, the one browser call that reports upload progress.
 
@@ -15,6 +16,8 @@ async function readFile(filePath: string): Promise<Blob> {
 }
 
 function fileName(filePath: string, blob: Blob): string {
+  const named = localFileName(filePath)
+  if (named) return named
   if (!filePath.startsWith('data:') && !filePath.startsWith('blob:')) {
     const last = filePath.split(/[?#]/)[0].split('/').pop()
     if (last) return last

@@ -307,6 +307,54 @@ const PAGES: SubmittingPage[] = [
     },
   },
   {
+    name: 'picture post',
+    url: '/pages/personal/fabuTp',
+    storage: registered,
+    path: 'api/tech/v1/dynamic/publish',
+    async ready(h) {
+      choose()
+      await h.tap('.photo-add')
+      await crop(h)
+      await h.until(() => expect($$('.photo-item')).toHaveLength(1))
+      await h.type('.post-text', '今天的服务很顺利')
+    },
+    submit: '.fabu-send',
+  },
+  {
+    name: 'video post',
+    url: '/pages/personal/fabuVideo',
+    storage: registered,
+    path: 'api/tech/v1/dynamic/publish',
+    async ready(h) {
+      fakes().media.nextVideo = { path: 'data:video/mp4;base64,AAAAIGZ0eXBpc29t', size: 12, width: 720, height: 1280, duration: 3 }
+      fakes().videoFrame.next({ code: 0, imagePath: PNG, msg: '' })
+      await h.tap('.photo-add')
+      await h.until(() => expect($$('.photo-item')).toHaveLength(1))
+      await h.type('.post-text', '一段视频')
+    },
+    submit: '.fabu-send',
+  },
+  {
+    name: 'album save',
+    url: '/pages/personal/upPhoto',
+    storage: registered,
+    path: 'artificer/Technician/album',
+    ready: (h) => h.until(() => expect($$('.photo-item')).toHaveLength(2)),
+    submit: '.up-photo-save',
+  },
+  {
+    name: 'album photo score',
+    url: '/pages/personal/upPhoto',
+    storage: registered,
+    path: 'api/tech/v1/tech/getUserSim',
+    before: () => svc.client.control('POST', 'album', { photos: [] }),
+    ready: (h) => h.until(() => expect($$('.photo-add')).toHaveLength(1)),
+    async submit(h) {
+      choose(PNG)
+      await h.tap('.photo-add')
+    },
+  },
+  {
     name: 'service distance',
     url: '/pages/index/set',
     storage: registered,

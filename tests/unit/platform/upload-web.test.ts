@@ -38,3 +38,15 @@ describe('browser upload', () => {
     expect(await result).toMatchObject({ code: 'timeout' })
   })
 })
+
+describe('local files', () => {
+  it('go up under their own name, whatever the blob says', async () => {
+    vi.stubGlobal('XMLHttpRequest', StandInXhr)
+    vi.stubGlobal('fetch', async () => new Response(new Blob(['x'], { type: 'video/quicktime' })))
+    const append = vi.spyOn(FormData.prototype, 'append')
+    void webUpload.uploadFile({ url: 'http://127.0.0.1/__cos', filePath: 'blob:http://127.0.0.1/picked#IMG_0001.MOV', name: 'file', fields: [] })
+    await vi.waitFor(() => expect(StandInXhr.last).not.toBeNull())
+    expect(append).toHaveBeenCalledWith('file', expect.any(Blob), 'IMG_0001.MOV')
+    append.mockRestore()
+  })
+})

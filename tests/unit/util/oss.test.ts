@@ -50,6 +50,8 @@ describe('uploadImg extension and file', () => {
     ['a file path keeps the case it has', '/storage/emulated/0/DCIM/IMG_0001.JPG', 'JPG', '/storage/emulated/0/DCIM/IMG_0001.JPG'],
     ['the text after the last dot', '_doc/tmp/clip.2024.mp4', 'mp4', '_doc/tmp/clip.2024.mp4'],
     ['a PNG data address gives png and is itself uploaded', PNG, 'png', PNG],
+    // a picked video keeps its own name: its real extension, and no copy into a data address
+    ['a local file by its name, not its media type', 'blob:http://127.0.0.1:5173/9a1e-4#clip.mov', 'mov', 'blob:http://127.0.0.1:5173/9a1e-4#clip.mov'],
   ])('%s', async (_name, path, ext, uploaded) => {
     fakeUpload.queue({ answer: { statusCode: 200, data: '' } })
     await uploadImg(path)

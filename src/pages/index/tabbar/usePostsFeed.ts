@@ -1,8 +1,9 @@
 // The home tab's posts feed: the technician's posts on the kit's paged list, split into two
-// columns by their drawn heights; a tap opens the picture or video post.
-import { ref, watch } from 'vue'
+// columns by their drawn heights (the one rule and bookkeeping of both feeds); a tap opens the
+// picture or video post.
+import { computed, ref, watch } from 'vue'
 import { navigateTo } from '@/runtime'
-import { splitColumns } from '@/common/postColumns'
+import { createPostColumns } from '@/common/postColumns'
 import { createPagedList } from '@/kit/pagedList'
 import { useMembers } from '@/kit/scope'
 import type { DynamicItem } from '@/types/dynamic'
@@ -14,10 +15,7 @@ export function usePostsFeed() {
     pageSize: dtpage_size.value,
     fetch: (page, size) => $bsee.newRequest('artificer/center/getDynamicList', 'POST', { page, limit: size }).then((res) => ({ rows: res.data?.list ?? [] })),
   })
-  const leftList = ref<DynamicItem[]>([])
-  const rightList = ref<DynamicItem[]>([])
-  const leftHeight = ref(0)
-  const rightHeight = ref(0)
+  const columns = createPostColumns<DynamicItem>()
   /** feed rows already split into the columns */
   const placed = ref(0)
   /** false while a post opened from here is on screen: coming back keeps the grab hall's paging */
@@ -26,21 +24,11 @@ export function usePostsFeed() {
   /** Splits the rows the feed has not placed yet; page 1 starts both columns again. */
   function addList(rows: DynamicItem[]): void {
     if (feed.page <= 1 || rows.length < placed.value) {
-      leftList.value = []
-      rightList.value = []
-      leftHeight.value = 0
-      rightHeight.value = 0
+      columns.clear()
       placed.value = 0
     }
-    const { left, right } = splitColumns(rows.slice(placed.value), leftHeight.value - rightHeight.value)
-    leftList.value = [...leftList.value, ...left]
-    rightList.value = [...rightList.value, ...right]
+    columns.addList(rows.slice(placed.value))
     placed.value = rows.length
-  }
-
-  function onHeight(height: number, tag: string): void {
-    if (tag === 'left') leftHeight.value += Number(height) || 0
-    else rightHeight.value += Number(height) || 0
   }
 
   function dtm(id: number, type: number): void {
@@ -52,5 +40,18 @@ export function usePostsFeed() {
 
   watch(() => feed.rows, addList)
 
-  return { feed, leftList, rightList, leftHeight, rightHeight, placed, dtpage_size, notrends, addList, onHeight, dtm }
+  return {
+    feed,
+    columns,
+    leftList: computed(() => columns.leftList),
+    rightList: computed(() => columns.rightList),
+    leftHeight: computed(() => columns.leftHeight),
+    rightHeight: computed(() => columns.rightHeight),
+    placed,
+    dtpage_size,
+    notrends,
+    addList,
+    onHeight: columns.onHeight,
+    dtm,
+  }
 }
