@@ -257,3 +257,28 @@ test('video post: three videos, the panel by showComment, a reply from it, snapp
   expect(await told(page)).toEqual([{ msg: 'dongtai' }])
   await app.waitForTop(HOME)
 })
+
+test('from the own posts feed: a picture post opens from its card, shows its detail, and a pin reloads the feed', async ({ page, app, fake }) => {
+  await signedIn(page, app)
+  await app.navigateTo('/pages/personal/myDt')
+  await app.waitForTop('pages/personal/myDt')
+  const feed = page.locator('[data-route="pages/personal/myDt"]')
+  const card = feed
+    .locator('.dynamic')
+    .filter({ hasNot: page.locator('.dynamic-video') })
+    .first()
+  await expect(card).toBeVisible()
+  await card.click()
+  await app.waitForTop(PICTURE)
+  const view = page.locator(`[data-route="${PICTURE}"]`)
+  // the card's record first, then the post's own record by its id
+  await expect.poll(async () => (await fake.journal('artificer/Dynamic/getImageDetail')).length).toBe(1)
+  await expect(view.locator('.head-name')).not.toBeEmpty()
+  const before = (await fake.journal('artificer/center/getDynamicList')).length
+  await view.locator('.more').click()
+  await view.locator('.menu .pin').click()
+  await expect(toast(page)).toContainText('置顶')
+  await page.goBack()
+  await app.waitForTop('pages/personal/myDt')
+  await expect.poll(async () => (await fake.journal('artificer/center/getDynamicList')).slice(before).map((e) => e.fields.page)).toEqual(['1'])
+})

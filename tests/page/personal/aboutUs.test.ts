@@ -1,3 +1,4 @@
+import { seed } from '@fake/state'
 import { describe, expect, it } from 'vitest'
 import { imgUrl } from '@/config/env'
 import { fakes } from '@/platform'
@@ -28,12 +29,7 @@ describe('About us', () => {
 
   it.each([
     ['nothing stored', {}, '4008001234', 'www.velmora.example'],
-    [
-      'an empty number beside a stored website',
-      { companyInfo: { service_mobile: '', company_website: 'www.shop.example' } },
-      '4008001234',
-      'www.shop.example',
-    ],
+    ['an empty number beside a stored website', { companyInfo: { service_mobile: '', company_website: 'www.shop.example' } }, '4008001234', 'www.shop.example'],
     ['both stored', { companyInfo: { service_mobile: '021-6000', company_website: 'www.shop.example' } }, '021-6000', 'www.shop.example'],
   ])('with %s the hotline and footer fall back where empty, and the row dials its number', async (_n, storage, mobile, site) => {
     const h = await open('/pages/personal/aboutUs', storage)
@@ -71,7 +67,8 @@ describe('server text pages', () => {
 
   it('a refused text says so, stays empty and opens the page its code asks for a second later', async () => {
     await svc.client.next(CONFIG, { reply: { code: 409, msg: '请先设置服务时间' } })
-    const h = await open('/pages/personal/set_xy')
+    // signed in, so the service-time page it opens stays (signed out, its own load would go on to login)
+    const h = await open('/pages/personal/set_xy', { usrToken: seed.registered.token })
     await h.until(() => expect(h.toasts()).toContain('请先设置服务时间'))
     expect(body()).toBe('')
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/personal/setTime'), 3000)
