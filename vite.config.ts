@@ -71,10 +71,15 @@ function withFakes(mode: string): boolean {
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     vue(),
-    // Vant components and their own style entries are imported per use, never the whole sheet. A build
-    // (which sees every view) writes their template types; the file is committed, so the type check
-    // never waits for it, and test runs, which see only some views, leave it alone.
-    Components({ resolvers: [vantByModule()], dts: command === 'build' ? 'src/components/vant-components.d.ts' : false, dirs: [] }),
+    // Vant components and their own style entries are imported per use, never the whole sheet. Their
+    // template types are written only by `npm run vant-types` (a build, which sees every view) and
+    // committed, so the type check never waits for them and no other build or test run touches a
+    // tracked file.
+    Components({
+      resolvers: [vantByModule()],
+      dts: command === 'build' && process.env.VANT_TYPES === '1' ? 'src/components/vant-components.d.ts' : false,
+      dirs: [],
+    }),
     // The App launch, run on every start once the first page is drawn, is fetched beside the shell.
     indexHtmlPlugin({ early: ['src/common/launch.ts'] }),
     fontFilesPlugin(),

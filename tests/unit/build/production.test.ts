@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The production build: no fake implementation inside, and no warning while building.
 // The fake-mode build is built beside it, so the check is seen finding what it looks for.
+import { execFileSync } from 'node:child_process'
+import { statSync } from 'node:fs'
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -10,6 +12,21 @@ import { build, createLogger, type Rollup } from 'vite'
 
 const FAKE_MODULE = /[\\/]src[\\/]platform[\\/](?:[^\\/]+[\\/]fake|fake-all|fake-boot|fakes)\.ts$/
 const dirs: string[] = []
+
+/** Every tracked file's modification time, taken before the first build of this file. */
+function trackedTimes(): Map<string, number> {
+  const files = execFileSync('git', ['ls-files', '-z'], { encoding: 'utf8' }).split('\0').filter(Boolean)
+  return new Map(
+    files.flatMap((f) => {
+      try {
+        return [[f, statSync(f).mtimeMs] as const]
+      } catch {
+        return []
+      }
+    }),
+  )
+}
+const trackedBefore = trackedTimes()
 
 const builds = new Map<string, ReturnType<typeof buildApp>>()
 /** One build per mode for the whole file. */
@@ -127,5 +144,11 @@ describe('the production build', () => {
     expect(fakes.some((m) => /[\\/]network[\\/]fake\.ts$/.test(m))).toBe(true)
     expect(e2e.code).toContain('__fakes')
     expect(e2e.warnings).toEqual([])
+  })
+
+  it('and neither build writes a tracked file', async () => {
+    await Promise.all([builtApp('production'), builtApp('e2e')])
+    const after = trackedTimes()
+    expect([...trackedBefore].filter(([f, t]) => after.get(f) !== t).map(([f]) => f)).toEqual([])
   })
 })
