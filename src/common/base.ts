@@ -1,5 +1,6 @@
 import { navigateTo, type AppUrl } from '@/runtime'
 import { ReplyCode } from '@/types/api'
+import { two } from '@/util/dateText'
 
 /** Half-hour slot of a working day. */
 export interface HalfHourSlot {
@@ -48,16 +49,14 @@ export const uploadConfig = {
   video: { limit: 52428800, type: ['mp4'] },
 } as const
 
-const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n))
-
 /** Elapsed seconds as HH:MM:SS; a span below zero or unreadable shows as zero. */
 function clockText(seconds: number, dropZeroHours: boolean): string {
   const s = Number.isFinite(seconds) && seconds > 0 ? seconds : 0
   const hours = Math.floor(s / 3600)
   const minutes = Math.floor(s / 60) % 60
   const secs = Math.floor(s % 60)
-  const tail = pad2(minutes) + ':' + pad2(secs)
-  return dropZeroHours && hours === 0 ? tail : pad2(hours) + ':' + tail
+  const tail = two(minutes) + ':' + two(secs)
+  return dropZeroHours && hours === 0 ? tail : two(hours) + ':' + tail
 }
 
 /** Today and the n−1 following days. */
@@ -77,9 +76,9 @@ function halfHourSlots(range: TimeRange): HalfHourSlot[] {
   const slots: HalfHourSlot[] = []
   const slot = (from: string, to: string) => slots.push({ sfxz: false, star: from, end: to })
   for (let h = start.hour; h <= end.hour; h++) {
-    const hh = pad2(h)
+    const hh = two(h)
     // The hour after 23 is written "00", as the day's last slot is.
-    const next = pad2((h + 1) % 24)
+    const next = two((h + 1) % 24)
     if (h === start.hour) {
       if (start.min >= 30) {
         slot(hh + ':30', next + ':00')
@@ -152,7 +151,7 @@ export function lonlatjul3(lat1: Coordinate, lng1: Coordinate, lat2: Coordinate,
 }
 
 export function getNowFormatDay(date: Date = new Date()): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
 }
 
 interface ChannelHolder {

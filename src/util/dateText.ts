@@ -1,9 +1,11 @@
-// Date and time texts by pattern: yyyy year, mm month, dd day, hh hour 00-23, MM minutes,
-// ss seconds (each but the year two digits). The value is Unix seconds or a date-time text.
+// The one date formatter: texts by pattern, yyyy year, mm month, dd day, hh hour 00-23, MM minutes,
+// ss seconds (each but the year two digits), and `two` for the clocks and slots that pad by hand.
+// A value is a Date, Unix seconds or a date-time text.
 
 /** The moment of a server time, or null when it is none. */
-export function toDate(value: number | string | null | undefined): Date | null {
+export function toDate(value: Date | number | string | null | undefined): Date | null {
   if (value === null || value === undefined || value === '') return null
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value
   if (typeof value === 'number' || /^\d+$/.test(value)) return new Date(Number(value) * 1000)
   // "2025-05-06 14:03:09" is read as local time, on every browser.
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(value)
@@ -12,10 +14,13 @@ export function toDate(value: number | string | null | undefined): Date | null {
   return Number.isNaN(d.getTime()) ? null : d
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
+/** A whole number in at least two digits: 7 → "07", 12 → "12", 123 → "123". */
+export function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
 
 /** The value written by the pattern; a value that is no time gives "". */
-export function formatDate(value: number | string | null | undefined, pattern: string): string {
+export function formatDate(value: Date | number | string | null | undefined, pattern: string): string {
   const d = toDate(value)
   if (!d) return ''
   const parts: Record<string, string> = {

@@ -11,18 +11,17 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { Removable } from '@/platform/base'
 import { showToast, toast } from '@/runtime'
 import type { RecordEntry } from '@/types/order'
+import { two } from '@/util/dateText'
 
 /** Every segment: at most 10 minutes, 8 kHz mono MP3 at 16 kbit/s. */
 export const SEGMENT = { duration: 600000, sampleRate: 8000, encodeBitRate: 16000, numberOfChannels: 1, format: 'mp3' } as const
 
 export const SAVE_FAILED_TEXT = '录音片段保存失败'
 
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
-
 /** The recording time as hours (unbounded), minutes and seconds, two digits each. */
 export function recordClock(ms: number): string {
   const s = Math.floor(Math.max(0, ms) / 1000)
-  return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`
+  return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`
 }
 
 /** Keeps a segment for good and lists it in `recordLists`; false when it could not be kept. */

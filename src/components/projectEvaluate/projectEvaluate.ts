@@ -1,6 +1,7 @@
 // Logic of the review rows of a project: the rating label, the date, and the empty state.
 import { defineComponent, type PropType } from 'vue'
 import type { Evaluation } from '@/types/project'
+import { formatDate } from '@/util/dateText'
 
 /** The label of a review: its own ready text, else good / medium / bad by `comment_type`. */
 export function ratingLabel(row: Pick<Evaluation, 'score_text' | 'comment_type'>): string {
@@ -13,9 +14,7 @@ export function ratingLabel(row: Pick<Evaluation, 'score_text' | 'comment_type'>
 export function monthDay(seconds: number | string | null | undefined): string {
   const n = Number(seconds)
   if (seconds === null || seconds === undefined || seconds === '' || !Number.isFinite(n)) return ''
-  const d = new Date(n * 1000)
-  const two = (v: number) => String(v).padStart(2, '0')
-  return `${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return formatDate(new Date(n * 1000), 'mm-dd')
 }
 
 export default defineComponent({

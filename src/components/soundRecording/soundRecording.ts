@@ -4,13 +4,14 @@ import { recorder } from '@/platform'
 import { sharedPlayer } from '@/common/sharedPlayer'
 import type { RecorderStopResult } from '@/platform/recorder'
 import { hideLoading, showLoading } from '@/runtime'
+import { two } from '@/util/dateText'
 
 /** How long a press must last before it counts as a long press, in ms. */
 export const LONG_PRESS_MS = 350
 
 export { dropSharedPlayer } from '@/common/sharedPlayer'
 
-const pad = (n: number) => String(Math.floor(n)).padStart(2, '0')
+const pad = (n: number) => two(Math.floor(n))
 
 // Recording and playing state of one instance, kept off the reactive state; its listeners and
 // timers are owned by the component and end with it.

@@ -8,6 +8,7 @@ import { savedFiles, type SavedFile } from '@/platform/saved-files'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/runtime'
 import type { RecordEntry } from '@/types/order'
+import { formatDate } from '@/util/dateText'
 
 export interface RecordRow {
   filePath: string
@@ -19,12 +20,9 @@ export interface RecordRow {
   order_id: string | number | undefined
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** "YYYY-MM-DD HH:mm" in local time. */
 export function minuteText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return formatDate(new Date(ms), 'yyyy-mm-dd hh:MM')
 }
 
 /** One row per saved file: uploaded when its path is in the uploaded list, its order from `recordLists`. */

@@ -1,3 +1,5 @@
+import { two } from '@/util/dateText'
+
 export interface CalendarRecord {
   /** 1 to 12. */
   todayMonth: number
@@ -13,8 +15,6 @@ export interface CalendarRecord {
   /** Days in the following month. */
   nextMonth: number
 }
-
-const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n))
 
 export function isLeapYear(year: number): boolean {
   return year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0)
@@ -33,7 +33,7 @@ export function changeDateDateformat(time: number | string, style = 1, separator
   const ms = String(time).length === 13 ? Number(time) : Number(time) * 1000
   const date = new Date(ms)
   const year = date.getFullYear()
-  const month = pad2(date.getMonth() + 1)
+  const month = two(date.getMonth() + 1)
   const day = date.getDate()
   if (style === 1) return year + separator + month + separator + day
   return year + '年 ' + month + '月 ' + day + '日 '

@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import { $off, $on } from '@/util/bus'
 import { operatorName, serviceHotline } from '@/config/env'
 import type { CenterInfo, DayScoreRow } from '@/types/account'
+import { formatDate, two } from '@/util/dateText'
 
 export const PROFILE_FORM_URL: AppUrl = `/pages/register/information?title=${encodeURIComponent('编辑资料')}`
 export const MAX_ALBUM = 3
@@ -38,8 +39,7 @@ const MESSAGE_TAB = 2
 
 /** A day as the score endpoint takes it. */
 export function dayText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return formatDate(d, 'yyyy-mm-dd')
 }
 
 // The reload after a qualification save, kept off the reactive state so it can be dropped exactly.
@@ -59,7 +59,7 @@ export default defineComponent({
       showAttract: false,
       showDay: false,
       date: '',
-      pickedDay: [String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')],
+      pickedDay: [String(today.getFullYear()), two(today.getMonth() + 1), two(today.getDate())],
       maxDate: new Date(today.getFullYear(), today.getMonth(), today.getDate()),
       minDate: new Date(today.getFullYear() - 1, 0, 1),
       scoreList: [] as DayScoreRow[],
