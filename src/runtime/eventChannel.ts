@@ -1,3 +1,5 @@
+import { HeldListeners, NamedListeners } from '@/platform/base'
+
 type Listener = (...args: any[]) => void
 
 /**
@@ -5,58 +7,32 @@ type Listener = (...args: any[]) => void
  * delivered to the first listener of that name, so a page may start listening late.
  */
 export class EventChannel {
-  private listeners = new Map<string, { fn: Listener; once: boolean }[]>()
-  private held = new Map<string, unknown[][]>()
+  private events = new NamedListeners<Record<string, unknown[]>>((name) => new HeldListeners(`listener of ${name}`))
+  // the channel's listeners take the event's arguments spread; the sets hold them as one list
+  private spread = new WeakMap<Listener, (args: unknown[]) => void>()
 
   emit(name: string, ...args: unknown[]): void {
-    const list = this.listeners.get(name)
-    if (!list?.length) {
-      const held = this.held.get(name) ?? []
-      held.push(args)
-      this.held.set(name, held)
-      return
-    }
-    for (const entry of [...list]) {
-      if (entry.once) this.remove(name, entry.fn)
-      entry.fn(...args)
-    }
+    this.events.emit(name, args)
   }
 
   on(name: string, fn: Listener): void {
-    this.add(name, fn, false)
+    this.events.on(name, this.spreading(fn))
   }
 
   once(name: string, fn: Listener): void {
-    this.add(name, fn, true)
+    this.events.on(name, this.spreading(fn), true)
   }
 
   /** Removes one listener, or every listener of the name when none is given. */
   off(name: string, fn?: Listener): void {
-    if (fn) this.remove(name, fn)
-    else this.listeners.delete(name)
+    if (!fn) return this.events.off(name)
+    const wrap = this.spread.get(fn)
+    if (wrap) this.events.off(name, wrap)
   }
 
-  private add(name: string, fn: Listener, once: boolean): void {
-    const held = this.held.get(name)
-    if (held) {
-      this.held.delete(name)
-      if (once) {
-        const [first, ...rest] = held
-        if (rest.length) this.held.set(name, rest)
-        fn(...first)
-        return
-      }
-      for (const args of held) fn(...args)
-    }
-    const list = this.listeners.get(name) ?? []
-    list.push({ fn, once })
-    this.listeners.set(name, list)
-  }
-
-  private remove(name: string, fn: Listener): void {
-    const list = this.listeners.get(name)
-    if (!list) return
-    const i = list.findIndex((e) => e.fn === fn)
-    if (i >= 0) list.splice(i, 1)
+  private spreading(fn: Listener): (args: unknown[]) => void {
+    let wrap = this.spread.get(fn)
+    if (!wrap) this.spread.set(fn, (wrap = (args) => fn(...args)))
+    return wrap
   }
 }

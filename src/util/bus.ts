@@ -1,43 +1,31 @@
-// The app-wide event bus: `$on`, `$once`, `$off`, `$emit` over the declared events.
+// The app-wide event bus: `$on`, `$once`, `$off`, `$emit` over the declared events, on the app's
+// one listener set (`NamedListeners` of src/platform/base.ts).
 import type { AppEventName, AppEvents } from '@/config/app-events'
+import { NamedListeners } from '@/platform/base'
 
 type Handler<K extends AppEventName> = (payload: AppEvents[K]) => void
 
-const handlers = new Map<AppEventName, Set<Handler<any>>>()
+const events = new NamedListeners<AppEvents>()
 
 export function $on<K extends AppEventName>(name: K, fn: Handler<K>): void {
-  let set = handlers.get(name)
-  if (!set) handlers.set(name, (set = new Set()))
-  set.add(fn)
+  events.on(name, fn)
 }
 
 export function $once<K extends AppEventName>(name: K, fn: Handler<K>): void {
-  const wrap: Handler<K> = (p) => {
-    $off(name, wrap)
-    fn(p)
-  }
-  $on(name, wrap)
+  events.on(name, fn, true)
 }
 
 /** Without a handler every listener of the event goes; without a name, every listener. */
 export function $off<K extends AppEventName>(name?: K, fn?: Handler<K>): void {
-  if (name === undefined) return handlers.clear()
-  if (!fn) return void handlers.delete(name)
-  handlers.get(name)?.delete(fn)
+  events.off(name, fn)
 }
 
 export function $emit<K extends AppEventName>(name: K, payload: AppEvents[K]): void {
-  for (const fn of [...(handlers.get(name) ?? [])]) {
-    try {
-      fn(payload)
-    } catch (e) {
-      console.error(`handler of ${name} failed`, e)
-    }
-  }
+  events.emit(name, payload)
 }
 
 export function listenerCount(name: AppEventName): number {
-  return handlers.get(name)?.size ?? 0
+  return events.count(name)
 }
 
 export const bus = { $on, $once, $off, $emit, listenerCount }
