@@ -12,7 +12,7 @@ import {
 } from 'vue'
 import { EventChannel } from './eventChannel'
 import { HistorySync } from './history'
-import { closeAllOverlays, closeTopOverlay, holdOverlay, trackPopup } from './overlays'
+import { closeAllOverlays, closeTopOverlay, holdOverlay, isOverlay, trackPopup } from './overlays'
 import { parseUrl } from './url'
 import { afterFrames, fetchAhead, savingData } from './prefetch'
 import { trackRequest } from '@/platform/network/activity'
@@ -195,7 +195,7 @@ export class Runtime {
     }
     app.mixin({
       created(this: ComponentPublicInstance) {
-        if (this.$options.name === 'van-popup') trackPopup(this, () => pageOf(this.$) ?? null)
+        if (isOverlay(this)) trackPopup(this, () => pageOf(this.$) ?? null)
       },
       beforeMount(this: ComponentPublicInstance) {
         const key = this.$.vnode.key

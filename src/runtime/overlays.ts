@@ -37,12 +37,34 @@ export function closeAllOverlays(): void {
   while (open.length) open.pop()!.close()
 }
 
+/** What an overlay component shows as its public model: `v-model:show`, closable by a tap outside. */
+interface OverlayProps {
+  show?: boolean
+  closeOnClickOverlay?: boolean
+}
+
+// Overlays followed, so one drawn as the root of another (the pop-up of a sheet) is not followed twice.
+const followed = new WeakSet<object>()
+
 /**
- * Follows a Vant pop-up: while it is shown and a tap outside would close it, the back key closes
- * it as that tap does. One the technician cannot close that way is left to the page.
+ * Whether the component is an overlay by its public props: a `show` model with `closeOnClickOverlay`
+ * (every Vant pop-up, sheet, dialog and calendar has both), and not the root of one followed already.
+ */
+export function isOverlay(vm: ComponentPublicInstance): boolean {
+  const props = vm.$props as object
+  if (!('show' in props && 'closeOnClickOverlay' in props)) return false
+  const parent = vm.$.parent
+  return !(parent && followed.has(parent) && parent.subTree === vm.$.vnode)
+}
+
+/**
+ * Follows an overlay: while it is shown and a tap outside would close it, the back key closes it
+ * through its `show` model (`update:show` false), as that tap does. One the technician cannot close
+ * that way is left to the page.
  */
 export function trackPopup(vm: ComponentPublicInstance, ownerOf: () => unknown): void {
-  const props = vm.$props as { show?: boolean; closeOnClickOverlay?: boolean }
+  const props = vm.$props as OverlayProps
+  followed.add(vm.$)
   // Called while the component is created, so the watch and its end go with the component.
   let release: (() => void) | null = null
   const drop = () => {
@@ -56,7 +78,6 @@ export function trackPopup(vm: ComponentPublicInstance, ownerOf: () => unknown):
       if (!closable) return
       release = holdOverlay(() => {
         release = null
-        vm.$emit('click-overlay', new MouseEvent('click'))
         vm.$emit('update:show', false)
       }, ownerOf())
     },
