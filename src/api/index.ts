@@ -38,5 +38,5 @@ export type ApiData<P extends ApiPath> = ApiPaths[P]['data']
  */
 export interface OpenerRecords extends CertificationOpeners, OrderOpeners, ProjectOpeners, PromotionOpeners, SellerOpeners, MessageOpeners, DynamicOpeners {}
 
-export { isTransportFailure, requestErrorMessage } from './request-error'
-export type { RequestError, TransportFailure } from './request-error'
+export { ReplyError, RequestError, TransportError, asRejection, isTransportFailure, requestErrorMessage } from './request-error'
+export type { RequestRejection, TransportFailure } from './request-error'

@@ -9,6 +9,7 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  closePage,
   preloadPage,
   getCurrentPages,
   startPullDownRefresh,

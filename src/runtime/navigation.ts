@@ -44,15 +44,16 @@ export function navigateBack(o: NavigateBackOptions = {}): Promise<void> {
   return call(() => activeRuntime().navigateBack(o))
 }
 
+/** Back by one page, as the back arrow goes; a failure (nothing below) is only logged. */
+export function closePage(): void {
+  navigateBack({ delta: 1 }).catch((e) => console.warn('navigateBack failed', e))
+}
+
 /**
  * Opens the page and hands it the record its route takes (`OpenerRecords`), as the event
  * `acceptDataFromOpenerPage`; the page reads it with `onOpenerRecord`. A failure is only logged.
  */
-export function openPage<U extends AppUrl>(
-  url: U,
-  record?: OpenerRecordOf<RouteOfUrl<U>>,
-  events?: NavigateToOptions['events'],
-): Promise<void> {
+export function openPage<U extends AppUrl>(url: U, record?: OpenerRecordOf<RouteOfUrl<U>>, events?: NavigateToOptions['events']): Promise<void> {
   return navigateTo({ url, events }).then(
     ({ eventChannel }) => {
       eventChannel.emit(OPENER_RECORD_EVENT, record ?? {})

@@ -1,6 +1,6 @@
 // Binding a phone number by SMS code before the older certification form. Legacy calls only.
 import { defineComponent } from 'vue'
-import { openPage, toast } from '@/runtime'
+import { openPage, toast, closePage } from '@/runtime'
 import { isMobile } from '@/util/checks'
 import smsCountdown from '@/kit/smsCountdown'
 
@@ -19,7 +19,7 @@ export default defineComponent({
   },
   methods: {
     back() {
-      this.$bsee.close()
+      closePage()
     },
     /** The same opener as on the one-tap page. */
     goBangd2() {

@@ -7,7 +7,7 @@ import headerPage from '@/kit/headerPage'
 import { createPagedList } from '@/kit/pagedList'
 import { keyedGuard } from '@/kit/submitGuard'
 import { mediaUrl } from '@/common/mediaUrl'
-import { requestErrorMessage, type RequestError } from '@/api'
+import { requestErrorMessage } from '@/api'
 import { audio } from '@/platform/audio'
 import { getStorageSync } from '@/platform/storage'
 import { expiredSignIn } from '@/common/relogin'
@@ -150,7 +150,7 @@ export default defineComponent({
         hideLoading()
         if (replyOf(e).code === 888) return void redirectTo({ url: '/pages/index/login' }).catch(() => {})
         this.actionShow = false
-        toast(requestErrorMessage(e as RequestError))
+        toast(requestErrorMessage(e))
       }
     },
     block() {
@@ -166,7 +166,7 @@ export default defineComponent({
       } catch (e) {
         this.actionShow = false
         if (replyOf(e).code === ReplyCode.notSignedIn) return expiredSignIn()
-        toast(requestErrorMessage(e as RequestError))
+        toast(requestErrorMessage(e))
       }
     },
   },

@@ -1,4 +1,5 @@
 // Sample work-permit card; its scroll area fills the window below the header.
+import { closePage } from '@/runtime'
 import { defineComponent } from 'vue'
 import headerPage from '@/kit/headerPage'
 
@@ -14,7 +15,7 @@ export default defineComponent({
   },
   methods: {
     back() {
-      this.$bsee.close()
+      closePage()
     },
   },
 })

@@ -2,7 +2,7 @@
 // for review again. A change that waits for review restarts at the login page with its notice;
 // one applied at once goes back and tells the Mine tab to reload.
 import { defineComponent } from 'vue'
-import { reLaunch, showToast } from '@/runtime'
+import { reLaunch, showToast, closePage } from '@/runtime'
 import { getStorageSync } from '@/platform/storage'
 import { mediaUrl } from '@/common/mediaUrl'
 import { reviewNoticeUrl } from '@/common/relogin'
@@ -111,7 +111,7 @@ export default defineComponent({
       $emit('update', { msg: 'techInfo' })
       return new Promise((resolve) =>
         this.$setTimeout(() => {
-          this.$bsee.close()
+          closePage()
           resolve()
         }, BACK_DELAY_MS),
       )

@@ -2,7 +2,7 @@
 // base address is not configured, so its calls fail and the page keeps its defaults.
 import { defineComponent } from 'vue'
 import { stFace, stFaceUserId } from '@/platform/st-face'
-import { hideLoading, showLoading, toast } from '@/runtime'
+import { hideLoading, showLoading, toast, closePage } from '@/runtime'
 import { cityColumn, cityLabel, initialColumns } from '@/static/data/cityTable'
 import { pickerColumn, years } from '@/static/data/profilePicker'
 import { isIdCard, isMobile } from '@/util/checks'
@@ -104,7 +104,7 @@ export default defineComponent({
   },
   methods: {
     back() {
-      this.$bsee.close()
+      closePage()
     },
     imgSrc(path: string): string {
       return this.$imgUrl + path

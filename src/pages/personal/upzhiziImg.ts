@@ -2,7 +2,7 @@
 // licence, saved for review.
 import { defineComponent } from 'vue'
 import { getStorageSync } from '@/platform/storage'
-import { switchTab, toast } from '@/runtime'
+import { closePage, switchTab, toast } from '@/runtime'
 import { $emit } from '@/util/bus'
 import { mediaUrl } from '@/common/mediaUrl'
 import type { QualificationRecord } from '@/types/qualification'
@@ -41,6 +41,7 @@ export default defineComponent({
     this.getInfo()
   },
   methods: {
+    closePage,
     getInfo() {
       this.$bsee.newRequest('api/tech/v1/tech/getQualifications', 'POST').then(
         (res) => {

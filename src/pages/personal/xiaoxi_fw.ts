@@ -2,7 +2,7 @@
 // points to (by the list's category), a swipe deletes one.
 import { defineComponent } from 'vue'
 import noticeList from '@/kit/noticeList'
-import { switchTab } from '@/runtime'
+import { switchTab, openPage } from '@/runtime'
 import { NoticeType, type NoticeRow } from '@/types/message'
 
 export default defineComponent({
@@ -16,13 +16,13 @@ export default defineComponent({
       switch (this.type) {
         case NoticeType.activity:
         case NoticeType.system:
-          void this.$bsee.navigateTo('/pages/personal/xiaoxf_de', { name: this.name, type: this.type, id: row.id })
+          void openPage('/pages/personal/xiaoxf_de', { name: this.name, type: this.type, id: row.id })
           break
         case NoticeType.order:
-          void this.$bsee.navigateTo('/pages/order/details_order', { id: row.relationid })
+          void openPage('/pages/order/details_order', { id: row.relationid })
           break
         case NoticeType.review:
-          void this.$bsee.navigateTo(`/pages/personal/pingjia?id=${encodeURIComponent(String(row.relationid))}&type=msg&readId=${encodeURIComponent(String(row.id))}`)
+          void openPage(`/pages/personal/pingjia?id=${encodeURIComponent(String(row.relationid))}&type=msg&readId=${encodeURIComponent(String(row.id))}`)
           break
         case NoticeType.home:
           switchTab({ url: '/pages/index/tabbar/home' }).catch(() => {})

@@ -1,5 +1,6 @@
 // Likes, fans and interactions: who did what, the post concerned, a reply to a comment and a
 // coupon for the customer.
+import { openPage, toast } from '@/runtime'
 import { defineComponent } from 'vue'
 import noticeList from '@/kit/noticeList'
 import { formatDate } from '@/util/dateText'
@@ -44,8 +45,8 @@ export default defineComponent({
     toDynamic(row: NoticeRow) {
       const d = row.dynamic
       if (!d) return
-      if (Number(d.type) === 1) void this.$bsee.navigateTo(`/pages/personal/dtpicture?id=${encodeURIComponent(String(d.id))}`)
-      else if (Number(d.type) === 2) void this.$bsee.navigateTo(`/pages/personal/dtVideo?id=${encodeURIComponent(String(d.id))}&showComment=show`)
+      if (Number(d.type) === 1) void openPage(`/pages/personal/dtpicture?id=${encodeURIComponent(String(d.id))}`)
+      else if (Number(d.type) === 2) void openPage(`/pages/personal/dtVideo?id=${encodeURIComponent(String(d.id))}&showComment=show`)
     },
     showKey(row: NoticeRow) {
       if (!row.dynamic) return
@@ -57,7 +58,7 @@ export default defineComponent({
       void this.$nextTick(() => (this.focus = true))
     },
     handleCoupon(row: NoticeRow) {
-      void this.$bsee.navigateTo('/pages/personal/coupon', { uid: row.user?.id })
+      void openPage('/pages/personal/coupon', { uid: row.user?.id })
     },
     onShowKeybord(e: { top: string }) {
       this.bottom = `${parseFloat(e.top) + 50}px`
@@ -70,16 +71,16 @@ export default defineComponent({
     },
     baoc(e: { text: string }) {
       if (e.text === '') {
-        this.$bsee.showToast('内容不能为空')
+        toast('内容不能为空')
         return
       }
       const kept = { dyn_id: this.dynId, com_id: this.comId || 0, placeholder: this.placeholder }
       this.draft = ''
       this.hideKey()
       this.$bsee.newRequest('artificer/Dynamic/dynamicComments', 'POST', { dyn_id: kept.dyn_id, content: e.text, com_id: kept.com_id }, true).then(
-        (res) => this.$bsee.showToast(res.msg),
+        (res) => toast(res.msg),
         (res: { msg?: string }) => {
-          this.$bsee.showToast(res?.msg ?? '')
+          toast(res?.msg ?? '')
           // The reply is not lost: the box opens again with its text.
           this.dynId = kept.dyn_id
           this.comId = kept.com_id

@@ -1,7 +1,7 @@
 // The phone-number change, in two steps through the legacy request: prove the bound number with a
 // code, then a code to the new number and the change. Each code button has its own count-down.
 import { defineComponent } from 'vue'
-import { showToast } from '@/runtime'
+import { showToast, closePage } from '@/runtime'
 import { isMobile } from '@/util/checks'
 import { $emit } from '@/util/bus'
 import { requestErrorMessage } from '@/api'
@@ -89,7 +89,7 @@ export default defineComponent({
         if (!res) return
         if (res.msg) showToast({ title: res.msg, icon: 'none' })
         $emit('gex_xx_xg', { msg: '页面更新' })
-        this.$setTimeout(() => this.$bsee.close(), BACK_DELAY_MS)
+        this.$setTimeout(() => closePage(), BACK_DELAY_MS)
       })
     },
   },

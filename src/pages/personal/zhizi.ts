@@ -1,6 +1,6 @@
 // Related qualifications: the real-name data and the other qualifications on file (read-only).
 import { defineComponent, toRaw } from 'vue'
-import { openPage } from '@/runtime'
+import { openPage, closePage } from '@/runtime'
 import { uploadImg } from '@/util/oss'
 import { mediaUrl } from '@/common/mediaUrl'
 import type { OtherQualifications } from '@/types/qualification'
@@ -32,7 +32,7 @@ export default defineComponent({
   },
   methods: {
     back() {
-      this.$bsee.close()
+      closePage()
     },
     imgSrc(path: string): string {
       return mediaUrl(path, this.$imgUrl)

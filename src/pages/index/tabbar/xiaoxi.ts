@@ -1,7 +1,7 @@
 // The message tab: conversations and notice categories with their unread counts; a tap opens
 // the customer-service page or a notice list, a swipe deletes, live chat events patch the rows.
 import { defineComponent } from 'vue'
-import { removeTabBarBadge, setTabBarBadge } from '@/runtime'
+import { removeTabBarBadge, setTabBarBadge, openPage, toast } from '@/runtime'
 import { useStore } from '@/store'
 import { formatDate } from '@/util/dateText'
 import { NoticeType, type MessageRow } from '@/types/message'
@@ -80,12 +80,12 @@ export default defineComponent({
     to(row: MessageRow) {
       useStore().decNoReadNum(row.no_read_num)
       const { url, record } = rowTarget(row)
-      if (record) void this.$bsee.navigateTo(url, record)
-      else void this.$bsee.navigateTo(url)
+      if (record) void openPage(url, record)
+      else void openPage(url)
     },
     shanc(row: MessageRow) {
       if (Number(row.userInfo?.user_type) === 1) {
-        this.$bsee.showToast('无法删除与客服的聊天哦')
+        toast('无法删除与客服的聊天哦')
         return
       }
       deleting(`${row.notice_type}:${row.id}`, () => {

@@ -25,6 +25,8 @@ import { setPlatformMode, fakes } from '@/platform'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { endpoints, environments, setEndpoints } from '@/config/env'
 import { WARM_REPLY_MS, encodeFields, getVersion, requestHeaders, uniapi } from '@/static/script/uniapi'
+import { request } from '@/static/script/http'
+import { ReplyError, RequestError, TransportError, requestErrorMessage } from '@/api'
 import type { SystemInfo } from '@/platform/device'
 
 setPlatformMode('fake')
@@ -260,6 +262,46 @@ describe('newRequest replies', () => {
     net.set({ isConnected: false })
     net.set({ isConnected: true })
     expect(rt.hideLoading).not.toHaveBeenCalled()
+  })
+})
+
+describe('request: options as a record, rejections as errors', () => {
+  it('takes method, fields, loader and time-out by name', async () => {
+    answer = () => reply({ code: 200, msg: '已保存', data: { a: 1 } })
+    await expect(request('index/getConfig', { method: 'get', fields: { id: 2 }, loader: true })).resolves.toMatchObject({ data: { a: 1 } })
+    expect(sent[0].url).toBe('http://api.test/index/getConfig?id=2')
+    expect(rt.showLoading).toHaveBeenCalledWith({ title: '请稍等', mask: true })
+    expect(toasts()).toEqual(['已保存'])
+    // POST with no loader and no toast unless asked
+    rt.showToast.mockClear()
+    await request(PATH)
+    expect(sent[1].init.method).toBe('POST')
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    [{ code: 400, msg: '参数错误' }, false, 400, '参数错误', ['参数错误']],
+    [{ code: 400, msg: '参数错误' }, true, 400, '参数错误', []],
+    ['<html>502</html>', false, NaN, '', []],
+  ])('a refused reply %j (handled: %s) rejects with a ReplyError of its code and message', async (body, handled, code, msg, shown) => {
+    answer = () => reply(body)
+    const err = await request(PATH, { handled }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(ReplyError)
+    expect(err).toBeInstanceOf(RequestError)
+    expect(err).toBeInstanceOf(Error)
+    expect(err).toMatchObject({ code, msg, body })
+    expect(requestErrorMessage(err)).toBe(msg)
+    expect(toasts()).toEqual(shown)
+  })
+
+  it('no answer rejects with a TransportError, timed out or not', async () => {
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    const failed = await request(PATH).catch((e: unknown) => e)
+    expect(failed).toBeInstanceOf(TransportError)
+    expect(failed).toMatchObject({ errMsg: 'request:fail Failed to fetch', timedOut: false })
+    expect(requestErrorMessage(failed)).toBe('')
+    answer = (s) => new Promise<Response>((_r, reject) => s.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    await expect(request(PATH, { timeout: 20 })).rejects.toMatchObject({ name: 'TransportError', errMsg: 'request:fail timeout', timedOut: true })
   })
 })
 
