@@ -1,6 +1,6 @@
 // The message, notice and chat endpoints with their fields and `data`.
 import type { NoFields } from './contract'
-import type { ChatMessage, ChatOpener, MessageRow, NoticeDetail, NoticeRow } from '@/types/message'
+import type { ChatMessage, ChatOpener, MessageRow, NoticeDetail, NoticeHandOver, NoticeListHandOver, NoticeRow } from '@/types/message'
 
 export interface MessagePaths {
   'artificer/Chat/getUserList': { fields: NoFields; data: MessageRow[] }
@@ -19,4 +19,14 @@ export interface MessagePaths {
 
 export interface MessageOpeners {
   'pages/QX-chat/QX-chat': ChatOpener
+  /** a category's notices: its type and title */
+  'pages/personal/xiaoxi_fw': NoticeListHandOver
+  /** likes, fans or interactions: the type and title */
+  'pages/personal/xiaoxi_hd': NoticeListHandOver
+  /** a notice shown from the row itself */
+  'pages/personal/xiaoxi_details': { name?: string; data?: NoticeHandOver }
+  /** a notice loaded by its id (activity notices by `type`) */
+  'pages/personal/xiaoxf_de': { name?: string; id?: number | string; type?: number }
+  /** an announcement by its id */
+  'pages/other/gonggao': { id?: number | string }
 }

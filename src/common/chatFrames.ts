@@ -1,14 +1,10 @@
 // The chat's frames as the chat page reads them: what a received frame is, whether a message
 // belongs to the open conversation, and how the first history page joins messages already shown.
-import type { ChatLocation, ChatMessage, ChatVoice } from '@/types/message'
+import type { ChatLocation, ChatMessage, ChatVoice, ReadReceipt } from '@/types/message'
 import { mapWeb } from '@/config/env'
 
 export type Received =
-  | { kind: 'identifier' }
-  | { kind: 'ack'; sign: unknown }
-  | { kind: 'say'; msg: ChatMessage }
-  | { kind: 'read'; msg: Record<string, unknown> }
-  | { kind: 'ignored' }
+  { kind: 'identifier' } | { kind: 'ack'; sign: unknown } | { kind: 'say'; msg: ChatMessage } | { kind: 'read'; msg: ReadReceipt } | { kind: 'ignored' }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -30,7 +26,8 @@ export function readFrame(frame: unknown): Received {
   if (!isRecord(data)) return { kind: 'ignored' }
   if (Number(data.sendType) === 1) return { kind: 'ack', sign: data.sign }
   if (frame.method === 'say') return isMessage(data) ? { kind: 'say', msg: data } : { kind: 'ignored' }
-  if (frame.method === 'read' && Number(frame.code) === 1) return { kind: 'read', msg: data }
+  if (frame.method === 'read' && Number(frame.code) === 1)
+    return { kind: 'read', msg: { ...data, unique_ident: typeof data.unique_ident === 'string' ? data.unique_ident : undefined } }
   return { kind: 'ignored' }
 }
 

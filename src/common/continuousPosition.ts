@@ -20,13 +20,13 @@ export const REPORT_EVERY = 30
 export const RECORD_LOCATION_PATH = 'api/tech/v1/tech/recordLocation'
 export const BACKGROUND_NOTICE = { contentTitle: 'Velmora技师版', contentText: '正在后台运行' } as const
 
-export interface TechPosition {
+type Coordinates = {
   longitude: number
   latitude: number
 }
 
 /** The store's latest position, through its mutation. */
-function commitTechPosition(position: TechPosition): void {
+function commitTechPosition(position: Coordinates): void {
   useStore().getTechPosition(position)
 }
 

@@ -1,6 +1,7 @@
 // Every local storage key the app uses, with the type of its value. An unknown key or a value
 // of the wrong type does not compile.
 import type { StoredSellerReviews } from '@/types/seller'
+import type { SignInRecord, TechUser } from '@/types/signin'
 
 /** The last one-shot fix, sent with every request as the position headers. */
 export interface AddressRecord {
@@ -23,8 +24,10 @@ export interface StorageValues {
   usrToken: string
   usrId: string | number
   address: AddressRecord
-  userInfo: Record<string, unknown>
-  loginInfo: Record<string, unknown>
+  /** The technician's own record of the last sign-in or start-page reply (as stored: any field may be missing). */
+  userInfo: Partial<TechUser>
+  /** The whole sign-in reply; its `apply_step` decides the registration step. */
+  loginInfo: Partial<SignInRecord>
   attract_info: Record<string, unknown>
   companyInfo: Record<string, unknown>
   chat_url: string

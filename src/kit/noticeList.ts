@@ -2,9 +2,12 @@
 // opener's category and title, the list in pages of 10, pull-down reload and the swipe delete.
 import { defineComponent } from 'vue'
 import { createPagedList } from '@/kit/pagedList'
+import { onOpenerRecord } from '@/runtime'
 import type { NoticeRow } from '@/types/message'
 
 export const NOTICE_PAGE = 10
+
+type NoticeListRoute = 'pages/personal/xiaoxi_fw' | 'pages/personal/xiaoxi_hd'
 
 export default defineComponent({
   data() {
@@ -18,7 +21,8 @@ export default defineComponent({
     return { list, type: 0 as number, name: '', refreshing: false }
   },
   onLoad() {
-    this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: { type?: number; name?: string }) => {
+    // the two notice lists take the same record
+    onOpenerRecord(this, 'pages/personal/xiaoxi_fw' as NoticeListRoute, (d) => {
       this.type = Number(d?.type ?? 0)
       this.name = String(d?.name ?? '')
       void this.list.reload()

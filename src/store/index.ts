@@ -3,8 +3,12 @@ import { defineStore } from 'pinia'
 import { getStorageSync } from '@/platform/storage'
 import type { AddressRecord } from '@/config/storage-keys'
 
-/** The latest position; an empty text means none yet. */
-export type TechPosition = Pick<AddressRecord, 'longitude' | 'latitude'> | Partial<AddressRecord> | ''
+/** What the store's position holds before the first fix. */
+export const NO_POSITION = ''
+export type NoPosition = typeof NO_POSITION
+
+/** The latest position, or `NO_POSITION` when there is none yet. */
+export type TechPosition = AddressRecord | NoPosition
 
 export interface AppState {
   no_read_num: number
@@ -24,7 +28,7 @@ function count(v: unknown): number {
 export const useStore = defineStore('app', {
   state: (): AppState => ({
     no_read_num: 0,
-    techPosition: getStorageSync('address') ?? '',
+    techPosition: getStorageSync('address') ?? NO_POSITION,
     process: 0,
     updateWgt: false,
     mask: '',

@@ -100,6 +100,26 @@ export interface ChatMessage {
   no_read_num?: number
 }
 
+/** What a notice list is opened with: the notice type it lists and its title. */
+export interface NoticeListHandOver {
+  type?: number
+  name?: string
+}
+
+/** A notice as its list row hands it to the notice page. */
+export interface NoticeHandOver {
+  id?: number
+  title?: string
+  createtime?: number | string
+  content?: string
+}
+
+/** A read confirmation: the conversation whose messages the other side has read. */
+export interface ReadReceipt {
+  unique_ident?: string
+  [extra: string]: unknown
+}
+
 /** A location message's content, parsed. */
 export interface ChatLocation {
   name: string

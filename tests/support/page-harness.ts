@@ -22,7 +22,7 @@ import { closeToast } from 'vant/es/toast'
 import { closeDialog } from 'vant/es/dialog'
 import App from '@/App.vue'
 import { pageTable, tabBar, appConfig } from '@/pages'
-import { createRuntime, EventChannel, OPENER_RECORD_EVENT, RuntimeRoot, type PageDef, type PageInstance, type PageRecord, type Runtime } from '@/runtime'
+import { createRuntime, EventChannel, OPENER_RECORD_EVENT, onOpenerRecord, RuntimeRoot, type OpenerRoute, type PageDef, type PageInstance, type PageRecord, type Runtime } from '@/runtime'
 import { setupApp } from '@/common/setup'
 import { mapWeb, setEndpoints } from '@/config/env'
 import { fakes, setPlatformMode } from '@/platform'
@@ -51,7 +51,7 @@ function standIn(route: string) {
     data: () => ({ query: {} as Record<string, string>, record: undefined as unknown }),
     onLoad(query) {
       this.query = query
-      this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: unknown) => (this.record = d))
+      onOpenerRecord(this, route as OpenerRoute, (d) => (this.record = d))
     },
     render() {
       return h('div', { class: 'stand-in', 'data-stand-in': route }, route)

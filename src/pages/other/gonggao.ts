@@ -1,5 +1,6 @@
 // An announcement in full; a set-up refusal leads to the page that is missing.
 import { defineComponent } from 'vue'
+import { onOpenerRecord } from '@/runtime'
 import type { NoticeDetail } from '@/types/message'
 
 export default defineComponent({
@@ -7,7 +8,7 @@ export default defineComponent({
     return { info: {} as Partial<NoticeDetail>, id: '' as number | string }
   },
   onLoad() {
-    this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: { id?: number | string }) => {
+    onOpenerRecord(this, 'pages/other/gonggao', (d) => {
       this.id = d?.id ?? ''
       this.$bsee.newRequest('index/getNoticeDetail', 'POST', { id: this.id }).then(
         (res) => (this.info = res.data ?? {}),

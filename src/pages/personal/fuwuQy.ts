@@ -79,7 +79,7 @@ export default defineComponent({
     },
     /** A save that counts as registration: opened for it, or the stored step says so. */
     registrationSave(): boolean {
-      const step = Number((getStorageSync('loginInfo') as { apply_step?: unknown } | undefined)?.apply_step)
+      const step = Number(getStorageSync('loginInfo')?.apply_step)
       return this.registration || step === AREA_APPLY_STEP
     },
     circle(): MapCircle[] {
@@ -154,7 +154,7 @@ export default defineComponent({
         this.changcwei = { name: fix.poiName ?? '', address: fixLine(fix) }
         this.city = fix.city ?? ''
       }
-      const avatar = mediaUrl(String((getStorageSync('userInfo') as { avatar?: unknown } | undefined)?.avatar ?? ''), this.$imgUrl)
+      const avatar = mediaUrl(String(getStorageSync('userInfo')?.avatar ?? ''), this.$imgUrl)
       download.downloadFile(avatar).then(
         ({ statusCode, tempFilePath }) => {
           if (statusCode !== 200 || !tempFilePath) return

@@ -117,7 +117,7 @@ export default defineComponent({
     },
 
     isApply(): boolean {
-      const step = Number((getStorageSync('loginInfo') as { apply_step?: unknown } | undefined)?.apply_step)
+      const step = Number(getStorageSync('loginInfo')?.apply_step)
       return step === APPLY_STEP_PROJECTS || this.finshed === '2'
     },
     /** Choose (1) or drop (2) a card of the list on screen, which is the list the card came from. */

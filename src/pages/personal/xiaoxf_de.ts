@@ -1,6 +1,7 @@
 // A notice in full: activity notices from the activity details, every other one (and the home
 // tab's announcements) from the notice details.
 import { defineComponent } from 'vue'
+import { onOpenerRecord } from '@/runtime'
 import { NoticeType, type NoticeDetail } from '@/types/message'
 
 export default defineComponent({
@@ -8,7 +9,7 @@ export default defineComponent({
     return { info: {} as Partial<NoticeDetail>, name: '', id: '' as number | string, type: NoticeType.system as number }
   },
   onLoad() {
-    this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: { name?: string; id?: number | string; type?: number }) => {
+    onOpenerRecord(this, 'pages/personal/xiaoxf_de', (d) => {
       this.name = String(d?.name ?? '')
       this.id = d?.id ?? ''
       if (d?.type !== undefined && d.type !== null) this.type = Number(d.type)

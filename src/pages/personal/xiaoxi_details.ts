@@ -1,20 +1,15 @@
 // A notice drawn from the record its opener hands over; opening it marks it read.
 import { defineComponent } from 'vue'
+import { onOpenerRecord } from '@/runtime'
+import type { NoticeHandOver } from '@/types/message'
 import { formatDate } from '@/util/dateText'
-
-interface NoticeRecord {
-  id?: number
-  title?: string
-  createtime?: number | string
-  content?: string
-}
 
 export default defineComponent({
   data() {
-    return { info: {} as NoticeRecord, name: '' }
+    return { info: {} as NoticeHandOver, name: '' }
   },
   onLoad() {
-    this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: { name?: string; data?: NoticeRecord }) => {
+    onOpenerRecord(this, 'pages/personal/xiaoxi_details', (d) => {
       this.name = String(d?.name ?? '')
       this.info = d?.data ?? {}
       this.yidu()

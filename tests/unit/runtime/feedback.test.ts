@@ -13,6 +13,13 @@ function toasts(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim() ?? '')
 }
 
+/** Waits until a dialog is on screen (its module loads with the first one). */
+const dialogShown = () =>
+  vi.waitFor(() => expect([...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')).toBe(true), {
+    timeout: 5000,
+    interval: 10,
+  })
+
 function click(selector: string, index = 0) {
   document.querySelectorAll<HTMLElement>(selector)[index].click()
 }
@@ -62,7 +69,7 @@ describe('modal', () => {
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('tapping %s answers %o', async (button, answer) => {
     const result = showModal({ title: '提醒', content: '确认退出？', confirmText: '退出' })
-    await settle()
+    await dialogShown()
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认退出？')
     expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('退出')
     click(button)
@@ -71,7 +78,7 @@ describe('modal', () => {
 
   it('shows no cancel button when asked not to, and shows content as text', async () => {
     const result = showModal({ content: '<b>x</b>', showCancel: false })
-    await settle()
+    await dialogShown()
     const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')!
     expect(shown.querySelector('.van-dialog__cancel')).toBeNull()
     expect(shown.querySelector('.van-dialog__message')?.textContent).toBe('<b>x</b>')

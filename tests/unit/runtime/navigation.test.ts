@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { getCurrentPages, navigateBack, setNavigationBarTitle, type PageDef } from '@/runtime'
+import { getCurrentPages, navigateBack, onOpenerRecord, setNavigationBarTitle, type OpenerRoute, type PageDef } from '@/runtime'
 import { navigateTo, openPage, preloadPage, redirectTo, reLaunch, switchTab } from './nav'
 import { log, page, start, stop, view } from './harness'
 
@@ -15,7 +15,7 @@ const detail = page('detail', {
   },
   methods: {
     listen() {
-      this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: unknown) => received.push(d))
+      onOpenerRecord(this, 'pages/a/detail' as OpenerRoute, (d) => received.push(d))
     },
     reply() {
       this.getOpenerEventChannel().emit('picked', { id: 9 })
@@ -36,7 +36,7 @@ const list = page('list', {
 })
 const listensOnLoad = page('early', {
   onLoad() {
-    this.getOpenerEventChannel().on('acceptDataFromOpenerPage', (d: unknown) => received.push(d))
+    onOpenerRecord(this, 'pages/a/early' as OpenerRoute, (d) => received.push(d))
   },
 })
 
