@@ -63,8 +63,8 @@ export default defineComponent({
     panel(): { show: boolean; placeholder: string; bottom: number } {
       return { show: this.focusStatus, placeholder: this.placeholder, bottom: this.keyHeight }
     },
-    panelEvents(): { save: (text: string) => void; cancel: () => void; blur: () => void; hide: () => void } {
-      return { save: this.baoc, cancel: this.closePanel, blur: this.blur, hide: this.hideKey }
+    panelEvents(): { save: (e: { text: string }) => void; cancel: () => void; blur: () => void; hide: () => void } {
+      return { save: ({ text }) => this.baoc(text), cancel: this.closePanel, blur: this.blur, hide: this.hideKey }
     },
   },
   methods: {

@@ -2,6 +2,12 @@
 // Shared by the certification city page and the service-address city picker.
 import { defineComponent, type PropType } from 'vue'
 
+/** The events, with the record each carries; the view declares them too, so hosts' handlers are checked. */
+export const cityIndexEvents = {
+  /** A city was tapped; the name exactly as its row shows it. */
+  select: (_e: { name: string }) => true,
+}
+
 export default defineComponent({
   name: 'cityIndex',
   props: {
@@ -12,10 +18,7 @@ export default defineComponent({
     /** Height of the scroll area in px; 0 lets it grow with its rows. */
     height: { type: Number, default: 0 },
   },
-  emits: {
-    /** A city was tapped; the name exactly as its row shows it. */
-    select: (_name: string) => true,
-  },
+  emits: cityIndexEvents,
   computed: {
     boxStyle(): Record<string, string> {
       return this.height > 0 ? { height: `${this.height}px`, overflowY: 'auto' } : {}
@@ -23,7 +26,7 @@ export default defineComponent({
   },
   methods: {
     pick(name: string) {
-      this.$emit('select', name)
+      this.$emit('select', { name })
     },
   },
 })

@@ -11,6 +11,12 @@ export const CROP_LOADING_LIMIT_MS = 6000
 
 const views = new WeakMap<object, CropView>()
 
+/** The events, with the record each carries; the view declares them too, so hosts' handlers are checked. */
+export const cropperEvents = {
+  success: (_res: CropResult) => true,
+  hideCropper: () => true,
+}
+
 export default defineComponent({
   props: {
     imgSrc: { type: String, default: '' },
@@ -19,10 +25,7 @@ export default defineComponent({
     isAvatar: { type: Boolean, default: false },
     isProject: { type: Boolean, default: false },
   },
-  emits: {
-    success: (_res: CropResult) => true,
-    hideCropper: () => true,
-  },
+  emits: cropperEvents,
   data() {
     return {
       deg: 0,

@@ -41,6 +41,13 @@ export async function keepSegment(tempFilePath: string, orderId: string | number
 // The recorder's handlers of each component, off the reactive state; replaced at every start.
 const handlers = new WeakMap<object, Removable[]>()
 
+/** The events, with the record each carries; the view declares them too, so hosts' handlers are checked. */
+export const gRecordEvents = {
+  begin: () => true,
+  cancel: () => true,
+  end: () => true,
+}
+
 export default defineComponent({
   props: {
     maxTime: { type: Number, default: 600000 },
@@ -48,7 +55,7 @@ export default defineComponent({
     maxTimeTips: { type: String, default: '' },
     order_id: { type: [String, Number], default: '' },
   },
-  emits: ['begin', 'cancel', 'end'],
+  emits: gRecordEvents,
   data() {
     return {
       isShow: false,

@@ -3,6 +3,14 @@
 // "取消" and the input losing focus close it, a tap on the dimmed page hides it.
 import { defineComponent } from 'vue'
 
+/** The events, with the record each carries; the view declares them too, so hosts' handlers are checked. */
+export const inputPanelEvents = {
+  save: (_e: { text: string }) => true,
+  cancel: () => true,
+  blur: () => true,
+  hide: () => true,
+}
+
 export default defineComponent({
   props: {
     show: { type: Boolean, default: false },
@@ -13,12 +21,7 @@ export default defineComponent({
     /** Distance of the panel's bottom edge from the window's bottom, in px. */
     bottom: { type: Number, default: 0 },
   },
-  emits: {
-    save: (_text: string) => true,
-    cancel: () => true,
-    blur: () => true,
-    hide: () => true,
-  },
+  emits: inputPanelEvents,
   data() {
     return { text: '' }
   },
@@ -31,7 +34,7 @@ export default defineComponent({
   },
   methods: {
     save() {
-      this.$emit('save', this.text)
+      this.$emit('save', { text: this.text })
     },
     cancel() {
       this.$emit('cancel')

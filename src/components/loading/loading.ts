@@ -8,6 +8,7 @@ export function cssHeight(height: number | string): string {
 }
 
 export default defineComponent({
+  emits: {},
   props: {
     /** Background colour of the box. */
     color: { type: String, default: '#FFFFFF' },

@@ -48,6 +48,7 @@ export function latLng(p: MapPoint): LatLng | null {
 const DOT = 12
 
 export default defineComponent({
+  emits: {},
   props: {
     latitude: { type: [Number, String] as PropType<MapCoordinate>, default: '' },
     longitude: { type: [Number, String] as PropType<MapCoordinate>, default: '' },
@@ -77,7 +78,13 @@ export default defineComponent({
     const first = this.points()[0]
     let map: MapHandle
     try {
-      map = await mapView.create(el, { center: first ?? { lat: 0, lng: 0 }, zoom: this.zoom, tiles: mapTiles, tilesAttribution: mapTilesAttribution, interactive: this.interactive })
+      map = await mapView.create(el, {
+        center: first ?? { lat: 0, lng: 0 },
+        zoom: this.zoom,
+        tiles: mapTiles,
+        tilesAttribution: mapTilesAttribution,
+        interactive: this.interactive,
+      })
     } catch (e) {
       console.info('map not drawn:', e)
       return
@@ -104,13 +111,27 @@ export default defineComponent({
         const at = latLng(m)
         if (!at) continue
         const size: [number, number] = m.iconPath ? [m.width ?? 30, m.height ?? 30] : [DOT, DOT]
-        map.addMarker({ position: at, iconUrl: m.iconPath || undefined, html: '', size, offset: [-size[0] / 2, -size[1] / 2], className: m.iconPath ? 'map-marker' : 'map-marker map-dot' })
+        map.addMarker({
+          position: at,
+          iconUrl: m.iconPath || undefined,
+          html: '',
+          size,
+          offset: [-size[0] / 2, -size[1] / 2],
+          className: m.iconPath ? 'map-marker' : 'map-marker map-dot',
+        })
       }
       for (const c of this.circles) {
         const at = latLng(c)
         if (!at || !(Number(c.radius) > 0)) continue
         // The colours carry their own alpha.
-        map.addCircle({ center: at, radius: Number(c.radius), strokeWidth: c.strokeWidth ?? 1, strokeColor: c.color ?? '#ff8d00', fillColor: c.fillColor ?? 'transparent', fillOpacity: 1 })
+        map.addCircle({
+          center: at,
+          radius: Number(c.radius),
+          strokeWidth: c.strokeWidth ?? 1,
+          strokeColor: c.color ?? '#ff8d00',
+          fillColor: c.fillColor ?? 'transparent',
+          fillOpacity: 1,
+        })
       }
       for (const line of this.polylines) {
         const pts = line.points.map(latLng).filter((p): p is LatLng => !!p)

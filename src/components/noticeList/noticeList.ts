@@ -4,6 +4,14 @@ import { defineComponent, type PropType } from 'vue'
 import type { PagedList } from '@/kit/pagedList'
 import type { NoticeRow } from '@/types/message'
 
+/** The events, with the record each carries; the view declares them too, so hosts' handlers are checked. */
+export const noticeListEvents = {
+  'update:refreshing': (_refreshing: boolean) => true,
+  refresh: () => true,
+  /** "删除" on a row: the host deletes it. */
+  delete: (_e: { row: NoticeRow }) => true,
+}
+
 export default defineComponent({
   props: {
     list: { type: Object as PropType<PagedList<NoticeRow>>, required: true },
@@ -12,5 +20,5 @@ export default defineComponent({
     cellClass: { type: String, default: '' },
     deleteColor: { type: String, default: '#f33' },
   },
-  emits: ['update:refreshing', 'refresh', 'delete'],
+  emits: noticeListEvents,
 })

@@ -7,6 +7,7 @@ import { defineComponent } from 'vue'
 import headerPage from '@/kit/headerPage'
 
 export default defineComponent({
+  emits: {},
   mixins: [headerPage],
   props: {
     title: { type: String, default: '' },

@@ -23,6 +23,7 @@ function shownBottomOf(el: Element): number {
 }
 
 export default defineComponent({
+  emits: {},
   props: {
     list: { type: Object as PropType<PagedList<unknown>>, required: true },
     finishedText: { type: String, default: '没有更多了' },

@@ -4,6 +4,12 @@ import { previewImages } from '@/runtime'
 import { defineComponent, type PropType } from 'vue'
 import { mediaUrl } from '@/common/mediaUrl'
 
+/** The events, with the record each carries; the view declares them too, so hosts' handlers are checked. */
+export const photoGridEvents = {
+  add: () => true,
+  delete: (index: number) => Number.isInteger(index),
+}
+
 export default defineComponent({
   props: {
     /** Picture paths, full or relative to `base`. */
@@ -27,10 +33,7 @@ export default defineComponent({
     cellRatio: { type: Number, default: 1 },
     uploadingText: { type: String, default: '上传中' },
   },
-  emits: {
-    add: () => true,
-    delete: (index: number) => Number.isInteger(index),
-  },
+  emits: photoGridEvents,
   computed: {
     urls(): string[] {
       return this.list.map((p) => mediaUrl(p, this.base))

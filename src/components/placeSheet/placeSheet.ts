@@ -14,6 +14,7 @@ function place(name: unknown, address: unknown, location: unknown): ChosenPlace 
 }
 
 export default defineComponent({
+  emits: {},
   props: {
     latitude: { type: Number, default: undefined },
     longitude: { type: Number, default: undefined },

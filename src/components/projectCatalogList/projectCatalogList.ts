@@ -9,6 +9,7 @@ import { navigateTo } from '@/runtime'
 export const DEFAULT_SKELETON_MS = 500
 
 export default defineComponent({
+  emits: {},
   props: {
     list: { type: Array as PropType<readonly CatalogItem[]>, default: () => [] },
     loadRime: { type: [Number, String], default: DEFAULT_SKELETON_MS },

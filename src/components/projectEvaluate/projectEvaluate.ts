@@ -18,6 +18,7 @@ export function monthDay(seconds: number | string | null | undefined): string {
 }
 
 export default defineComponent({
+  emits: {},
   props: {
     pjsj: { type: Array as PropType<readonly Evaluation[]>, default: () => [] },
     // Accepted for the seller pages that pass them; nothing here draws type counts or tags.

@@ -30,18 +30,23 @@ export function isActive(p: Partial<Pick<Project, 'status' | 'examine_status'>>,
   return showBtn && Number(p.status) === 0 && Number(p.examine_status) === 1
 }
 
+/** The events, with the record each carries; the view declares them too, so hosts' handlers are checked. */
+export const projectListEvents = {
+  /** "选择" or its undo on a catalogue project: the status asked for (2 chosen, 1 not). */
+  changeChecked: (_e: { id: number; status: 1 | 2; index: number }) => true,
+  /** "上架" or "下架" on an own project. */
+  change_pro_status: (_e: { id: number; status: 1 | 2; index: number }) => true,
+  edit: (_e: { id: number }) => true,
+  detel: (_e: { id: number; index: number }) => true,
+}
+
 export default defineComponent({
   props: {
     project: { type: Array as PropType<readonly ProjectCardRow[]>, default: () => [] },
     self_pro: { type: Boolean, default: false },
     show_btn: { type: Boolean, default: true },
   },
-  emits: {
-    changeChecked: (_id: number, _status: 1 | 2, _index: number) => true,
-    change_pro_status: (_id: number, _status: 1 | 2, _index: number) => true,
-    edit: (_id: number) => true,
-    detel: (_id: number, _index: number) => true,
-  },
+  emits: projectListEvents,
   methods: {
     picture(p: ProjectCardRow): string {
       return mediaUrl(p.images?.[0], this.$imgUrl || getStorageSync('imageUrl'))
@@ -56,11 +61,11 @@ export default defineComponent({
       return isActive(p, this.show_btn)
     },
     toggleChosen(p: ProjectCardRow, index: number) {
-      if (p.id !== undefined) this.$emit('changeChecked', p.id, Number(p.status) === 0 ? 2 : 1, index)
+      if (p.id !== undefined) this.$emit('changeChecked', { id: p.id, status: Number(p.status) === 0 ? 2 : 1, index })
     },
     toggleShelf(p: ProjectCardRow, index: number) {
       const c = this.shelf(p)
-      if (c?.action && p.id !== undefined) this.$emit('change_pro_status', p.id, c.action, index)
+      if (c?.action && p.id !== undefined) this.$emit('change_pro_status', { id: p.id, status: c.action, index })
     },
   },
 })

@@ -10,6 +10,12 @@ import type { AttractInfo } from '@/types/signin'
 
 export type { AttractInfo } from '@/types/signin'
 
+/** The events, with the record each carries; the view declares them too, so hosts' handlers are checked. */
+export const reviewerContactEvents = {
+  /** The dialler was handed the number. */
+  call: (_e: { mobile: string }) => true,
+}
+
 export default defineComponent({
   props: {
     info: { type: Object as PropType<AttractInfo>, default: () => ({}) },
@@ -25,10 +31,7 @@ export default defineComponent({
       this.qrFailed = false
     },
   },
-  emits: {
-    /** The dialler was handed the number. */
-    call: (_mobile: string) => true,
-  },
+  emits: reviewerContactEvents,
   computed: {
     /** The QR picture; a relative path is put after the media base. */
     qrUrl(): string {
@@ -52,7 +55,7 @@ export default defineComponent({
       }
       try {
         await phone.makePhoneCall(mobile)
-        this.$emit('call', mobile)
+        this.$emit('call', { mobile })
       } catch (err) {
         console.error('call failed', err)
       }

@@ -59,6 +59,7 @@ export function openLink(href: string): void {
 // The one way server HTML reaches the screen.
 export default defineComponent({
   name: 'safe-html',
+  emits: {},
   props: {
     html: { type: [String, Number], default: '' },
   },

@@ -26,6 +26,20 @@ interface Wiring {
 }
 const wiring = new WeakMap<object, Wiring>()
 
+/** The events, with the record each carries; the view declares them too, so hosts' handlers are checked. */
+export const soundRecordingEvents = {
+  /** The recording kept: its path. */
+  confirm: (_e: { path: string }) => true,
+  cancel: () => true,
+  click: () => true,
+  start: () => true,
+  end: () => true,
+  /** The playback was started or paused: whether it is paused now. */
+  playVoice: (_e: { paused: boolean }) => true,
+  stop: () => true,
+  reset: () => true,
+}
+
 export default defineComponent({
   name: 'soundRecording',
   props: {
@@ -38,16 +52,7 @@ export default defineComponent({
     theme: { type: String, default: '#32b99d' },
     confirmText: { type: String, default: '完成' },
   },
-  emits: {
-    confirm: (_path: string) => true,
-    cancel: () => true,
-    click: () => true,
-    start: () => true,
-    end: () => true,
-    playVoice: (_paused: boolean) => true,
-    stop: () => true,
-    reset: () => true,
-  },
+  emits: soundRecordingEvents,
   data() {
     return {
       reDate: '00:00',
@@ -202,7 +207,7 @@ export default defineComponent({
       } else {
         p.stop()
       }
-      this.$emit('playVoice', p.paused)
+      this.$emit('playVoice', { paused: p.paused })
     },
     onTimeUpdate() {
       if (!this.finish) return
@@ -226,7 +231,7 @@ export default defineComponent({
     // --- the bar and "重新录制" ---
     confirm() {
       this.stopPlayback()
-      this.$emit('confirm', this.voicePath)
+      this.$emit('confirm', { path: this.voicePath })
     },
     cancel() {
       this.stopPlayback()

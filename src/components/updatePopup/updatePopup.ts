@@ -5,6 +5,7 @@ import { applyUpdate, pendingUpdate } from '@/common/update'
 
 // The update pop-up: the new version, what it brings, and "立即更新"; a voluntary update can wait.
 export default defineComponent({
+  emits: {},
   data() {
     return { pending: pendingUpdate }
   },

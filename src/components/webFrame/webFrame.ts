@@ -2,16 +2,19 @@
 import { defineComponent } from 'vue'
 import { frameSandbox, safeWebUrl } from '@/common/safeUrl'
 
+/** The events, with the record each carries; the view declares them too, so hosts' handlers are checked. */
+export const webFrameEvents = {
+  /** The address was not http(s) and was not opened. */
+  refused: (_e: { src: string }) => true,
+}
+
 export default defineComponent({
   props: {
     src: { type: String, default: '' },
     /** Colour of the loading bar; none draws no bar. */
     progressColor: { type: String, default: '' },
   },
-  emits: {
-    /** The address was not http(s) and was not opened. */
-    refused: (_src: string) => true,
-  },
+  emits: webFrameEvents,
   data() {
     return { loading: false }
   },
@@ -33,7 +36,7 @@ export default defineComponent({
         this.loading = !!v
         if (this.refusedSrc) {
           console.warn('web address refused')
-          this.$emit('refused', this.src)
+          this.$emit('refused', { src: this.src })
         }
       },
     },

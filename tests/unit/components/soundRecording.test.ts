@@ -63,7 +63,7 @@ describe('recording', () => {
     expect(w.emitted('start')).toHaveLength(1)
     expect(w.emitted('end')).toHaveLength(1)
     await w.find('.sr-confirm').trigger('click')
-    expect(w.emitted('confirm')?.[0]?.[0]).toMatch(/^data:audio\/aac;base64,.*#1$/)
+    expect((w.emitted('confirm')?.[0]?.[0] as { path: string } | undefined)?.path).toMatch(/^data:audio\/aac;base64,.*#1$/)
   })
 
   it('shows a microphone in the theme colour on the record button, not a headphones icon', async () => {
@@ -115,14 +115,14 @@ describe('playback', () => {
     expect(text()).not.toContain('完成')
     await w.find('.sr-play').trigger('click')
     expect(player().plays).toEqual(['https://cdn.example/voice.aac'])
-    expect(w.emitted('playVoice')?.[0]).toEqual([false])
+    expect(w.emitted('playVoice')?.[0]).toEqual([{ paused: false }])
     player().duration = 10
     player().tick(3.5)
     await w.vm.$nextTick()
     expect(text()).toContain('00:06')
     expect((w.vm as any).playProgress).toBeCloseTo(65)
     await w.find('.sr-play').trigger('click')
-    expect(w.emitted('playVoice')?.[1]).toEqual([true])
+    expect(w.emitted('playVoice')?.[1]).toEqual([{ paused: true }])
     expect(w.emitted('stop')).toHaveLength(1)
     expect(text()).toContain('00:00')
     expect((w.vm as any).playProgress).toBe(100)
