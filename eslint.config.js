@@ -2,6 +2,30 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+/** A layer may import none of these (the layer picture of ARCHITECTURE.md). */
+const PAGES = ['@/pages', '@/pages/**', '**/pages.ts', '../pages', '../pages/**', '**/src/pages/**']
+const KIT = ['@/kit', '@/kit/**', '**/kit/**']
+const COMPONENTS = ['@/components/**', '**/components/**']
+const SHARED = ['@/common/**', '@/util/**', '@/static/**', '@/store', '@/store/**', '@/config/**']
+
+function layer(groups, message) {
+  return { 'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }] }
+}
+
+/** Rules that need the type checker; they run on the files the type check covers. */
+const TYPED_FILES = ['**/*.ts', '**/*.vue']
+
+// The files of pages being split into composables now: they keep their present form until that work
+// lands, and this block goes then.
+const IN_SPLIT = [
+  'src/pages/index/tabbar/home*',
+  'src/pages/order/details_order*',
+  'src/pages/index/renzheng3*',
+  'src/pages/QX-chat/**',
+  // the chat's row, whose record type lives in the chat page until the chat is split
+  'src/components/chatMsg/chatMsg.ts',
+]
+
 export default [
   { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'test-results/**', 'playwright-report/**', '.bench/**'] },
   ...tseslint.configs.recommended,
@@ -9,6 +33,15 @@ export default [
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] } },
+  },
+  {
+    files: TYPED_FILES,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      // Every promise is awaited, handled, or marked `void` on purpose; none is handed where nothing waits for it.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     rules: {
@@ -20,6 +53,14 @@ export default [
       // Families join the API contract and the opener records as `interface X extends A, B {}`.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // An opener's record is read through `onOpenerRecord` / `useOpenerRecord` with its `OpenerRecords` entry.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^(on|once)$/][arguments.0.value='acceptDataFromOpenerPage']",
+          message: "Read the opener's record with onOpenerRecord / useOpenerRecord (an OpenerRecords entry types it).",
+        },
+      ],
     },
   },
   {
@@ -27,32 +68,38 @@ export default [
     files: ['src/pages/**', 'src/kit/**', 'src/components/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  // Layers, top to bottom: pages; components; kit; common, util, static, store, config; runtime;
+  // platform; api and types. Each imports only from the layers under it.
   {
-    // Layers: the runtime and the platform sit under everything else and know nothing of the app's
+    files: ['src/components/**'],
+    rules: layer(PAGES, 'A component imports no page, page logic or page table.'),
+  },
+  {
+    files: ['src/kit/**'],
+    rules: layer([...PAGES, ...COMPONENTS], 'The kit sits under the components: it imports no component, page or page table.'),
+  },
+  {
+    // The app's assembly (setup.ts) installs the kit and the shared components, so it stands above them.
+    files: ['src/common/**', 'src/util/**', 'src/static/**', 'src/store/**', 'src/config/**'],
+    ignores: ['src/common/setup.ts'],
+    rules: layer([...PAGES, ...KIT, ...COMPONENTS], 'Shared modules import no page, page table, kit or component.'),
+  },
+  {
+    // The runtime and the platform sit under everything else and know nothing of the app's
     // pages, page table, shared flows or components.
     files: ['src/platform/**', 'src/runtime/**'],
+    rules: layer(
+      [...PAGES, ...KIT, ...COMPONENTS, ...SHARED.filter((g) => !g.startsWith('@/config'))],
+      'The runtime and the platform import no page, page logic, page table, kit, component or shared module.',
+    ),
+  },
+  {
+    // The contract and its records are shared with the fake service: types only, of their own.
+    files: ['src/api/**', 'src/types/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/pages',
-                '@/pages/**',
-                '**/pages.ts',
-                '../pages',
-                '../pages/**',
-                '@/kit',
-                '@/kit/**',
-                '**/kit/**',
-                '@/components/**',
-                '**/components/**',
-              ],
-              message: 'The runtime and the platform import no page, page logic, page table, kit or component.',
-            },
-          ],
-        },
+        { patterns: [{ regex: '^@/(?!api(/|$)|types/)', message: 'The API contract and its records import only each other.' }] },
       ],
     },
   },
@@ -73,6 +120,17 @@ export default [
           { object, property: 'setInterval', message: 'Use this.$setInterval: it ends with the page or component.' },
         ]),
       ],
+    },
+  },
+  {
+    // TEMPORARY: the pages being split into composables (and the chat's row) keep their present form
+    // until that work lands; the lead removes this block then. Only these files belong here.
+    files: IN_SPLIT,
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+      'no-restricted-syntax': 'off',
+      'no-restricted-imports': 'off',
     },
   },
 ]

@@ -15,7 +15,7 @@ if (!token) {
   const card = ref<{ id: number; title: string; address: string } | null>(null)
   createApp({
     setup() {
-      fetch('/artificer/index/orderDetail', { method: 'POST', headers: { token } })
+      void fetch('/artificer/index/orderDetail', { method: 'POST', headers: { token } })
         .then((r) => r.json())
         .then((body) => (card.value = body.data[0]))
       return () =>

@@ -26,7 +26,7 @@ export default defineComponent({
     },
   },
   mounted() {
-    this.$nextTick(() => this.getMapData())
+    void this.$nextTick(() => this.getMapData())
   },
   beforeUnmount() {
     this.map?.remove()
@@ -59,7 +59,7 @@ export default defineComponent({
       if (!this.$refs.box) return map.remove()
       this.map = markRaw(map)
       this.initMarkers(map, list)
-      this.$nextTick(() => map.fitView(20))
+      void this.$nextTick(() => map.fitView(20))
     },
     initMarkers(map: MapHandle, list: MarkerList) {
       for (const pin of list.sz) {

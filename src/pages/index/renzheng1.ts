@@ -24,7 +24,7 @@ export default defineComponent({
   },
   methods: {
     startRz() {
-      openPage('/pages/personal/fuwuQy', { showNext: 1 })
+      void openPage('/pages/personal/fuwuQy', { showNext: 1 })
     },
     closeFail() {
       this.show = false

@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue'
 import headerPage from '@/kit/headerPage'
 import projectForm, { indexOfId, positionChips, type PanelTarget, type PriceField } from '@/kit/projectForm'
-import { cropImage } from '@/kit/cropImage'
+import { cropImage } from '@/components/cropper/cropImage'
 import { pickAndUpload } from '@/kit/pickAndUpload'
 import { device } from '@/platform/device'
 import { keyboard } from '@/platform/keyboard'

@@ -61,7 +61,7 @@ export default defineComponent({
       this.latitude = points[0].latitude
       this.longitude = points[0].longitude
       this.covers = points.map((p, id) => ({ id, latitude: p.latitude, longitude: p.longitude, width: 20, height: 20 }))
-      this.$nextTick(() => void this.drawMap())
+      void this.$nextTick(() => void this.drawMap())
     },
     async drawMap() {
       const el = this.$refs.map as HTMLElement | undefined

@@ -96,13 +96,13 @@ export default defineComponent({
       for (const p of rows) if (Number(p.status) === 0 && !this.checkedArr.includes(p.id)) this.checkedArr.push(p.id)
     },
     pingtsj() {
-      this.lists?.plat.reload()
+      void this.lists?.plat.reload()
     },
     shopxm() {
-      this.lists?.shop.reload()
+      void this.lists?.shop.reload()
     },
     ziyxm() {
-      this.lists?.own.reload()
+      void this.lists?.own.reload()
     },
     totype(tab: 1 | 2, which?: 'plat' | 'shop') {
       this.typ = tab
@@ -113,7 +113,7 @@ export default defineComponent({
       } else this.ziyxm()
     },
     getMoreData() {
-      this.lists?.[this.shown].loadMore()
+      void this.lists?.[this.shown].loadMore()
     },
 
     isApply(): boolean {

@@ -12,7 +12,7 @@ export default defineComponent({
   onLoad(query) {
     if (query?.id) {
       this.id = query.id
-      setNavigationBarTitle({ title: query.title ?? '' })
+      void setNavigationBarTitle({ title: query.title ?? '' })
     }
     this.$bsee.newRequest('index/getConfig', 'POST', { id: this.id || RECEIVING_DEFAULT_TEXT }).then(
       (res) => {

@@ -15,7 +15,7 @@ import { ReplyCode } from '@/types/api'
 import type { AttractInfo } from '@/types/signin'
 import type { AlbumPhoto, CertProfile } from '@/types/certification'
 import submitGuard from '@/kit/submitGuard'
-import { DEFAULT_RATIO, cropImage } from '@/kit/cropImage'
+import { DEFAULT_RATIO, cropImage } from '@/components/cropper/cropImage'
 import { scoreSimilarity } from '@/kit/similarity'
 import { SERVICE_AREA_SIGNUP_URL } from '@/common/base'
 
@@ -155,7 +155,7 @@ export default defineComponent({
     tapCell(entry: GridEntry) {
       // An upload is running: its cell takes no taps, so two uploads never share it.
       if (!isPhoto(entry) && entry.text === '上传中') return
-      this.check_per()
+      void this.check_per()
     },
     async check_per() {
       if (this.imgLists.length > MAX_PHOTOS) return showToast({ title: '最多只能上传3张哦', icon: 'none' })

@@ -12,7 +12,7 @@ import { mediaUrl } from '@/common/mediaUrl'
 import type { TechProfile } from '@/types/registration'
 import { ReplyCode } from '@/types/api'
 import submitGuard from '@/kit/submitGuard'
-import { DEFAULT_RATIO, cropImage } from '@/kit/cropImage'
+import { DEFAULT_RATIO, cropImage } from '@/components/cropper/cropImage'
 import { scoreSimilarity } from '@/kit/similarity'
 import { heightWeightText, heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
 

@@ -160,7 +160,7 @@ export class BrowserLocation implements LocationFacility {
     if (this.lookingUp || Date.now() < this.lookupAgainAt) return this.deliver(fix(noPlace))
     // This fix waits for its place; fixes meanwhile go out without one.
     this.lookingUp = true
-    reverseGeocode(longitude, latitude, s)
+    void reverseGeocode(longitude, latitude, s)
       .then((fields) => {
         this.place = { ...here, fields }
         return fields

@@ -11,7 +11,9 @@ const input = document.getElementById('file') as HTMLInputElement
 const status = document.getElementById('status') as HTMLElement
 const shown = document.getElementById('shown') as HTMLImageElement
 
-input.addEventListener('change', async () => {
+input.addEventListener('change', () => void showUpload())
+
+async function showUpload(): Promise<void> {
   const file = input.files?.[0]
   if (!file) return
   try {
@@ -21,4 +23,4 @@ input.addEventListener('change', async () => {
   } catch (e) {
     status.textContent = `failed: ${(e as Error)?.message ?? JSON.stringify(e)}`
   }
-})
+}

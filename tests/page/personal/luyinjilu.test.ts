@@ -73,7 +73,7 @@ describe('recording log', () => {
     await h.tap($$('.records-upload')[1])
     await h.idle()
     expect(await fake.client.recordings()).toHaveLength(1)
-    h.runtime.navigateBack()
+    void h.runtime.navigateBack()
     await h.idle()
     await h.runtime.navigateTo({ url: '/pages/personal/luyinjilu' })
     await h.idle()

@@ -127,7 +127,7 @@ describe('emergency help recorder', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await tapRecorder(h)
     await record(h, MINUTE)
-    h.runtime.navigateBack()
+    void h.runtime.navigateBack()
     await vi.advanceTimersByTimeAsync(0)
     await h.until(() => expect(getStorageSync('recordLists')).toEqual([{ filePath: expect.any(String), order_id: '7004' }]))
     expect(fakes().recorder.recording).toBe(false)

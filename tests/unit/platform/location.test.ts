@@ -51,7 +51,7 @@ const regeoReply = (poi: string) => ({
 })
 
 let geo: ReturnType<typeof fakeGeolocation>
-let fetchMock: ReturnType<typeof vi.fn>
+let fetchMock: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<unknown>>>
 let loc: BrowserLocation
 let records: LocationCallbackRecord[]
 
@@ -189,7 +189,10 @@ describe('browser location', () => {
       () => loc.requestIgnoreBatteryOptimizations(),
       () => loc.openLocationSettings(),
     ]) {
-      const e = await call().then(() => null, (err: unknown) => err)
+      const e = await call().then(
+        () => null,
+        (err: unknown) => err,
+      )
       expect(isFacilityError(e, 'unavailable')).toBe(true)
     }
     await expect(loc.disableBackgroundLocation(true)).resolves.toBeUndefined()

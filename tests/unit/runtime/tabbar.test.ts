@@ -46,7 +46,7 @@ describe('tab bar', () => {
     await app.runtime.settled()
     expect(app.stack()).toEqual(['pages/tab/home'])
 
-    const handler = vi.fn(() => navigateTo({ url: '/pages/a/detail' }))
+    const handler = vi.fn(() => void navigateTo({ url: '/pages/a/detail' }))
     onMidButtonTap(handler)
     await item(app, '发布动态').trigger('click')
     await app.runtime.settled()

@@ -85,10 +85,10 @@ export default defineComponent({
     },
   },
   onLoad() {
-    this.getInfo()
+    void this.getInfo()
     this.$onAppEvent('update', (e) => {
-      const msg = (e as { msg?: unknown } | undefined)?.msg
-      if (msg === 'techInfo' || msg === 'photo') this.getInfo()
+      const msg = e.msg
+      if (msg === 'techInfo' || msg === 'photo') void this.getInfo()
     })
   },
   onShow() {

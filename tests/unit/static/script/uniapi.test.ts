@@ -327,7 +327,7 @@ describe('a call sent ahead', () => {
     ['another token', () => (setStorageSync('usrToken', 'U'), uniapi.newRequest(CARDS, 'POST', {}))],
   ])('is not taken by a call with %s', async (_what, call) => {
     setStorageSync('usrToken', 'T')
-    uniapi.warmRequest(CARDS, 'POST', {})
+    void uniapi.warmRequest(CARDS, 'POST', {})
     await flush()
     await call()
     expect(sent).toHaveLength(2)
@@ -337,7 +337,7 @@ describe('a call sent ahead', () => {
   it('acts on no reply code until a call takes it: a refused token signs out only then', async () => {
     setStorageSync('usrToken', 'T')
     answer = () => reply({ code: 888, msg: '请先登录' })
-    uniapi.warmRequest(CARDS, 'POST', {})
+    void uniapi.warmRequest(CARDS, 'POST', {})
     await flush()
     await flush()
     expect([toasts(), getStorageSync('usrToken'), rt.reLaunch.mock.calls.length]).toEqual([[], 'T', 0])
@@ -349,7 +349,7 @@ describe('a call sent ahead', () => {
   it("is waited for only within the call's own time-out", async () => {
     setStorageSync('usrToken', 'T')
     answer = () => new Promise<Response>(() => {})
-    uniapi.warmRequest(CARDS, 'POST', {})
+    void uniapi.warmRequest(CARDS, 'POST', {})
     await flush()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
@@ -372,7 +372,7 @@ describe('a call sent ahead', () => {
 
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
-      uniapi.warmRequest(CARDS, 'POST', {})
+      void uniapi.warmRequest(CARDS, 'POST', {})
       await flush()
       vi.setSystemTime(Date.now() + WARM_REPLY_MS + 1)
       answer = () => cards(10)

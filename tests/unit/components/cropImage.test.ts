@@ -1,14 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { cropImage } from '@/kit/cropImage'
+import { cropImage } from '@/components/cropper/cropImage'
 
 // cropperjs needs a real browser; here the view answers with a fixed cropped file and records its frame.
 const frames = vi.hoisted(() => [] as number[])
 vi.mock('@/components/cropper/cropView', () => ({
   createCropView: (_img: unknown, opts: { ratio: number }) => {
     frames.push(opts.ratio)
-    return { setRatio() {}, setGrid() {}, setRotation() {}, replace() {}, destroy() {}, crop: async () => ({ tempFilePath: 'blob:cropped', width: 2, height: 2 }) }
+    return {
+      setRatio() {},
+      setGrid() {},
+      setRotation() {},
+      replace() {},
+      destroy() {},
+      crop: async () => ({ tempFilePath: 'blob:cropped', width: 2, height: 2 }),
+    }
   },
 }))
 
