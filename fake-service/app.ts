@@ -50,7 +50,7 @@ const HERE = dirname(fileURLToPath(import.meta.url))
  * in a web view cannot nest the app and reach its storage. Pictures, media and API calls may go
  * to other hosts (media base, map tiles, API base are settings).
  */
-export const APP_PAGE_POLICY = [
+const APP_PAGE_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "object-src 'none'",

@@ -60,7 +60,7 @@ function boundedTexts(values: Record<string, string>): Record<string, string> {
   return out ?? values
 }
 
-export class Journal {
+class Journal {
   private entries: JournalEntry[] = []
 
   add(entry: JournalEntry): void {
@@ -79,7 +79,7 @@ export class Journal {
   }
 }
 
-export class AnswerQueue {
+class AnswerQueue {
   private readonly byPath = new Map<string, QueuedAnswer[]>()
 
   /** Several answers queued for one path are given in turn, one per call. */
@@ -130,7 +130,7 @@ interface Hold extends HoldInfo {
  * held method and path waits (after it was journaled) until it is released, with its own answer or,
  * without one, the answer it would have had (a queued one, else the handler's).
  */
-export class HoldTable {
+class HoldTable {
   private holds: Hold[] = []
   private lastId = 0
 
@@ -183,9 +183,9 @@ function info({ id, method, path, waiting }: Hold): HoldInfo {
   return method ? { id, method, path, waiting } : { id, path, waiting }
 }
 
-export type PushListener = (message: FakePushMessage) => void
+type PushListener = (message: FakePushMessage) => void
 
-export class PushHub {
+class PushHub {
   private messages: FakePushMessage[] = []
   private readonly listeners = new Set<PushListener>()
   // Ids keep counting across resets, so a listener that reconnects with its last id is never confused.

@@ -8,7 +8,7 @@ import { FakeClient } from './client'
 import type { Hub } from './hub'
 
 /** The origin page tests run on (happy-dom's default page address). */
-export const PAGE_TEST_ORIGIN = 'http://localhost:3000'
+const PAGE_TEST_ORIGIN = 'http://localhost:3000'
 
 export interface StartOptions extends BuildOptions {
   /** default 0: a free port */

@@ -21,7 +21,7 @@ export const UPDATE_POPUP_ROUTE = 'pages/update/popup'
 
 /** Window defaults: the runtime's (dark text on a light-grey title bar and background, no bounce, no
  * keyboard accessory bar), except that every page draws its own header unless it says otherwise. */
-export const windowDefaults: PageStyle = { ...DEFAULT_STYLE, navigationStyle: 'custom' }
+const windowDefaults: PageStyle = { ...DEFAULT_STYLE, navigationStyle: 'custom' }
 
 /** `next`: the routes the page likely opens, likeliest first, whose views are fetched ahead once it is drawn. */
 type Row = PageFlags & { readonly route: string; readonly style?: Partial<PageStyle>; readonly next?: readonly string[] }
@@ -99,7 +99,7 @@ export const pageRows = rows([
 ])
 
 /** Every route of the app, without the leading "/". Navigation takes `/${Route}` with an optional query. */
-export type Route = (typeof pageRows)[number]['route']
+type Route = (typeof pageRows)[number]['route']
 
 // The runtime learns the app's routes and the records their openers hand over from here.
 declare module './runtime/types' {

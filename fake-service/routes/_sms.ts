@@ -16,12 +16,12 @@ export interface SentSms {
 }
 
 /** Wrong tries after which a code is void, so it cannot be found by trying. */
-export const SMS_MAX_MISSES = 5
+const SMS_MAX_MISSES = 5
 
 export const outbox = defineState('sms', () => ({ sent: [] as SentSms[] }))
 
 /** How long a code stays good. */
-export const SMS_TTL_MS = 5 * 60 * 1000
+const SMS_TTL_MS = 5 * 60 * 1000
 
 /** Codes one number may be sent within `SMS_WINDOW_MS`. */
 export const SMS_PER_WINDOW = 5

@@ -33,7 +33,7 @@ export const cosState = defineState('cos', () => ({
 }))
 
 /** Letters and digits only, so an extension never shapes the key's path. */
-export function cleanExt(ext: string): string {
+function cleanExt(ext: string): string {
   return ext.replace(/[^A-Za-z0-9]/g, '').slice(0, 10)
 }
 

@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { defineState } from '../state'
 
 export const FACE_PREFIX = '__face'
-export const FACE_APP_ID = 'TIDA0001'
+const FACE_APP_ID = 'TIDA0001'
 export const FACE_VERSION = '1.0.0'
 
 export interface Ticket {

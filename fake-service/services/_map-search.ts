@@ -22,7 +22,7 @@ function position(text: string | undefined): [number, number] | null {
 }
 
 /** The named places around one seeded place, its own first; about 150 m apart. */
-export function placesNear(p: SeedPlace): NearbyPlace[] {
+function placesNear(p: SeedPlace): NearbyPlace[] {
   return NEARBY_KINDS.map((kind, i) => {
     const angle = (i * Math.PI * 2) / NEARBY_KINDS.length
     const step = i === 0 ? 0 : 0.0015

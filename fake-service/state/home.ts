@@ -20,7 +20,7 @@ export interface DashboardState {
   customer_service_url: string
 }
 
-export const DEFAULT_NOTICES: NoticeEntry[] = [
+const DEFAULT_NOTICES: NoticeEntry[] = [
   { id: 601, title: '五一期间接单奖励说明' },
   { id: 602, title: '关于规范上门服务的通知' },
   { id: 603, title: '平台服务费调整公告' },

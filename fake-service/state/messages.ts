@@ -7,7 +7,7 @@ import { seed } from './scenarios'
 import { ORDER_FIXTURES } from './orders'
 
 /** Seconds of the newest seeded message: 2025-05-06 14:03:09 in China time. */
-export const SEED_TIME = 1746511389
+const SEED_TIME = 1746511389
 
 export interface Conversation {
   id: number

@@ -26,7 +26,7 @@ import type {
 import { seed } from './scenarios'
 import { defineState, type World } from './world'
 
-export interface FakeCustomer {
+interface FakeCustomer {
   user_id: number
   name: string
   /** 0 先生, otherwise 女士 */
@@ -41,7 +41,7 @@ export interface FakeCustomer {
   is_first_order: number
 }
 
-export interface FakeProject {
+interface FakeProject {
   name: string
   title: string
   image: string
@@ -115,7 +115,7 @@ export interface FakeOrder {
 }
 
 /** The money fields of `order` a fixture may set. */
-export type FeeField = Exclude<keyof OrderFees, 'travel_mode' | 'travel_fee'> | 'pay_money' | 'project_price'
+type FeeField = Exclude<keyof OrderFees, 'travel_mode' | 'travel_fee'> | 'pay_money' | 'project_price'
 
 /** A seed or a patch: any fields, the customer and project merged field by field. */
 export type OrderSeed = Partial<Omit<FakeOrder, 'customer' | 'project'>> & {
@@ -143,7 +143,7 @@ export type GrabSeed = Partial<Omit<FakeGrab, 'customer' | 'project'>> & {
 
 // ---- clock and texts ----------------------------------------------------------------------------
 
-export const nowSeconds = (): number => Math.floor(Date.now() / 1000)
+const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -157,7 +157,7 @@ export function dateTimeText(seconds: number): string {
 const minuteText = (seconds: number) => dateTimeText(seconds).slice(0, 16)
 
 /** Metres between two GCJ-02 points (good enough at city scale). */
-export function metresBetween(aLng: number, aLat: number, bLng: number, bLat: number): number {
+function metresBetween(aLng: number, aLat: number, bLng: number, bLat: number): number {
   const rad = Math.PI / 180
   const x = (bLng - aLng) * rad * Math.cos(((aLat + bLat) / 2) * rad)
   const y = (bLat - aLat) * rad
@@ -166,7 +166,7 @@ export function metresBetween(aLng: number, aLat: number, bLng: number, bLat: nu
 
 // ---- the button map -----------------------------------------------------------------------------
 
-export function isLocked(o: FakeOrder): boolean {
+function isLocked(o: FakeOrder): boolean {
   return !!o.technician_remark && [2, 3, 4, 5, 9].includes(o.status)
 }
 
@@ -216,9 +216,6 @@ export function aclOf(o: FakeOrder, now = nowSeconds()): Acl {
 }
 
 // ---- seeding ------------------------------------------------------------------------------------
-
-/** The registered technician's home: around 人民广场, 上海. */
-export const TECH_HOME = { lng: 121.475164, lat: 31.228816 }
 
 const CUSTOMERS: FakeCustomer[] = [
   {
@@ -345,7 +342,7 @@ export function patchRecord<T extends { customer: object; project: object }>(
  * The registered technician's orders: one per status and one per side flag. Ids are stable so tests
  * can name them; the comment says what each one shows.
  */
-export const ORDER_FIXTURES: readonly OrderSeed[] = [
+const ORDER_FIXTURES: readonly OrderSeed[] = [
   { id: 7001, status: 1 }, // waiting to be taken
   { id: 7002, status: 2 }, // taken, customer not called yet: "开始出发" grey with the hint
   { id: 7003, status: 3, travel_mode: 1 }, // set out by public transport
@@ -471,7 +468,7 @@ function seededGrabs(now: number): FakeGrab[] {
 }
 
 /** Track points of the registered technician's service track: a short walk to the first customer. */
-export const TRACK_FIXTURE: readonly TrackPoint[] = [
+const TRACK_FIXTURE: readonly TrackPoint[] = [
   { latitude: 31.228816, longitude: 121.475164 },
   { latitude: 31.2296, longitude: 121.4745 },
   { latitude: 31.2304, longitude: 121.4737 },
@@ -503,7 +500,7 @@ export function findOrder(world: World, techId: number, id: string | number | un
   return orderStore(world).orders.find((o) => o.tech_id === techId && (String(o.id) === key || o.order_no === key)) ?? null
 }
 
-export function isBlack(world: World, o: FakeOrder): number {
+function isBlack(world: World, o: FakeOrder): number {
   return orderStore(world).blacklist.get(o.tech_id)?.has(o.customer.user_id) ? 1 : 0
 }
 
@@ -512,7 +509,7 @@ export function isBlack(world: World, o: FakeOrder): number {
 export type StepName = 'take' | 'setout' | 'arrive' | 'verify' | 'startService' | 'terminate' | 'complete'
 
 /** From which statuses each step moves, and where to. */
-export const STEP_MOVES: Record<StepName, { from: readonly number[]; to: number }> = {
+const STEP_MOVES: Record<StepName, { from: readonly number[]; to: number }> = {
   take: { from: [1], to: 2 },
   setout: { from: [2], to: 3 },
   arrive: { from: [3], to: 4 },
@@ -530,7 +527,7 @@ export interface StepOutcome {
 }
 
 /** The arrival refusal: the app opens its arrival notice. */
-export const FAR_FROM_CUSTOMER = 20000
+const FAR_FROM_CUSTOMER = 20000
 
 export interface Position {
   lng: number

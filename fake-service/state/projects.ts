@@ -7,7 +7,7 @@ import { seed } from './scenarios'
 import { defineState, type World } from './world'
 
 /** The four city-tier prices of a project, as texts with two decimals. */
-export interface TierPrices {
+interface TierPrices {
   price1: string
   price2: string
   price3: string
@@ -98,7 +98,7 @@ const TIER_CITIES: ReadonlyArray<readonly [keyof TierPrices, readonly string[]]>
 ]
 
 /** The tier price of a project for the city of the request's `city` header (URL-encoded). */
-export function priceFor(p: TierPrices, cityHeader: string | undefined): string {
+function priceFor(p: TierPrices, cityHeader: string | undefined): string {
   let city = ''
   try {
     city = decodeURIComponent(cityHeader ?? '')

@@ -23,7 +23,7 @@ export interface ChatSocketOptions {
 
 /** The heartbeat frame as the app sends it: the JSON text of "Ping". */
 export const PING_FRAME = JSON.stringify('Ping')
-export const PONG_FRAME = 'Pong'
+const PONG_FRAME = 'Pong'
 
 export class ChatHub {
   private nextId = 1

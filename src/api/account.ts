@@ -22,9 +22,3 @@ export interface AccountPaths {
   'artificer/Black/delBlack': { fields: { id: number | string }; data: null }
 }
 
-/** The legacy client's paths of the phone change; a success is `code` 1. */
-export interface LegacyPhonePaths {
-  'sms/send': { fields: { mobile: string; event: 'checkmobile' | 'changemobile' } }
-  'technician/checkmobile': { fields: { mobile: string; captcha: string } }
-  'technician/editmobile': { fields: { mobile: string; captcha: string } }
-}

@@ -64,15 +64,13 @@ export interface OrderPaths {
   'artificer/center/uploadRecording': { fields: { url: string; order_id: Id }; data: null }
 }
 
-export type OrderPath = keyof OrderPaths
-
 /** What the order details page is opened with: the order id, exactly as the opener has it. */
-export interface OrderHandOver {
+interface OrderHandOver {
   id: number | string
 }
 
 /** What the route and distance page is opened with: the customer's position and address. */
-export interface RouteHandOver {
+interface RouteHandOver {
   /** the technician's picture */
   avatar: string
   lat: number | string

@@ -44,7 +44,7 @@ const SETUP_PAGES: Readonly<Record<number, AppUrl>> = {
   [ReplyCode.noServiceTimes]: '/pages/personal/setTime',
 }
 
-export const uploadConfig = {
+const uploadConfig = {
   img: { limit: 5242880, type: ['jpg', 'jpeg', 'png'] },
   video: { limit: 52428800, type: ['mp4'] },
 } as const

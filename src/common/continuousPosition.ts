@@ -16,9 +16,9 @@ export const CONTINUOUS_OPTIONS: Readonly<LocationOptions> = {
   interval: 1000,
 }
 
-export const REPORT_EVERY = 30
+const REPORT_EVERY = 30
 export const RECORD_LOCATION_PATH = 'api/tech/v1/tech/recordLocation'
-export const BACKGROUND_NOTICE = { contentTitle: 'Velmora技师版', contentText: '正在后台运行' } as const
+const BACKGROUND_NOTICE = { contentTitle: 'Velmora技师版', contentText: '正在后台运行' } as const
 
 type Coordinates = {
   longitude: number
@@ -81,5 +81,3 @@ export function continue_position(options: ContinuousOptions = {}): void {
   locator.startLocation()
   void askForBackground()
 }
-
-export default continue_position

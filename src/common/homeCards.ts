@@ -32,7 +32,7 @@ export function findCard<T extends { id: number | string }>(cards: readonly T[],
 }
 
 /** The times a reply carries for the status it reached (`updateMsg`). */
-export function applyReplyTimes(card: HomeCard, status: number, data: Partial<OrderActionReply> | null | undefined, now: number): void {
+function applyReplyTimes(card: HomeCard, status: number, data: Partial<OrderActionReply> | null | undefined, now: number): void {
   const d = data ?? {}
   if (status === 6) {
     card.cancel_time = Number(d.cancel_time)

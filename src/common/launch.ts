@@ -54,7 +54,7 @@ export function shippedSound(src: string | undefined, appBase: string = typeof l
   return url.origin === base.origin && url.pathname.startsWith(`${base.pathname}static/`) && /\.(mp3|wav|ogg|m4a|aac)$/i.test(url.pathname)
 }
 
-export type TapAction =
+type TapAction =
   | { kind: 'switchTab'; url: AppUrl }
   /** The request client's navigateTo, with its data record. */
   | { kind: 'navigateTo'; url: AppUrl; data: Record<string, unknown> }
@@ -63,7 +63,7 @@ export type TapAction =
   | { kind: 'none' }
 
 /** Which page a tapped notification opens. */
-export function tapAction(p: CheckedPushPayload): TapAction {
+function tapAction(p: CheckedPushPayload): TapAction {
   switch (p.type) {
     case 'order':
       return { kind: 'switchTab', url: '/pages/index/tabbar/home' }
@@ -97,7 +97,7 @@ function openFor(payload: CheckedPushPayload): void {
 }
 
 /** App launch's one listener for every push message. */
-export function handlePush(message: PushMessage): void {
+function handlePush(message: PushMessage): void {
   const payload = readPayload(message?.data?.payload)
   if (message?.type === 'click') return openFor(payload)
   if (message?.type !== 'receive') return

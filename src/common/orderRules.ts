@@ -1,7 +1,6 @@
 // The order vocabulary every order screen shares: status labels per screen, the seven-step progress
 // bar and its position `jd`, the button-map rules, the two sets of step endpoints and the arrival
 // notice. The server moves orders; these only say how a state is shown and which control acts.
-import { emptyAcl } from '../types/order'
 import type { Acl, AclField, OrderInfo } from '../types/order'
 import { mediaUrl } from './mediaUrl'
 import { formatDate } from '../util/dateText'
@@ -48,7 +47,7 @@ export function aclActs(field: AclField, value: number | string | null | undefin
 }
 
 /** The style of a shown control: only 1 is active, every other shown value grey. */
-export function aclActive(value: number | string | null | undefined): boolean {
+function aclActive(value: number | string | null | undefined): boolean {
   return Number(value) === 1
 }
 
@@ -100,7 +99,7 @@ export const CARD_BUTTON_ORDER: readonly ButtonField[] = [
 ]
 
 /** The punch-in label: "重新打卡" once the face check of this order failed. */
-export function punchLabel(faceRecognition: number | string | null | undefined): string {
+function punchLabel(faceRecognition: number | string | null | undefined): string {
   return Number(faceRecognition) === 2 ? '重新打卡' : '打卡'
 }
 
@@ -124,8 +123,6 @@ export function stepButtons(
       }
     })
 }
-
-export { emptyAcl }
 
 // ---- status labels ------------------------------------------------------------------------------
 
@@ -304,9 +301,6 @@ export const HOME_STEP_PATHS = {
 export type DetailsStepKind = keyof typeof DETAILS_STEP_PATHS
 export type HomeStepKind = keyof typeof HOME_STEP_PATHS
 
-/** The status each step kind leads to (both sets number them alike; 7 is complete). */
-export const STATUS_AFTER_KIND: Record<HomeStepKind, number> = { 1: 2, 2: 3, 3: 4, 4: 5, 5: 6, 6: 10, 7: 7 }
-
 /** The `jd` the home tab sets after its own step of a kind. */
 export const HOME_JD_AFTER_KIND: Record<HomeStepKind, number> = { 1: 0, 2: 1, 3: 2, 4: 3, 5: 4, 6: 2, 7: 5 }
 
@@ -325,7 +319,7 @@ export const ARRIVAL_NOTICE = {
 export const DETAILS_PIN_SUFFIX = '?imageMogr2/thumbnail/160x|imageMogr2/gravity/center/crop/80x80/interlace/0'
 
 /** The cards' pin suffix, appended only to relative paths (behind the media base). */
-export const CARD_PIN_SUFFIX = '?imageMogr2/thumbnail/160x|imageMogr2/gravity/center/crop/20x20/interlace/0'
+const CARD_PIN_SUFFIX = '?imageMogr2/thumbnail/160x|imageMogr2/gravity/center/crop/20x20/interlace/0'
 
 /** A card's pin picture: an "http" address unchanged, a relative path behind the media base with the crop suffix. */
 export function cardPinIcon(path: string | null | undefined, base: string): string {

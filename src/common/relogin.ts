@@ -27,7 +27,7 @@ export async function preLogin(): Promise<LoginFlags> {
   }
 }
 
-export function loginUrl(flags: LoginFlags): AppUrl {
+function loginUrl(flags: LoginFlags): AppUrl {
   return `${LOGIN_ROUTE}?showDel=${flags.showDel ? 'true' : 'false'}&showLogin=${flags.showLogin ? 'true' : 'false'}`
 }
 

@@ -2,7 +2,7 @@
 // for travel mode 1, driving otherwise. Each screen decides what "no route" shows.
 import { amapWebKey, amapWebUrl, routeHeaderOrder } from '@/config/env'
 
-export interface RoutePoint {
+interface RoutePoint {
   lng: number | string
   lat: number | string
 }
@@ -16,8 +16,8 @@ export interface RouteQuery {
   cityd?: string
 }
 
-export const TRANSIT_PATH = '/v3/direction/transit/integrated'
-export const DRIVING_PATH = '/v3/direction/driving'
+const TRANSIT_PATH = '/v3/direction/transit/integrated'
+const DRIVING_PATH = '/v3/direction/driving'
 
 const point = (p: RoutePoint) => `${p.lng},${p.lat}`
 

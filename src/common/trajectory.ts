@@ -4,7 +4,7 @@ import { endpoints } from '@/config/env'
 import { getStorageSync } from '@/platform/storage'
 import type { TrackPoint } from '@/types/order'
 
-export const TRAJECTORY_PATH = 'center/trajectory'
+const TRAJECTORY_PATH = 'center/trajectory'
 
 /** The track points; rejects on a transport failure. The envelope's code is not looked at. */
 export async function fetchTrajectory(): Promise<TrackPoint[]> {

@@ -34,7 +34,7 @@ export const environments: Record<'dev' | 'test' | 'prod', EnvPair> = {
 export const isDev: string = env.VITE_ENV_NAME ?? 'prod'
 
 /** The environment table: "test", "prod", anything else is development. */
-export function envFor(name: string): EnvPair {
+function envFor(name: string): EnvPair {
   if (name === 'test') return { ...environments.test }
   if (name === 'prod') return { ...environments.prod }
   return { ...environments.dev }
@@ -109,7 +109,9 @@ export const amapWebUrl: string = (env.VITE_AMAP_WEB_URL ?? '').replace(/\/+$/, 
 export const amapWebKey: string = env.VITE_AMAP_WEB_KEY ?? ''
 
 /** The JS map key and its security code, for a hosted map provider; the built-in map view needs neither. */
+/** @public a setting for a hosted map provider (the built-in map view needs none) */
 export const amapJsKey: string = env.VITE_AMAP_JS_KEY ?? ''
+/** @public */
 export const amapJsCode: string = env.VITE_AMAP_JS_CODE ?? ''
 
 /** The map mini-program key of the route line. */

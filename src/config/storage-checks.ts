@@ -11,7 +11,7 @@ const record: Check = (v) => typeof v === 'object' && v !== null && !Array.isArr
 const list: Check = (v) => Array.isArray(v)
 
 /** Keys without a check here are taken as they are. */
-export const storageChecks: Partial<Record<StorageKey, Check>> = {
+const storageChecks: Partial<Record<StorageKey, Check>> = {
   usrToken: text,
   usrId: textOrNum,
   address: record,

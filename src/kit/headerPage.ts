@@ -15,6 +15,8 @@ function heightUnder(header: HeaderRef, less: number): number {
 /**
  * The header page for `setup`: bind `header` as the header's ref (`ref="header"` with `header`
  * returned from setup); `scrollH` is the height left under it.
+ *
+ * @public
  */
 export function useHeaderPage(): {
   header: Ref<HeaderRef>

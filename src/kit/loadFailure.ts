@@ -5,10 +5,10 @@ import { showToast } from '@/runtime'
 import { urlnavigateTo } from '@/common/base'
 import { useTimers } from './scope'
 
-export const SETUP_DELAY_MS = 1000
+const SETUP_DELAY_MS = 1000
 
 /** Shows a refused load's message and, a second later, the set-up page its code asks for. */
-export function showLoadFailure(err: unknown, later: (fn: () => void, ms: number) => unknown): void {
+function showLoadFailure(err: unknown, later: (fn: () => void, ms: number) => unknown): void {
   const r = (err ?? {}) as { code?: unknown; msg?: unknown }
   if (typeof r.msg === 'string' && r.msg) showToast({ title: r.msg, icon: 'none' })
   const code = Number(r.code)

@@ -5,7 +5,7 @@ import { createPagedList } from '@/kit/pagedList'
 import { onOpenerRecord } from '@/runtime'
 import type { NoticeRow } from '@/types/message'
 
-export const NOTICE_PAGE = 10
+const NOTICE_PAGE = 10
 
 type NoticeListRoute = 'pages/personal/xiaoxi_fw' | 'pages/personal/xiaoxi_hd'
 

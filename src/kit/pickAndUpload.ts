@@ -4,7 +4,7 @@ import { media, type ImageSource } from '@/platform/media'
 import { hideLoading, showLoading } from '@/runtime'
 import { uploadImg, type UploadResult } from '@/util/oss'
 
-export interface UploadProgress {
+interface UploadProgress {
   /** Position of the picture in the pick. */
   index: number
   /** Pictures settled so far, this one included. */

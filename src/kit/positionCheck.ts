@@ -17,10 +17,10 @@ import { useMembers } from './scope'
 
 export const POSITION_NO_PERMISSION = '定位权限未开启，请打开定位权限'
 export const POSITION_SERVICE_OFF = '定位未开启，请打开定位'
-export const LOCATION_SETTINGS_NOTICE = '请在手机的系统设置中开启定位服务'
+const LOCATION_SETTINGS_NOTICE = '请在手机的系统设置中开启定位服务'
 
 /** 1: the app lacks the location permission; 2: the phone's location service is off. */
-export type PositionPopType = 1 | 2 | ''
+type PositionPopType = 1 | 2 | ''
 
 /** The pre-check a host provides: resolves once a fresh fix is stored, else never. */
 export const POSITION_CHECK: InjectionKey<() => Promise<void>> = Symbol('positionCheck')

@@ -5,7 +5,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import type { Category, ProjectSave, ServicePosition } from '@/types/project'
 
 export type PriceField = 'price1' | 'price2' | 'price3' | 'price4'
-export const PRICE_FIELDS: readonly PriceField[] = ['price1', 'price2', 'price3', 'price4']
+const PRICE_FIELDS: readonly PriceField[] = ['price1', 'price2', 'price3', 'price4']
 
 export type PositionChip = ServicePosition & { sfxz: boolean }
 
@@ -34,7 +34,7 @@ export type PanelTarget = 1 | 2 | 3 | 4 | 5
 
 const CLEAR_AFTER_BLUR_MS = 50
 /** A saved project: the project page beneath reloads its own list this long after the toast. */
-export const BACK_AFTER_SAVE_MS = 1000
+const BACK_AFTER_SAVE_MS = 1000
 
 export default defineComponent({
   data() {

@@ -40,7 +40,11 @@ export function useTimers(): Timers {
   }
 }
 
-/** Listens to an app-wide event until the calling component goes; returns the remover. */
+/**
+ * Listens to an app-wide event until the calling component goes; returns the remover.
+ *
+ * @public
+ */
 export function useAppEvent<K extends AppEventName>(name: K, handler: (payload: AppEvents[K]) => void): () => void {
   const vm = currentVm('useAppEvent')
   return ownedMembers.$onAppEvent.call<ComponentPublicInstance, [K, (payload: AppEvents[K]) => void], () => void>(vm, name, handler)

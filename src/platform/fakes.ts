@@ -2,8 +2,6 @@
 // `fake-all.ts` loads it; the door is published as `window.__fakes` for the browser tests.
 import { fakes, provideFake } from './mode'
 
-export { fakes } from './mode'
-
 // Facilities add their fake's type here by declaration merging: `interface FakesDoor { storage: ... }`.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface FakesDoor {}

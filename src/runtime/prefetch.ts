@@ -25,7 +25,7 @@ function idleMoment(): Promise<void> {
 }
 
 /** Resolves once no request of the app is in flight, after a free moment with none started meanwhile. */
-export async function whenIdle(): Promise<void> {
+async function whenIdle(): Promise<void> {
   for (;;) {
     await whenNoRequests()
     await idleMoment()

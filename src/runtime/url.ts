@@ -1,7 +1,7 @@
 import type { PageQuery } from './types'
 
 /** Decodes a query part once; a malformed escape is kept as it stands. */
-export function decodeOnce(text: string): string {
+function decodeOnce(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {

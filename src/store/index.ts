@@ -4,8 +4,8 @@ import { getStorageSync } from '@/platform/storage'
 import type { AddressRecord } from '@/config/storage-keys'
 
 /** What the store's position holds before the first fix. */
-export const NO_POSITION = ''
-export type NoPosition = typeof NO_POSITION
+const NO_POSITION = ''
+type NoPosition = typeof NO_POSITION
 
 /** The latest position, or `NO_POSITION` when there is none yet. */
 export type TechPosition = AddressRecord | NoPosition

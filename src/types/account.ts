@@ -5,7 +5,7 @@ import type { AttractInfo } from './signin'
 // review and the blacklist. Shared by the app and the fake service.
 
 /** A photo of the dashboard's album. */
-export interface DashboardPhoto {
+interface DashboardPhoto {
   images: string
   /** face-similarity percent */
   sim: number | string

@@ -35,9 +35,6 @@ export const ReplyCode = {
   pageHandles: 20000,
 } as const
 
-export type ReplyCodeName = keyof typeof ReplyCode
-export type KnownReplyCode = (typeof ReplyCode)[ReplyCodeName]
-
 /**
  * `apply_step` of the sign-in reply: the registration step that decides the next page.
  * 1 join a seller, 2 ID-card photos, 3 profile and qualifications, 100 under review,
@@ -51,5 +48,3 @@ export const ApplyStep = {
   registered: 101,
   reviewFailed: 102,
 } as const
-
-export type ApplyStepValue = (typeof ApplyStep)[keyof typeof ApplyStep]

@@ -134,17 +134,7 @@ export interface ChatVoice {
   length: string
 }
 
-/** Frames the chat page sends. */
-export interface InitFrame {
-  method: 'init'
-  user_type: '3'
-  from_id: string | number
-}
-export interface ReadFrame {
-  method: 'read'
-  to_id: string | number
-  to_type: string | number
-}
+/** The frame the chat page sends a message with. */
 export interface SayFrame {
   ok: true
   from_user: { avatar: string; nickname: string }
@@ -162,12 +152,4 @@ export interface SayFrame {
   mine: true
   _id: number
   sign: number
-}
-export type OutgoingFrame = InitFrame | ReadFrame | SayFrame
-
-/** Frames the server sends: a message, an acknowledgement (`data.sendType` 1) or a read confirmation. */
-export interface IncomingFrame {
-  method?: string
-  code?: number
-  data?: unknown
 }

@@ -86,7 +86,7 @@ export interface SavedAddress {
 }
 
 /** One entry of the map web services' geocoding (`v3/geocode/geo`). */
-export interface Geocode {
+interface Geocode {
   city: string | string[]
   citycode: string | string[]
   /** "lng,lat" */

@@ -2,7 +2,7 @@
 // drift. Times are Unix seconds unless noted; `createtime` is a local date-time text.
 
 /** A button-map value: 0 hidden, 1 active, 2 shown grey. */
-export type AclValue = 0 | 1 | 2
+type AclValue = 0 | 1 | 2
 
 /** The button map `acl`: the server recomputes it after every action; a reply replaces it whole. */
 export interface Acl {
@@ -37,7 +37,11 @@ export function emptyAcl(): Acl {
   }
 }
 
-/** Order status values. */
+/**
+ * Order status values.
+ *
+ * @public
+ */
 export const OrderStatus = {
   awaitingPayment: 0,
   waiting: 1,
@@ -53,8 +57,6 @@ export const OrderStatus = {
   terminated: 10,
   closed: 11,
 } as const
-
-export type OrderStatusValue = (typeof OrderStatus)[keyof typeof OrderStatus]
 
 export interface AddtimeItem {
   title: string
@@ -129,7 +131,7 @@ export type OrderFees = Pick<
 >
 
 /** `project` of the details record: the technician and the booked item. */
-export interface OrderProject {
+interface OrderProject {
   tech_id: number
   avatar: string
   nickname: string
@@ -144,7 +146,7 @@ export interface OrderProject {
 }
 
 /** `order_address`: the customer. */
-export interface OrderAddress {
+interface OrderAddress {
   lat: number | string
   lng: number | string
   avatar: string
@@ -181,7 +183,7 @@ export interface OldProject {
 }
 
 /** The punch-in report inside the details record; shown when it has an `id`. */
-export interface ClockInfo {
+interface ClockInfo {
   id?: number
   card_image?: string
   address?: string
@@ -371,8 +373,6 @@ export interface GrabConfirmInfo {
   duration: number
   travel_fee: number | string
 }
-
-export type { ConfigText } from './signin'
 
 /** A point of the service track (`center/trajectory`). */
 export interface TrackPoint {

@@ -37,7 +37,7 @@ export interface LoadConfig {
   verify_switch: number
 }
 
-export interface CompanyInfo {
+interface CompanyInfo {
   service_mobile: string
   company_website: string
   [extra: string]: unknown

@@ -28,10 +28,8 @@ export function listenerCount(name: AppEventName): number {
   return events.count(name)
 }
 
-export const bus = { $on, $once, $off, $emit, listenerCount }
-
 /** The app-wide events as the browser tests reach them; only in a fake-mode build. */
-export interface AppEventsDoor {
+interface AppEventsDoor {
   emit: typeof $emit
   on: typeof $on
 }

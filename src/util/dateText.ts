@@ -3,7 +3,7 @@
 // A value is a Date, Unix seconds or a date-time text.
 
 /** The moment of a server time, or null when it is none. */
-export function toDate(value: Date | number | string | null | undefined): Date | null {
+function toDate(value: Date | number | string | null | undefined): Date | null {
   if (value === null || value === undefined || value === '') return null
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value
   if (typeof value === 'number' || /^\d+$/.test(value)) return new Date(Number(value) * 1000)

@@ -41,14 +41,14 @@ function scheme(): 'http' | 'https' {
 }
 
 /** Extension of a file path or data address, case as found, without the dot. */
-export function fileExt(path: string): string {
+function fileExt(path: string): string {
   const dot = path.lastIndexOf('.')
   if (dot >= 0) return path.slice(dot + 1)
   return dataUrlExt(path)
 }
 
 /** "data:image/png;base64,..." gives "png". */
-export function dataUrlExt(address: string): string {
+function dataUrlExt(address: string): string {
   return address.split(';')[0].split('/')[1] ?? ''
 }
 

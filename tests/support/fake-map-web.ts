@@ -4,7 +4,7 @@ import { afterAll, beforeAll } from 'vitest'
 import { startFake, type RunningFake } from '@fake/start'
 import { mapWeb } from '@/config/env'
 
-export const FAKE_MAP_KEY = '0123456789abcdef0123456789abcdef'
+const FAKE_MAP_KEY = '0123456789abcdef0123456789abcdef'
 export const FAKE_MP_KEY = 'fedcba9876543210fedcba9876543210'
 
 export function useFakeMapWeb(): { readonly fake: RunningFake } {

@@ -42,11 +42,6 @@ globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
   )
 }) as typeof fetch
 
-/** How many of the app's requests are in flight (a fetch, or the read of its answer). */
-export function requestsInFlight(): number {
-  return inFlight.size
-}
-
 /** Lets promises, the runtime's navigations and Vue's updates run out (three rounds, for chains). */
 export async function settle(runtime?: Settles): Promise<void> {
   for (let i = 0; i < 3; i++) {

@@ -163,7 +163,7 @@ export interface Harness {
 
 let current: { wrapper: VueWrapper; runtime: Runtime } | null = null
 
-export function closeApp(): void {
+function closeApp(): void {
   current?.runtime.stop()
   current?.wrapper.unmount()
   current = null

@@ -30,7 +30,7 @@ export interface MapDataEntry {
   [extra: string]: unknown
 }
 
-export const FRAMES = {
+const FRAMES = {
   tech: pinFrames.tech || techFrame,
   count: pinFrames.count || countFrame,
   customer: pinFrames.customer || customerFrame,

@@ -5,9 +5,8 @@ import { createCropView, type CropResult, type CropView } from '@/components/cro
 import { hideLoading, showLoading, showToast } from '@/runtime'
 import { DEFAULT_RATIO } from './ratio'
 
-export { DEFAULT_RATIO }
 /** The loader of a crop is hidden this long after "裁剪" at the latest. */
-export const CROP_LOADING_LIMIT_MS = 6000
+const CROP_LOADING_LIMIT_MS = 6000
 
 const views = new WeakMap<object, CropView>()
 

@@ -18,7 +18,7 @@ import {
 } from '@/components/face/provider'
 
 export const GATE_MS = 3000
-export const SOURCE_PHOTO_TYPE = 2
+const SOURCE_PHOTO_TYPE = 2
 
 /** The outcome handed to the holder: 1 passed, 2 failed; `id` is the order id the check ran for. */
 export interface FaceOutcome {

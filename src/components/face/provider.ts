@@ -28,7 +28,7 @@ function base(): URL {
   return u
 }
 
-export function providerUrl(path: string, query?: Record<string, string>): string {
+function providerUrl(path: string, query?: Record<string, string>): string {
   const u = new URL(path.replace(/^\/+/, ''), base())
   for (const [k, v] of Object.entries(query ?? {})) u.searchParams.set(k, v)
   return u.toString()

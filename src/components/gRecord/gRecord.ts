@@ -19,13 +19,13 @@ export const SEGMENT = { duration: 600000, sampleRate: 8000, encodeBitRate: 1600
 export const SAVE_FAILED_TEXT = '录音片段保存失败'
 
 /** The recording time as hours (unbounded), minutes and seconds, two digits each. */
-export function recordClock(ms: number): string {
+function recordClock(ms: number): string {
   const s = Math.floor(Math.max(0, ms) / 1000)
   return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`
 }
 
 /** Keeps a segment for good and lists it in `recordLists`; false when it could not be kept. */
-export async function keepSegment(tempFilePath: string, orderId: string | number): Promise<boolean> {
+async function keepSegment(tempFilePath: string, orderId: string | number): Promise<boolean> {
   let filePath: string
   try {
     filePath = await savedFiles.saveFile(tempFilePath)

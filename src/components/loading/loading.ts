@@ -2,7 +2,7 @@ import { defineComponent, type PropType } from 'vue'
 import loadingGif from '@/static/image/empty/xxxloading.gif'
 
 /** A number (or a numeric text) is pixels; any other text carries its own unit and is used as written. */
-export function cssHeight(height: number | string): string {
+function cssHeight(height: number | string): string {
   const n = typeof height === 'number' ? height : height.trim() === '' ? NaN : Number(height)
   return Number.isFinite(n) ? `${n}px` : String(height)
 }

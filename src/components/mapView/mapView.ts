@@ -5,9 +5,9 @@ import { defineComponent, markRaw, type PropType } from 'vue'
 import { mapView, type LatLng, type MapHandle } from '@/platform/map-view'
 import { mapTiles, mapTilesAttribution } from '@/config/env'
 
-export type MapCoordinate = number | string
+type MapCoordinate = number | string
 
-export interface MapPoint {
+interface MapPoint {
   latitude: MapCoordinate
   longitude: MapCoordinate
 }
@@ -37,7 +37,7 @@ export interface MapPolyline {
 }
 
 /** A point of the map, or null for one that is no position (an empty text, out of range). */
-export function latLng(p: MapPoint): LatLng | null {
+function latLng(p: MapPoint): LatLng | null {
   const lat = Number(p.latitude)
   const lng = Number(p.longitude)
   if (p.latitude === '' || p.longitude === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return null

@@ -11,18 +11,18 @@ import { mapAppClient } from '@/config/env'
 export type MapAppKey = 'amap' | 'baidumap' | 'qqmap'
 export type MobileSystem = 'android' | 'ios'
 
-export interface MapApp extends Required<AppTarget> {
+interface MapApp extends Required<AppTarget> {
   title: string
   key: MapAppKey
 }
 
-export const MAP_APPS: readonly MapApp[] = [
+const MAP_APPS: readonly MapApp[] = [
   { title: '高德地图', key: 'amap', androidPackage: 'com.autonavi.minimap', iosScheme: 'iosamap://' },
   { title: '百度地图', key: 'baidumap', androidPackage: 'com.baidu.BaiduMap', iosScheme: 'baidumap://' },
   { title: '腾讯地图', key: 'qqmap', androidPackage: 'com.tencent.map', iosScheme: 'qqmap://' },
 ]
 
-export interface Destination {
+interface Destination {
   latitude: number | string
   longitude: number | string
   name?: string

@@ -7,10 +7,10 @@ import { WATCH_ON_SCREEN, screenWatcher } from '@/common/onScreen'
 import { openPage } from '@/runtime'
 import type { OrderListItem, OrderListType } from '@/types/order'
 
-export const ORDER_PAGE_SIZE = 10
+const ORDER_PAGE_SIZE = 10
 
 /** The tab index of a list type: "-1" (compared by value) is tab 0, the others their own number. */
-export function tabIndexOf(type: string | number): number {
+function tabIndexOf(type: string | number): number {
   return Number(type) === -1 ? 0 : Number(type)
 }
 

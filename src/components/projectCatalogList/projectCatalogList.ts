@@ -6,7 +6,7 @@ import { mediaUrl } from '@/common/mediaUrl'
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/runtime'
 
-export const DEFAULT_SKELETON_MS = 500
+const DEFAULT_SKELETON_MS = 500
 
 export default defineComponent({
   emits: {},

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import type { ServiceArea } from '@/types/offering'
 
-export const SPIN_MS = 600
+const SPIN_MS = 600
 
 export default defineComponent({
   props: {

@@ -26,7 +26,7 @@ function addHooks(): void {
 }
 
 /** Cleans server HTML: no scripts, handlers, frames or forms; links only to http(s), mail and phone. */
-export function sanitize(html: unknown): string {
+function sanitize(html: unknown): string {
   if (html === null || html === undefined) return ''
   addHooks()
   return DOMPurify.sanitize(String(html), {

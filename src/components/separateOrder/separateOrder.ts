@@ -7,7 +7,7 @@ import { phone } from '@/platform/phone'
 import { serviceHotline } from '@/config/env'
 
 /** The recruiter's number of the stored login record, or the hotline. */
-export function unlockPhone(): string {
+function unlockPhone(): string {
   const info = getStorageSync('loginInfo')
   const attract = info && typeof info === 'object' ? (info.attract_info as { mobile?: unknown } | undefined) : undefined
   const mobile = attract && typeof attract === 'object' ? attract.mobile : undefined

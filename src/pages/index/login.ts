@@ -13,16 +13,16 @@ import { isMobile } from '@/util/checks'
 import smsCountdown from '@/kit/smsCountdown'
 
 /** No invitation is longer; a longer text, or one of several lines, is private and stays on the phone. */
-export const INVITATION_MAX = 64
+const INVITATION_MAX = 64
 
 /** The clipboard text, trimmed, as the invitation sent with a sign-in. */
-export function invitationFrom(text: unknown): string {
+function invitationFrom(text: unknown): string {
   const t = typeof text === 'string' ? text.trim() : ''
   return t.length > INVITATION_MAX || /[\r\n\u2028\u2029]/.test(t) ? '' : t
 }
 
 /** The page a sign-in goes to by its `apply_step`; null keeps the login page. */
-export function stepTarget(step: unknown, reason: unknown): { tab: boolean; url: AppUrl } | null {
+function stepTarget(step: unknown, reason: unknown): { tab: boolean; url: AppUrl } | null {
   if (typeof step !== 'number') return null
   switch (step) {
     case ApplyStep.joinSeller:

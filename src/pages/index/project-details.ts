@@ -11,10 +11,10 @@ import { vipBannerUrl } from '@/config/env'
 import { getStorageSync } from '@/platform/storage'
 import type { Evaluation, EvaluationPage, ProjectDetail } from '@/types/project'
 
-export const SECTIONS = ['套餐', '详情', '评价'] as const
+const SECTIONS = ['套餐', '详情', '评价'] as const
 /** Review rows shown on the page. */
-export const REVIEW_ROWS = 5
-export const NOTICE_CONFIG_ID = 17
+const REVIEW_ROWS = 5
+const NOTICE_CONFIG_ID = 17
 
 /** Opacity of the top bar in percent: half the offset, full from 200 px on. */
 export function topOpacity(offset: number): number {

@@ -4,9 +4,9 @@ import { defineComponent } from 'vue'
 import { getWindowInfo } from '@/runtime'
 import type { AddTimeItem, CatalogItem } from '@/types/project'
 
-export const CATALOG_TABS = ['服务项目', '加钟项目'] as const
+const CATALOG_TABS = ['服务项目', '加钟项目'] as const
 /** How long the catalogue's skeleton shows. */
-export const CATALOG_SKELETON_MS = 100
+const CATALOG_SKELETON_MS = 100
 
 export default defineComponent({
   data() {

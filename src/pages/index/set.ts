@@ -4,7 +4,7 @@ import { hideLoading, showLoading } from '@/runtime'
 import { SETTINGS_BASE, SERVICE_DISTANCE_MAX, SERVICE_DISTANCE_MIN, SETTING_SWITCHES, type SettingInfo, type SettingSwitch } from '@/types/offering'
 
 /** What the screen shows before the record arrives: on line and taking orders. */
-export const SETTING_DEFAULTS: Readonly<SettingInfo> = { ...SETTINGS_BASE, work_status: 1, auto_receive: 1 }
+const SETTING_DEFAULTS: Readonly<SettingInfo> = { ...SETTINGS_BASE, work_status: 1, auto_receive: 1 }
 
 const flag = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)
 

@@ -9,8 +9,6 @@ import headerPage from '@/kit/headerPage'
 import type { CityGroup } from '@/types/certification'
 import { ReplyCode } from '@/types/api'
 
-export type { CityGroup } from '@/types/certification'
-
 /** The list, its loading and the tap; the pages decide when to load. */
 export const cityIndexPage = defineComponent({
   mixins: [headerPage],

@@ -4,7 +4,7 @@ import { showToast } from '@/runtime'
 import headerPage from '@/kit/headerPage'
 import { urlnavigateTo } from '@/common/base'
 
-export const KOUKSHUOM_TEXT = 10
+const KOUKSHUOM_TEXT = 10
 
 export default defineComponent({
   mixins: [headerPage],

@@ -1,7 +1,7 @@
 // Which cities belong to which price tier.
 import { defineComponent } from 'vue'
 
-export const PRICE_TIERS = [
+const PRICE_TIERS = [
   {
     heading: '港澳台及海外：',
     lines: [

@@ -9,12 +9,12 @@ import { companyWebsite, operatorName, serviceHotline } from '@/config/env'
 const LICENCE_CODE = 8
 const OFFICIAL_CODE = 10
 
-export interface MenuRow {
+interface MenuRow {
   text: string
   code: number
 }
 
-export const MENU: MenuRow[] = [
+const MENU: MenuRow[] = [
   { text: '用户协议', code: 18 },
   { text: '隐私政策', code: 5 },
   { text: '合作协议', code: 19 },
@@ -25,7 +25,7 @@ export const MENU: MenuRow[] = [
 ]
 
 /** Where a menu row leads: the licence and official-account pages by code, any other code a server text. */
-export function menuUrl(row: MenuRow): AppUrl {
+function menuUrl(row: MenuRow): AppUrl {
   if (row.code === LICENCE_CODE) return '/pages/personal/set_zhenz'
   if (row.code === OFFICIAL_CODE) return '/pages/personal/set_wxgzh'
   return `/pages/personal/set_gymy?id=${row.code}&title=${encodeURIComponent(row.text)}`

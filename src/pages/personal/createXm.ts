@@ -14,20 +14,20 @@ import type { Category, ProjectInfo, ProjectSave, ServicePosition } from '@/type
 import { isPositivePrice, twoDecimals } from '@/util/price'
 import submitGuard from '@/kit/submitGuard'
 
-export const MAX_PICTURES = 6
-export const PROJECT_RATIO = 5 / 4
+const MAX_PICTURES = 6
+const PROJECT_RATIO = 5 / 4
 
 /** The price rows, top to bottom, with the hint of each row's panel. */
-export const PRICE_ROWS: readonly { label: string; field: PriceField; hint: string }[] = [
+const PRICE_ROWS: readonly { label: string; field: PriceField; hint: string }[] = [
   { label: '港澳台及海外', field: 'price1', hint: '请输入港澳台价格' },
   { label: '一线城市', field: 'price2', hint: '请输入一线城市价格' },
   { label: '新一线及特别城市', field: 'price3', hint: '请输入新一线价格' },
   { label: '二线及其他城市', field: 'price4', hint: '请输入二线及其其他城市价格' },
 ]
-export const DESCRIPTION_HINT = '请描述您的项目'
+const DESCRIPTION_HINT = '请描述您的项目'
 
 /** One picture of the form: `url` is sent, `images` drawn. */
-export interface PictureEntry {
+interface PictureEntry {
   url: string
   images: string
   text: string

@@ -21,8 +21,8 @@ function toastMsg(err: unknown): void {
   if (m) showToast({ title: m, icon: 'none' })
 }
 
-export const MAX_INTRO = 60
-export const BACK_DELAY_MS = 500
+const MAX_INTRO = 60
+const BACK_DELAY_MS = 500
 
 export default defineComponent({
   mixins: [keyboardHeight, voiceStep, loadFailure, submitGuard],

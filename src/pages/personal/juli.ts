@@ -17,10 +17,10 @@ import startPin from '@/static/image/map/xxxstart.svg'
 import endPin from '@/static/image/map/xxxjian.svg'
 
 /** The shortest time between two route requests while the position moves. */
-export const ROUTE_ASK_GAP_MS = 5000
+const ROUTE_ASK_GAP_MS = 5000
 
 /** "longitude,latitude" of a position record; incomplete when it has none. */
-export function positionText(p: TechPosition | undefined | null): string {
+function positionText(p: TechPosition | undefined | null): string {
   if (!p || typeof p !== 'object') return ','
   return `${p.longitude ?? ''},${p.latitude ?? ''}`
 }

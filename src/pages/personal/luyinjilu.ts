@@ -21,7 +21,7 @@ export interface RecordRow {
 }
 
 /** "YYYY-MM-DD HH:mm" in local time. */
-export function minuteText(ms: number): string {
+function minuteText(ms: number): string {
   return formatDate(new Date(ms), 'yyyy-mm-dd hh:MM')
 }
 

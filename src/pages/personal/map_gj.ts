@@ -8,7 +8,7 @@ import { fetchTrajectory } from '@/common/trajectory'
 import type { TrackPoint } from '@/types/order'
 import defaultPin from '@/static/image/map/pin-default.svg'
 
-export interface TrackPin {
+interface TrackPin {
   id: number
   latitude: number
   longitude: number
@@ -16,7 +16,7 @@ export interface TrackPin {
   height: number
 }
 
-export const TRACK_ZOOM = 16
+const TRACK_ZOOM = 16
 
 export default defineComponent({
   mixins: [headerPage],

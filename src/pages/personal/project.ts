@@ -10,13 +10,13 @@ import type { PageQuery } from '@/runtime'
 import { BindStatus, BindType, type BindProjectFields, type Project } from '@/types/project'
 
 /** The page size the server pages by (the app does not send it). */
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 /** The registration step at which choices are part of the application. */
-export const APPLY_STEP_PROJECTS = 5
-export const NEXT_ROUTE = '/pages/index/renzheng2' as const
-export const FORM_ROUTE = '/pages/personal/createXm' as const
+const APPLY_STEP_PROJECTS = 5
+const NEXT_ROUTE = '/pages/index/renzheng2' as const
+const FORM_ROUTE = '/pages/personal/createXm' as const
 
-export type ListKind = 'plat' | 'shop' | 'own'
+type ListKind = 'plat' | 'shop' | 'own'
 
 const ENDPOINT: Record<ListKind, 'artificer/Project/newPlatFormList' | 'artificer/Project/newSellerProjectList' | 'artificer/Project/newGetProjectList'> = {
   plat: 'artificer/Project/newPlatFormList',

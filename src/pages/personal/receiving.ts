@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { setNavigationBarTitle } from '@/runtime'
 
-export const RECEIVING_DEFAULT_TEXT = 27
+const RECEIVING_DEFAULT_TEXT = 27
 
 export default defineComponent({
   data() {

@@ -13,19 +13,19 @@ import { companyWebsite, operatorName } from '@/config/env'
 import loadFailure from '@/kit/loadFailure'
 import type { SettingInfo, SwitchName } from '@/types/account'
 
-export interface SwitchRow {
+interface SwitchRow {
   field: SwitchName
   label: string
   /** greyed and fixed while `all_push` is off */
   underPush?: boolean
 }
 
-export const PRIVACY: SwitchRow[] = [
+const PRIVACY: SwitchRow[] = [
   { field: 'privacy_height', label: '显示身高/体重' },
   { field: 'privacy_age', label: '显示年龄' },
 ]
 
-export const PUSH: SwitchRow[] = [
+const PUSH: SwitchRow[] = [
   { field: 'all_push', label: '定向推送' },
   { field: 'privacy_comment', label: '互动消息推送', underPush: true },
   { field: 'privacy_like', label: '点赞消息推送', underPush: true },

@@ -19,11 +19,11 @@ import { DEFAULT_RATIO, cropImage } from '@/components/cropper/cropImage'
 import { scoreSimilarity } from '@/kit/similarity'
 import { SERVICE_AREA_SIGNUP_URL } from '@/common/base'
 
-export const MAX_PHOTOS = 3
-export const MAX_INTRO = 60
+const MAX_PHOTOS = 3
+const MAX_INTRO = 60
 
 /** A grid entry: the add cell (or the uploading cell) has `text`, a photo has `images` and `sim`. */
-export interface GridEntry {
+interface GridEntry {
   url?: string
   text?: string
   images?: string

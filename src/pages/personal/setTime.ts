@@ -11,7 +11,7 @@ export interface DayChip {
   sfxz: boolean
 }
 
-export const ALL = 'all'
+const ALL = 'all'
 const NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
 /** The eight chips, all selected, as the page opens. */
@@ -50,7 +50,7 @@ export function saveFields(chips: DayChip[], tiles: BusySlot[]): { day: string[]
   return { day, busy_times: tiles.filter((t) => Number(t.checked) === 1).map((t) => t.start) }
 }
 
-export const BACK_AFTER_MS = 500
+const BACK_AFTER_MS = 500
 
 export default defineComponent({
   mixins: [submitGuard],

@@ -9,7 +9,7 @@ import { isIdCard, isMobile } from '@/util/checks'
 import { uploadImg } from '@/util/oss'
 import { pickCompressed } from '@/common/pickImage'
 
-export interface PickerOption {
+interface PickerOption {
   text: string
   value: number | string
 }
@@ -49,7 +49,7 @@ function initialCityColumns(): PickerOption[][] {
   return [options(provinces), options(cities)]
 }
 
-export const yearColumn: PickerOption[] = pickerColumn(years)
+const yearColumn: PickerOption[] = pickerColumn(years)
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)

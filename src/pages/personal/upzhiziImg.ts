@@ -10,7 +10,7 @@ import submitGuard from '@/kit/submitGuard'
 import { requestErrorMessage } from '@/api'
 import { pickAndUpload } from '@/kit/pickAndUpload'
 
-export const MAX_QUALIFICATIONS = 3
+const MAX_QUALIFICATIONS = 3
 const MINE_TAB = '/pages/index/tabbar/wod'
 
 function pathList(v: unknown): string[] {

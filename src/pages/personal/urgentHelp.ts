@@ -7,7 +7,7 @@ import { phone } from '@/platform/phone'
 import { getStorageSync } from '@/platform/storage'
 import { openPage } from '@/runtime'
 
-export const URGENT_MAX_TIME = 36000000
+const URGENT_MAX_TIME = 36000000
 
 export default defineComponent({
   mixins: [headerPage],

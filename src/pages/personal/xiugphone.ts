@@ -8,7 +8,7 @@ import { requestErrorMessage } from '@/api'
 import { countDownFromSent, type CountdownKey } from '@/kit/smsCountdown'
 import submitGuard, { guarded } from '@/kit/submitGuard'
 
-export const BACK_DELAY_MS = 1000
+const BACK_DELAY_MS = 1000
 
 type SmsEvent = 'checkmobile' | 'changemobile'
 

@@ -8,7 +8,7 @@ import { getStorageSync } from '@/platform/storage'
 import type { Category, ServicePosition } from '@/types/project'
 
 /** The price rows of this page, top to bottom, for `price1` to `price4`. */
-export const LEGACY_PRICE_ROWS = [
+const LEGACY_PRICE_ROWS = [
   { label: '港澳台及海外', hint: '请输入港澳台价格' },
   { label: '新一线及特别城市', hint: '请输入新一线及特别城市价格' },
   { label: '新一线城市', hint: '请输入新一线价格' },

@@ -9,8 +9,6 @@ import type { AttractInfo } from '@/types/signin'
 import type { OfficialSeller } from '@/types/registration'
 import submitGuard from '@/kit/submitGuard'
 
-export type { OfficialSeller } from '@/types/registration'
-
 export default defineComponent({
   mixins: [submitGuard],
   data() {

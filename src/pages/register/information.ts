@@ -16,8 +16,8 @@ import { DEFAULT_RATIO, cropImage } from '@/components/cropper/cropImage'
 import { scoreSimilarity } from '@/kit/similarity'
 import { heightWeightText, heights, pickerColumn, weights, years, type PickerOption } from '@/static/data/profilePicker'
 
-export const QUALIFICATION_LIMIT = 3
-export const EDIT_TIPS = '您的修改将提交审核，但不影响您正常使用'
+const QUALIFICATION_LIMIT = 3
+const EDIT_TIPS = '您的修改将提交审核，但不影响您正常使用'
 
 type PickerKind = 'height_weight' | 'year'
 

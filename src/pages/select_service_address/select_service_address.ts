@@ -15,17 +15,17 @@ import headerPage from '@/kit/headerPage'
 import type { AddressRecord } from '@/config/storage-keys'
 import type { InputTip, NearbyPlace, SavedAddress } from '@/types/offering'
 
-export const DEFAULT_CITY = '深圳'
-export const NEARBY_SHOWN = 10
+const DEFAULT_CITY = '深圳'
+const NEARBY_SHOWN = 10
 /** Pages of the customer side that this app does not have: asking for them opens nothing. */
-export const MANAGE_ROUTE = 'pages/manage_service_addres/manage_service_addres'
-export const EDIT_ROUTE = 'pages/add_and_modify/add_and_modify'
+const MANAGE_ROUTE = 'pages/manage_service_addres/manage_service_addres'
+const EDIT_ROUTE = 'pages/add_and_modify/add_and_modify'
 function noSuchPage(route: string, record: unknown) {
   console.warn(`navigateTo /${route} failed: no such page`, record)
 }
 const FAILED_TEXT = '定位失败，去开启定位'
 
-export interface PickerFix {
+interface PickerFix {
   latitude: number
   longitude: number
   city?: string

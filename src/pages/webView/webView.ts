@@ -4,9 +4,9 @@ import { defineComponent } from 'vue'
 import type { PageQuery } from '@/runtime'
 import { decodeWebUrl } from '@/common/safeUrl'
 
-export const PROGRESS_COLOR = '#FF3333'
+const PROGRESS_COLOR = '#FF3333'
 
-export function defaultWebUrl(): string {
+function defaultWebUrl(): string {
   return import.meta.env.VITE_WEBVIEW_DEFAULT_URL ?? ''
 }
 

@@ -5,7 +5,7 @@ export type PlaceFields = Pick<LocationFix, 'city' | 'cityCode' | 'address' | 'p
   province: string
 }
 
-export const REGEO_PATH = '/v3/geocode/regeo'
+const REGEO_PATH = '/v3/geocode/regeo'
 const TIMEOUT_MS = 10000
 
 /** The service sends an empty list where a field has no value. */

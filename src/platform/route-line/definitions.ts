@@ -1,8 +1,3 @@
-export interface RoutePointText {
-  /** "longitude,latitude" */
-  text: string
-}
-
 export interface RouteLine {
   points: { longitude: number; latitude: number }[]
   color: string

@@ -4,8 +4,8 @@ import { amapMpKey, amapWebUrl } from '@/config/env'
 import { FacilityError } from '../base'
 import type { RouteLine, RouteLineFacility } from './definitions'
 
-export const LINE_COLOR = '#0606ff'
-export const LINE_WIDTH = 8
+const LINE_COLOR = '#0606ff'
+const LINE_WIDTH = 8
 
 interface DrivingAnswer {
   route?: { paths?: { steps?: { polyline?: string }[] }[] }

@@ -3,12 +3,12 @@ import { FacilityError } from '../base'
 import type { SocketClose, SocketMessage, SocketState, SocketTask, WebsocketFacility } from './definitions'
 
 /** Network time-out of a websocket connection (app configuration). */
-export const CONNECT_TIMEOUT_MS = NETWORK_TIMEOUT.connectSocket
+const CONNECT_TIMEOUT_MS = NETWORK_TIMEOUT.connectSocket
 
 const states: SocketState[] = ['connecting', 'open', 'closing', 'closed']
 
 /** ws(s) address for a relative path or an http(s) address, against the page's origin. */
-export function socketAddress(url: string): string {
+function socketAddress(url: string): string {
   if (/^wss?:\/\//i.test(url)) return url
   const base = typeof location === 'undefined' ? 'http://127.0.0.1/' : location.href
   const u = new URL(url, base)

@@ -9,7 +9,7 @@ import type { TransportFailure } from '@/api/request-error'
 import { encodeFields, headerText } from './http'
 
 /** A legacy reply: code 1 is success. */
-export interface LegacyReply {
+interface LegacyReply {
   code?: number | string
   msg?: string
   data?: any

@@ -25,7 +25,7 @@ export type ReplyAction =
   /** 7: every other reply: toast of `msg` and reject. */
   | { step: 7; kind: 'reject'; toast: string | null }
 
-export function isEnvelope(body: unknown): body is ApiReply {
+function isEnvelope(body: unknown): body is ApiReply {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
 }
 

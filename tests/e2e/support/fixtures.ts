@@ -66,7 +66,7 @@ function trackRequests(page: Page): Set<Request> {
   return open
 }
 
-export function appHelpers(page: Page, fake: FakeClient): AppHelpers {
+function appHelpers(page: Page, fake: FakeClient): AppHelpers {
   const stack = () => page.evaluate(() => window.__app!.stack().map((p) => p.route))
   const open = trackRequests(page)
   const settled = () =>

@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { getWindowInfo, removeTabBarBadge, setTabBarBadge } from '@/runtime'
 
 /** The tabs in order, with the list type each hands its list. */
-export const ORDER_TABS = [
+const ORDER_TABS = [
   { name: '全部', type: '-1' },
   { name: '新订单', type: '1' },
   { name: '进行中', type: '2' },

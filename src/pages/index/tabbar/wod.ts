@@ -8,14 +8,13 @@ import { useStore } from '@/store'
 import { $off, $on } from '@/util/bus'
 import { operatorName, serviceHotline } from '@/config/env'
 import type { CenterInfo, DayScoreRow } from '@/types/account'
-import { formatDate, two } from '@/util/dateText'
+import { two } from '@/util/dateText'
 
-export const PROFILE_FORM_URL: AppUrl = `/pages/register/information?title=${encodeURIComponent('编辑资料')}`
-export const MAX_ALBUM = 3
+const PROFILE_FORM_URL: AppUrl = `/pages/register/information?title=${encodeURIComponent('编辑资料')}`
 /** A longer name gets a fixed box and wraps inside it. */
-export const LONG_NAME = 6
+const LONG_NAME = 6
 
-export interface ToolEntry {
+interface ToolEntry {
   text: string
   sign: string
   icon: string
@@ -23,7 +22,7 @@ export interface ToolEntry {
   url: AppUrl | ''
 }
 
-export const TOOLS: ToolEntry[] = [
+const TOOLS: ToolEntry[] = [
   { text: '我的商家', sign: 'myseller', icon: 'shop-o', url: '/pages/personal/openshop' },
   { text: '录音记录', sign: 'tapelog', icon: 'volume-o', url: '/pages/personal/luyinjilu' },
   { text: '订单统计', sign: 'myorder', icon: 'bar-chart-o', url: '/pages/personal/orderTj' },
@@ -36,11 +35,6 @@ export const TOOLS: ToolEntry[] = [
 
 const CUSTOMER_SERVICE_URL: AppUrl = '/pages/personal/gotoWeb'
 const MESSAGE_TAB = 2
-
-/** A day as the score endpoint takes it. */
-export function dayText(d: Date): string {
-  return formatDate(d, 'yyyy-mm-dd')
-}
 
 // The reload after a qualification save, kept off the reactive state so it can be dropped exactly.
 const qualificationReloads = new WeakMap<object, () => void>()

@@ -12,14 +12,14 @@ import type { AppUrl } from '@/runtime'
 const MESSAGE_TAB = 2
 
 /** The badge of a row: "99+" above 99, nothing at 0. */
-export function badgeText(n: unknown): string {
+function badgeText(n: unknown): string {
   const v = Number(n) || 0
   if (v <= 0) return ''
   return v > 99 ? '99+' : String(v)
 }
 
 /** The notice page a row opens and the record it is handed. */
-export function rowTarget(row: MessageRow): { url: AppUrl; record?: { type: number; name: string } } {
+function rowTarget(row: MessageRow): { url: AppUrl; record?: { type: number; name: string } } {
   switch (Number(row.notice_type)) {
     case NoticeType.conversation:
       return { url: '/pages/personal/gotoWeb' }
