@@ -15,17 +15,6 @@ function layer(groups, message) {
 /** Rules that need the type checker; they run on the files the type check covers. */
 const TYPED_FILES = ['**/*.ts', '**/*.vue']
 
-// The files of pages being split into composables now: they keep their present form until that work
-// lands, and this block goes then.
-const IN_SPLIT = [
-  'src/pages/index/tabbar/home*',
-  'src/pages/order/details_order*',
-  'src/pages/index/renzheng3*',
-  'src/pages/QX-chat/**',
-  // the chat's row, whose record type lives in the chat page until the chat is split
-  'src/components/chatMsg/chatMsg.ts',
-]
-
 export default [
   { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'test-results/**', 'playwright-report/**', '.bench/**'] },
   ...tseslint.configs.recommended,
@@ -122,15 +111,5 @@ export default [
       ],
     },
   },
-  {
-    // TEMPORARY: the pages being split into composables (and the chat's row) keep their present form
-    // until that work lands; the lead removes this block then. Only these files belong here.
-    files: IN_SPLIT,
-    rules: {
-      '@typescript-eslint/no-floating-promises': 'off',
-      '@typescript-eslint/no-misused-promises': 'off',
-      'no-restricted-syntax': 'off',
-      'no-restricted-imports': 'off',
-    },
-  },
+
 ]

@@ -33,7 +33,7 @@ function splitHost(host: string): { name: string; port: number | null } {
  * Whether `host` names this service: a name it answers on, at the port it listens on (no port
  * means the scheme's own). Without a listening socket (injected requests) the name alone decides.
  */
-export function isOwnHost(host: string | undefined, request: FastifyRequest, scheme = request.protocol): boolean {
+function isOwnHost(host: string | undefined, request: FastifyRequest, scheme = request.protocol): boolean {
   const { name, port } = splitHost(host ?? '')
   if (!name || !ownAddresses().has(name)) return false
   const server = listening(request)

@@ -38,7 +38,7 @@ declare module 'fastify' {
 }
 
 /** A field value as text: lists joined by commas (the form the server takes them in), records as JSON. */
-export function toText(value: unknown): string {
+function toText(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (typeof value === 'string') return value
   if (Array.isArray(value)) return value.map(toText).join(',')
@@ -99,7 +99,7 @@ async function readBody(request: FastifyRequest): Promise<{ fields: Record<strin
 
 const TRUSTED_PROXY = process.env.FAKE_TRUSTED_PROXY === '1'
 
-export async function readRequest(request: FastifyRequest, world: World): Promise<RequestContext> {
+async function readRequest(request: FastifyRequest, world: World): Promise<RequestContext> {
   const query = textRecord(request.query)
   const headers: Record<string, string> = {}
   for (const [name, value] of Object.entries(request.headers)) {

@@ -24,9 +24,9 @@ export const outbox = defineState('sms', () => ({ sent: [] as SentSms[] }))
 const SMS_TTL_MS = 5 * 60 * 1000
 
 /** Codes one number may be sent within `SMS_WINDOW_MS`. */
-export const SMS_PER_WINDOW = 5
-export const SMS_WINDOW_MS = 10 * 60 * 1000
-export const SMS_TOO_OFTEN = '验证码发送过于频繁，请稍后再试'
+const SMS_PER_WINDOW = 5
+const SMS_WINDOW_MS = 10 * 60 * 1000
+const SMS_TOO_OFTEN = '验证码发送过于频繁，请稍后再试'
 
 /**
  * "Sends" a new code to the number for `purpose`, or refuses with a message when the number has had

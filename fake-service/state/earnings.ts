@@ -7,7 +7,7 @@ import type { CouponItem, IncomeDetail, OrderStat, RewardRow, WithdrawalRow } fr
 const DAY = 86400
 
 /** An income line as kept: its kind and booking time beside what the app is shown. */
-export interface IncomeLine extends IncomeDetail {
+interface IncomeLine extends IncomeDetail {
   kind: number
   /** Unix seconds */
   at: number
@@ -28,7 +28,7 @@ export interface Wallet {
   given: { user_id: number; coupon_ids: number[] }[]
 }
 
-export const INCOME_KINDS: Record<number, string> = { 1: '项目收入', 2: '加钟收入', 3: '打赏收入', 4: '车费', 5: '推广收益', 6: '误工费', 7: '其他收入' }
+const INCOME_KINDS: Record<number, string> = { 1: '项目收入', 2: '加钟收入', 3: '打赏收入', 4: '车费', 5: '推广收益', 6: '误工费', 7: '其他收入' }
 
 /** Customers the coupon pages know, by user id. */
 export const CUSTOMERS = new Map<number, { nickname: string; avatar: string }>([
@@ -51,7 +51,7 @@ export function monthOf(seconds: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}`
 }
 
-export function timeText(seconds: number): string {
+function timeText(seconds: number): string {
   const d = new Date(seconds * 1000)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }

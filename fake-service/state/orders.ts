@@ -342,7 +342,7 @@ export function patchRecord<T extends { customer: object; project: object }>(
  * The registered technician's orders: one per status and one per side flag. Ids are stable so tests
  * can name them; the comment says what each one shows.
  */
-const ORDER_FIXTURES: readonly OrderSeed[] = [
+export const ORDER_FIXTURES: readonly OrderSeed[] = [
   { id: 7001, status: 1 }, // waiting to be taken
   { id: 7002, status: 2 }, // taken, customer not called yet: "开始出发" grey with the hint
   { id: 7003, status: 3, travel_mode: 1 }, // set out by public transport

@@ -98,7 +98,7 @@ const TIER_CITIES: ReadonlyArray<readonly [keyof TierPrices, readonly string[]]>
 ]
 
 /** The tier price of a project for the city of the request's `city` header (URL-encoded). */
-function priceFor(p: TierPrices, cityHeader: string | undefined): string {
+export function priceFor(p: TierPrices, cityHeader: string | undefined): string {
   let city = ''
   try {
     city = decodeURIComponent(cityHeader ?? '')

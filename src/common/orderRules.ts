@@ -261,7 +261,7 @@ export function cardStatusLine(
 export const canShowStatus: readonly number[] = [7, 8, 10, 11]
 
 /** Labels of `pay_type` 1, 2, 3. */
-export const payType: readonly string[] = ['余额支付', '微信支付', '支付宝支付']
+const payType: readonly string[] = ['余额支付', '微信支付', '支付宝支付']
 
 /** The name of a payment kind 1 to 3; "" for any other. */
 export function payName(kind: number | string | null | undefined): string {

@@ -3,6 +3,7 @@
 // second before the creation, so no timer ever shows a negative time. The text itself is `getTime`
 // of `$base` (the start in seconds). The count-downs show what is left as mm:ss, the minutes not
 // folded into hours. All of them read the app's one clock (`useClock`).
+import { two } from '@/util/dateText'
 
 /** The start in ms a timer counts from, given the start it was handed and when it was created. */
 export function effectiveStart(startMs: number, createdMs: number): number {
@@ -29,6 +30,5 @@ export function dateTextStartMs(times: unknown): number {
 /** What is left of a count-down (ms) as mm:ss, whole minutes unbounded ("90:00"); never below zero. */
 export function countdownText(leftMs: number): string {
   const s = Number.isFinite(leftMs) && leftMs > 0 ? Math.floor(leftMs / 1000) : 0
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`
+  return `${two(Math.floor(s / 60))}:${two(s % 60)}`
 }

@@ -6,7 +6,7 @@ import { createPagedList, type PagedList } from '@/kit/pagedList'
 import { useMembers } from '@/kit/scope'
 import type { FollowRow, LikeRow } from '@/types/fans'
 
-export const FAN_PAGE = 10
+const FAN_PAGE = 10
 
 export type FanKind = 'fans' | 'likes'
 
@@ -17,7 +17,7 @@ export const FAN_TEXTS: Record<FanKind, { title: string; rowText: string; emptyT
 }
 
 /** The liked post's page: pictures, or the video with its comments open. */
-export function postUrl(row: Pick<LikeRow, 'type' | 'dynamic_id'>): AppUrl | null {
+function postUrl(row: Pick<LikeRow, 'type' | 'dynamic_id'>): AppUrl | null {
   const id = encodeURIComponent(String(row.dynamic_id))
   if (Number(row.type) === 1) return `/pages/personal/dtpicture?id=${id}`
   if (Number(row.type) === 2) return `/pages/personal/dtVideo?id=${id}&showComment=show`

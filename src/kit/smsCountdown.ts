@@ -9,7 +9,7 @@ import { usePageShown } from '@/runtime'
 import { readClock } from '@/common/ticker'
 import { guarded } from './submitGuard'
 
-export const SMS_WAIT_SECONDS = 60
+const SMS_WAIT_SECONDS = 60
 
 export type CountdownKey = 'time' | 'oldtime'
 
@@ -34,7 +34,7 @@ function storedSeconds(key: CountdownKey): number | null {
  * storage, and at 0 the key is removed and the count stops. Nothing when the key is unset. Returns
  * the stopper; the count also stops when the page goes.
  */
-export function countDown(page: TimerOwner, key: CountdownKey, show: (seconds: number) => void): () => void {
+function countDown(page: TimerOwner, key: CountdownKey, show: (seconds: number) => void): () => void {
   let left = storedSeconds(key)
   if (left === null) return () => {}
   let id = 0

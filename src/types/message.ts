@@ -134,7 +134,17 @@ export interface ChatVoice {
   length: string
 }
 
-/** The frame the chat page sends a message with. */
+/** Frames the chat page sends. */
+interface InitFrame {
+  method: 'init'
+  user_type: '3'
+  from_id: string | number
+}
+interface ReadFrame {
+  method: 'read'
+  to_id: string | number
+  to_type: string | number
+}
 export interface SayFrame {
   ok: true
   from_user: { avatar: string; nickname: string }
@@ -153,3 +163,4 @@ export interface SayFrame {
   _id: number
   sign: number
 }
+export type OutgoingFrame = InitFrame | ReadFrame | SayFrame

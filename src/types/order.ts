@@ -183,7 +183,7 @@ export interface OldProject {
 }
 
 /** The punch-in report inside the details record; shown when it has an `id`. */
-interface ClockInfo {
+export interface ClockInfo {
   id?: number
   card_image?: string
   address?: string

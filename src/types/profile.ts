@@ -1,6 +1,6 @@
 // The public profile: the technician's record as customers see it, and the bookable times.
 
-export interface AlbumPhoto {
+interface AlbumPhoto {
   images: string
   /** face similarity in percent, may have decimals */
   sim: number | string
@@ -30,7 +30,7 @@ export interface RecommendedTech {
   distance: string
 }
 
-export interface ShareCard {
+interface ShareCard {
   url: string
   title: string
   content: string

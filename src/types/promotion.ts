@@ -48,7 +48,7 @@ export interface PosterSet {
   barcode_url: string
 }
 
-export interface InviteBackground {
+interface InviteBackground {
   url: string
   width: number
   top: number

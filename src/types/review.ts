@@ -48,5 +48,9 @@ export interface TechCommentPage {
   comment_num: CommentCounts
 }
 
-/** `status` of the review list: the tab's number. */
+/**
+ * `status` of the review list: the tab's number.
+ *
+ * @public
+ */
 export const ReviewStatus = { all: 0, good: 1, medium: 2, bad: 3 } as const

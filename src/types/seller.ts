@@ -3,7 +3,7 @@
 // by the seller pages and the fake service.
 
 /** 1: a direct-operated seller ("直营"); 2: any other. */
-export type SellerType = 1 | 2
+type SellerType = 1 | 2
 
 /** `data` of `artificer/Technician/joinSellerList`: the technician's current seller. */
 export interface MySeller {
@@ -42,7 +42,7 @@ export interface SellerCoupon {
 }
 
 /** A featured technician of the home tab. */
-export interface FeaturedTech {
+interface FeaturedTech {
   tech_id: number
   /** A complete address. */
   avatar: string

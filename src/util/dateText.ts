@@ -15,7 +15,7 @@ function toDate(value: Date | number | string | null | undefined): Date | null {
 }
 
 /** A whole number in at least two digits: 7 → "07", 12 → "12", 123 → "123". */
-export function two(n: number): string {
+export function two(n: number | string): string {
   return String(n).padStart(2, '0')
 }
 

@@ -6,7 +6,7 @@ import { fakes } from '@/platform'
 import type { Harness } from './page-harness'
 
 /** A 2x2 PNG as a data address: chooses, crops and uploads like a picture file. */
-const PNG =
+export const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGM4YaOhUXGCQeNEwK9fvwAmugbDXoJemQAAAABJRU5ErkJggg=='
 
 /** Paths as the fake object storage hands them out. */

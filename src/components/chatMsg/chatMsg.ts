@@ -7,7 +7,7 @@ import { formatDate } from '@/util/dateText'
 import { useMembers } from '@/kit/scope'
 
 /** What each of the row's events carries. */
-export interface ChatMsgEvent {
+interface ChatMsgEvent {
   row: ChatRow
 }
 

@@ -9,13 +9,13 @@ import { useMembers, useTimers } from '@/kit/scope'
 import { formatDate } from '@/util/dateText'
 import type { CommentCounts, CommentTag, TechComment } from '@/types/review'
 
-export const REVIEW_PAGE = 10
+const REVIEW_PAGE = 10
 /** The reply field takes at most this many characters. */
 export const REPLY_MAX = 40
 /** The loading view stays this long after the first load, so the list does not flash in. */
 const SETTLE_MS = 200
 const EMPTY_TEXT = '暂无评价'
-export const DELETED_TEXT = '该评价已被用户删除'
+const DELETED_TEXT = '该评价已被用户删除'
 
 export interface EvaluateProps {
   index: number

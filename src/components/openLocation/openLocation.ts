@@ -22,7 +22,7 @@ const MAP_APPS: readonly MapApp[] = [
   { title: '腾讯地图', key: 'qqmap', androidPackage: 'com.tencent.map', iosScheme: 'qqmap://' },
 ]
 
-interface Destination {
+export interface Destination {
   latitude: number | string
   longitude: number | string
   name?: string

@@ -6,7 +6,7 @@ import qrcode from 'qrcode-generator'
 // Links may hold any character: the code carries their UTF-8 bytes.
 qrcode.stringToBytes = (s: string) => Array.from(new TextEncoder().encode(s))
 
-export interface QrPlace {
+interface QrPlace {
   top: number
   left: number
   width: number
@@ -14,7 +14,7 @@ export interface QrPlace {
 }
 
 /** The QR code's modules: `dark(row, col)` over `count` × `count`. */
-export function qrModules(text: string): { count: number; dark: (row: number, col: number) => boolean } {
+function qrModules(text: string): { count: number; dark: (row: number, col: number) => boolean } {
   const code = qrcode(0, 'M')
   code.addData(text, 'Byte')
   code.make()

@@ -2,7 +2,7 @@
 // filled up to five with empty ones.
 
 /** How many full stars a score gives: rounded, halves up; none for a missing or non-numeric score. */
-export function fullStars(score: unknown): number {
+function fullStars(score: unknown): number {
   const n = typeof score === 'number' ? score : typeof score === 'string' && score.trim() ? Number(score) : NaN
   return Number.isFinite(n) ? Math.max(0, Math.floor(n + 0.5)) : 0
 }

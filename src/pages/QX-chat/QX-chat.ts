@@ -2,7 +2,7 @@
 // texts with emoji codes and pictures sent as "say" frames, read receipts. Each concern is a
 // composable beside this file; this one joins them and sizes the list to the window.
 import { defineComponent, nextTick, ref, watch } from 'vue'
-import { getWindowInfo, onPageLoad, onPageReady, useOpenerRecord } from '@/runtime'
+import { getWindowInfo, onPageLoad, onPageReady, useOpenerRecord, closePage } from '@/runtime'
 import { keyboard } from '@/platform'
 import { useTimers } from '@/kit/scope'
 import { useConversation } from './useConversation'
@@ -61,6 +61,7 @@ export default defineComponent({
       measure,
       onFocus,
       onBlur,
+      closePage,
     }
   },
 })

@@ -8,7 +8,7 @@ import { joinFirstPage } from '@/common/chatFrames'
 import { historyRow, type ChatRow } from '@/common/chatRows'
 import type { Conversation } from './useConversation'
 
-export const PAGE_SIZE = 50
+const PAGE_SIZE = 50
 const TOP_PX = 50
 /** Rows are in the list a frame after they are set. */
 const SCROLL_WAIT_MS = 50

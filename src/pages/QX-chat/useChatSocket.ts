@@ -13,7 +13,7 @@ import type { Conversation } from './useConversation'
 import type { ChatHistory } from './useChatHistory'
 
 /** The read receipt of the conversation goes out this long after the page opens. */
-export const FIRST_READ_MS = 800
+const FIRST_READ_MS = 800
 
 export function useChatSocket(conv: Conversation, rows: ChatHistory) {
   const timers = useTimers()

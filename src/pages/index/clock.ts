@@ -14,7 +14,7 @@ import { navigateBack, showModal, toast } from '@/runtime'
 import type { AddressRecord } from '@/config/storage-keys'
 import type { ClockTag } from '@/types/order'
 
-const NO_POSITION_TEXT = '定位权限已被禁止,请前往开启'
+export const NO_POSITION_TEXT = '定位权限已被禁止,请前往开启'
 const START_ADDRESS = { poiName: '我的当前位置 ' }
 
 // Pages that have gone: a fix or a failure arriving later shows nothing.

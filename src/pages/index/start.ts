@@ -17,8 +17,8 @@ const HOME = '/pages/index/tabbar/home'
 export const CARDS_WAIT_MS = 400
 const LOGIN = '/pages/index/login'
 /** While the next page's code cannot be fetched: said, and tried again this often (or when the network returns). */
-export const OPEN_RETRY_TEXT = '网络连接异常，正在重试'
-export const OPEN_RETRY_MS = 3000
+const OPEN_RETRY_TEXT = '网络连接异常，正在重试'
+const OPEN_RETRY_MS = 3000
 
 // The start page: loads the start-up configuration, waits for the update verdict, then goes to
 // the home tab with an accepted token or to the login page by the return-to-login procedure. Nothing

@@ -12,13 +12,13 @@ export function splitIncome(total: number | string | null | undefined): [string,
   return dot < 0 ? [text, '00'] : [text.slice(0, dot), text.slice(dot + 1)]
 }
 
-export const INVITE_CARDS = [
+const INVITE_CARDS = [
   { type: 1, title: '邀请新用户注册', field: 'user_invite_describe', icon: 'friends-o' },
   { type: 2, title: '邀请直营技师加入', field: 'tech_invite_describe', icon: 'manager-o' },
   { type: 3, title: '邀请新商家入驻平台', field: 'seller_invite_describe', icon: 'shop-o' },
 ] as const
 
-export const INVITE_NOTES_URL: AppUrl = `/pages/personal/set_gymy?id=24&title=${encodeURIComponent('邀请说明')}`
+const INVITE_NOTES_URL: AppUrl = `/pages/personal/set_gymy?id=24&title=${encodeURIComponent('邀请说明')}`
 
 export default defineComponent({
   setup() {

@@ -7,7 +7,7 @@ import { useMembers, useTimers } from '@/kit/scope'
 import type { InviteBlock, InvitePosterKind } from '@/types/promotion'
 import { BACK_CODE, BACK_DELAY_MS, fetchTemplate, qrPlace, replyCode, type PosterItem } from './usePosters'
 
-export const SINGLE_POSTER_WIDTH = 690
+const SINGLE_POSTER_WIDTH = 690
 
 export default defineComponent({
   setup() {

@@ -9,7 +9,7 @@ import type { InviteDayRow } from '@/types/promotion'
 import emptyImage from '@/static/image/wu/zzzmoney.svg'
 import { rangeSeconds, useDayRange } from '../personal/useDayRange'
 
-export const REVENUE_PAGE = 30
+const REVENUE_PAGE = 30
 
 export default defineComponent({
   setup() {

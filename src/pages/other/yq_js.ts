@@ -11,9 +11,9 @@ import type { PosterTemplate } from '@/types/promotion'
 import { BACK_CODE, BACK_DELAY_MS, fetchTemplate, qrPlace, replyCode, type PosterItem } from './usePosters'
 
 /** The width a poster is drawn at, in display units. */
-export const POSTER_WIDTH = 610
-export const SHARE_TITLE = 'Velmora（技师版）'
-export const SHARE_SUMMARY: Record<string, string> = { '1': '邀请用户', '2': '邀请技师', '3': '邀请商家' }
+const POSTER_WIDTH = 610
+const SHARE_TITLE = 'Velmora（技师版）'
+const SHARE_SUMMARY: Record<string, string> = { '1': '邀请用户', '2': '邀请技师', '3': '邀请商家' }
 
 interface Painter {
   exportImage(): Promise<string>

@@ -9,13 +9,13 @@ import { useSubmitGuard } from '@/kit/submitGuard'
 import { formatDate } from '@/util/dateText'
 import type { CouponItem, CouponUser } from '@/types/earnings'
 
-export type ShownCoupon = CouponItem & { checked: boolean }
+type ShownCoupon = CouponItem & { checked: boolean }
 
-export function thresholdText(c: Pick<CouponItem, 'min_money'>): string {
+function thresholdText(c: Pick<CouponItem, 'min_money'>): string {
   return Number(c.min_money) > 0 ? `满${c.min_money}可用` : '无门槛'
 }
 
-export function validityText(c: Pick<CouponItem, 'end_time' | 'start_time'>): string {
+function validityText(c: Pick<CouponItem, 'end_time' | 'start_time'>): string {
   const end = c.end_time
   if (end !== '' && end !== null && end !== undefined && Number(end) !== 0) return `有效期至${formatDate(end, 'yyyy-mm-dd hh:MM')}`
   return `有效期至领取后${c.start_time}天内有效`

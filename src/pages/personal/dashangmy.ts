@@ -7,7 +7,7 @@ import { useMembers } from '@/kit/scope'
 import type { RewardRow } from '@/types/earnings'
 import emptyImage from '@/static/image/wu/xxxdash.svg'
 
-export const REWARD_PAGE = 10
+const REWARD_PAGE = 10
 
 export default defineComponent({
   setup() {

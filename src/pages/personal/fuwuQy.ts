@@ -18,34 +18,34 @@ import { mediaUrl } from '@/common/mediaUrl'
 import type { ServiceArea } from '@/types/offering'
 import type { MapCircle, MapMarker } from '@/components/mapView/mapView'
 
-export const JOIN_SHOP_URL = '/pages/personal/joinShop'
+const JOIN_SHOP_URL = '/pages/personal/joinShop'
 /** The registration step whose maintenance saves still count as registration. */
-export const AREA_APPLY_STEP = 6
-export const FIX_SHOWN_AFTER_MS = 500
+const AREA_APPLY_STEP = 6
+const FIX_SHOWN_AFTER_MS = 500
 /** Fixes asked for again after a granted permission check, before the page waits for a tap. */
-export const FIX_RETRIES = 2
+const FIX_RETRIES = 2
 
 /** What the page reads of a fix. */
-export type Fix = Pick<LocationFix, 'latitude' | 'longitude'> & Partial<Pick<LocationFix, 'poiName' | 'city' | 'district' | 'street' | 'streetNum'>>
+type Fix = Pick<LocationFix, 'latitude' | 'longitude'> & Partial<Pick<LocationFix, 'poiName' | 'city' | 'district' | 'street' | 'streetNum'>>
 
 /** The radius field as a number of km (any size), or null when it holds no number. */
-export function radiusValue(value: unknown): number | null {
+function radiusValue(value: unknown): number | null {
   const text = String(value ?? '').trim()
   return /^\d+(\.\d+)?$/.test(text) ? Number(text) : null
 }
 
 /** The radius typed or stepped that a save takes: a number of km of at least 1, or null. */
-export function parseRadius(value: unknown): number | null {
+function parseRadius(value: unknown): number | null {
   const n = radiusValue(value)
   return n !== null && n >= 1 ? n : null
 }
 
 /** The fix's city, district, street and number as one line. */
-export function fixLine(fix: Fix | null): string {
+function fixLine(fix: Fix | null): string {
   return fix ? [fix.city, fix.district, fix.street, fix.streetNum].map((s) => s ?? '').join('') : ''
 }
 
-export function isRegistrationOpen(showNext: unknown): boolean {
+function isRegistrationOpen(showNext: unknown): boolean {
   return Number(showNext) === 1 && String(showNext).trim() !== ''
 }
 

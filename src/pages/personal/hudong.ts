@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import avatar from '@/static/image/defaut_avatar.svg'
 import sample from '@/static/image/sample-post.svg'
 
-export const SAMPLE_ROWS = 10
+const SAMPLE_ROWS = 10
 
 export default defineComponent({
   setup() {

@@ -2,7 +2,7 @@
 // direct-operated sellers; joined (or already bound), the road goes on to the project choice with
 // the seller's type.
 import { defineComponent, nextTick, ref } from 'vue'
-import { navigateTo, onPageReady, showToast } from '@/runtime'
+import { closePage, navigateTo, onPageReady, showToast } from '@/runtime'
 import { requestErrorMessage } from '@/api'
 import { useMembers } from '@/kit/scope'
 import { useSubmitGuard } from '@/kit/submitGuard'
@@ -62,6 +62,6 @@ export default defineComponent({
     }
 
     onPageReady(getList)
-    return { list, code, showInput, input, reveal, next, goBack: () => void $bsee.close() }
+    return { list, code, showInput, input, reveal, next, goBack: closePage }
   },
 })

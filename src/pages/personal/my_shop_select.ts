@@ -7,7 +7,7 @@ import { useHeaderPage } from '@/kit/headerPage'
 import type { SelectedReport } from '@/components/projectItem/projectItem'
 
 /** The pages of the pager for a seller type: the platform's list alone for a direct-operated seller. */
-export function choiceTabs(type: number): { title: string; type: number }[] {
+function choiceTabs(type: number): { title: string; type: number }[] {
   return type === 1
     ? [{ title: '官方项目', type }]
     : [

@@ -12,7 +12,7 @@ import { useSubmitGuard } from '@/kit/submitGuard'
 import type { MySeller } from '@/types/seller'
 
 /** The tag beside the shop name: "直营" for a direct-operated seller, "优惠券" for another with coupons. */
-export function sellerTag(s: Partial<Pick<MySeller, 'type' | 'coupon_volume'>>): string {
+function sellerTag(s: Partial<Pick<MySeller, 'type' | 'coupon_volume'>>): string {
   if (Number(s.type) === 1) return '直营'
   if (Number(s.type) === 2 && Number(s.coupon_volume) > 0) return '优惠券'
   return ''

@@ -10,7 +10,7 @@ import type { OrderStat } from '@/types/earnings'
 import emptyImage from '@/static/image/wu/eeeorder.svg'
 import { rangeSeconds, useDayRange } from './useDayRange'
 
-export const STAT_PAGE = 10
+const STAT_PAGE = 10
 
 export default defineComponent({
   setup() {

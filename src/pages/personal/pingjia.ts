@@ -6,7 +6,7 @@ import { useHeaderPage } from '@/kit/headerPage'
 import { useTimers } from '@/kit/scope'
 import type { CommentCounts } from '@/types/review'
 
-export const REVIEW_TABS = ['全部', '好评', '中评', '差评'] as const
+const REVIEW_TABS = ['全部', '好评', '中评', '差评'] as const
 
 export default defineComponent({
   setup() {

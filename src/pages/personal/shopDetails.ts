@@ -9,11 +9,11 @@ import { useHeaderPage } from '@/kit/headerPage'
 import { useMembers, useTimers } from '@/kit/scope'
 import type { SellerCard, SellerHome } from '@/types/seller'
 
-export const SELLER_TABS = ['首页', '技师', '项目', '用户评价', '商家介绍'] as const
-export const GUARANTEES = ['无额外收费', '平台担保', '爽约包赔', '重服务'] as const
+const SELLER_TABS = ['首页', '技师', '项目', '用户评价', '商家介绍'] as const
+const GUARANTEES = ['无额外收费', '平台担保', '爽约包赔', '重服务'] as const
 
 /** Pinned once the bar's top edge (whole pixels) has reached the header's bottom. */
-export function isPinned(barTop: number, headerBottom: number): boolean {
+function isPinned(barTop: number, headerBottom: number): boolean {
   return Math.trunc(barTop) <= Math.trunc(headerBottom)
 }
 

@@ -8,14 +8,15 @@ import { useMembers } from '@/kit/scope'
 import type { FilterResult, KindChoice } from '@/components/slFilter/slFilter'
 import type { IncomeDetail } from '@/types/earnings'
 import emptyImage from '@/static/image/wu/zzzmoney.svg'
+import { two } from '@/util/dateText'
 
-export const INCOME_PAGE = 10
+const INCOME_PAGE = 10
 
-export function monthText(d: Date = new Date()): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+function monthText(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}`
 }
 
-export function settleText(status: number): string {
+function settleText(status: number): string {
   return Number(status) === 0 ? '待结算' : Number(status) === 1 ? '已入账' : ''
 }
 
@@ -76,7 +77,7 @@ export default defineComponent({
         showMonth.value = true
       },
       pickMonth({ selectedValues }: { selectedValues: string[] }) {
-        date.value = `${selectedValues[0]}-${String(selectedValues[1]).padStart(2, '0')}`
+        date.value = `${selectedValues[0]}-${two(selectedValues[1])}`
         showMonth.value = false
         void load()
       },

@@ -8,14 +8,14 @@ import { useSubmitGuard } from '@/kit/submitGuard'
 import type { WithdrawalInfo } from '@/types/earnings'
 
 /** Taps within this long of a sent one do nothing, even when it has already answered. */
-export const TAP_GAP_MS = 3000
+const TAP_GAP_MS = 3000
 const ALIPAY = 2
 
 /**
  * The amount field's text after a change: digits and points only, two decimals at most after the
  * first point (anything after a second point dropped), and at most the balance when one is known.
  */
-export function cleanAmount(typed: string, balance?: number | string): string {
+function cleanAmount(typed: string, balance?: number | string): string {
   const kept = typed.replace(/[^\d.]/g, '')
   const dot = kept.indexOf('.')
   const text =
@@ -30,7 +30,7 @@ export function cleanAmount(typed: string, balance?: number | string): string {
 }
 
 /** The fee of an amount at a rate in percent, with two decimals; an empty amount gives "0.00". */
-export function feeOf(amount: string, rate: number | string | undefined): string {
+function feeOf(amount: string, rate: number | string | undefined): string {
   const fee = (Number(amount) || 0) * (Number(rate) || 0)
   // In hundredths first, so 0.525 rounds up as written rather than as stored.
   return (Math.round(Number(fee.toPrecision(12))) / 100).toFixed(2)

@@ -10,9 +10,9 @@ import type { WithdrawalRow } from '@/types/earnings'
 import emptyImage from '@/static/image/wu/zzzmoney.svg'
 import { rangeSeconds, useDayRange } from './useDayRange'
 
-export const LOG_PAGE = 20
+const LOG_PAGE = 20
 
-export function statusOf(status: number): { text: string; tone: 'ok' | 'fail' | 'review' } {
+function statusOf(status: number): { text: string; tone: 'ok' | 'fail' | 'review' } {
   if (Number(status) === 1) return { text: '成功', tone: 'ok' }
   if (Number(status) === 2) return { text: '失败', tone: 'fail' }
   return { text: '审核中', tone: 'review' }

@@ -7,9 +7,9 @@ import { elementRect } from '@/platform/element-rect'
 import { getWindowInfo, onPageReady } from '@/runtime'
 import { useTimers } from '@/kit/scope'
 
-export const MAODIAN = ['TA的信息', 'TA的动态', '可约时间', 'TA的项目', 'TA的评价'] as const
+const MAODIAN = ['TA的信息', 'TA的动态', '可约时间', 'TA的项目', 'TA的评价'] as const
 /** The sticky header shows once the scroll is this far short of the photo block's height, in px. */
-export const STICKY_BEFORE = 150
+const STICKY_BEFORE = 150
 const MEASURE_AFTER_READY_MS = 200
 const SETTLE_MS = 500
 
@@ -20,7 +20,7 @@ export interface Band {
 }
 
 /** The tab for the probe position: the first section holding it (the fourth ends a pixel early), else the current one. */
-export function tabAt(bands: readonly Band[], probe: number, current: number): number {
+function tabAt(bands: readonly Band[], probe: number, current: number): number {
   if (probe < 0) return current
   for (let n = 0; n < bands.length; n++) {
     const { top, bottom } = bands[n]

@@ -3,10 +3,11 @@
 import { ref, type Ref } from 'vue'
 import { getNowFormatDay } from '@/common/base'
 import { changeDateTimestamp, changeDateTimestampend } from '@/static/script/utils'
+import { two } from '@/util/dateText'
 
 /** The first of this month, as "YYYY-MM-DD". */
-export function firstOfMonth(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`
+function firstOfMonth(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-01`
 }
 
 /** The range as a request sends it. */

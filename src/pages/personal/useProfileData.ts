@@ -12,11 +12,11 @@ import type { AvailabilityDay, ProfileSeller, TechHomepage } from '@/types/profi
 import type { CommentTag, TechComment } from '@/types/review'
 
 /** Project rows shown before "more". */
-export const FIRST_PROJECTS = 3
+const FIRST_PROJECTS = 3
 /** Review rows the profile shows. */
-export const PROFILE_REVIEWS = 2
+const PROFILE_REVIEWS = 2
 /** The service-guarantee text among the server texts. */
-export const GUARANTEE_TEXT_ID = 25
+const GUARANTEE_TEXT_ID = 25
 
 /** At most 5 characters, else the first 5 and "...". */
 export function shortName(name: string | undefined, keep = 5): string {
@@ -25,7 +25,7 @@ export function shortName(name: string | undefined, keep = 5): string {
 }
 
 /** The date part of a review's time: what stands before the first blank. */
-export function datePart(createtime: string | undefined): string {
+function datePart(createtime: string | undefined): string {
   return String(createtime ?? '').split(' ')[0]
 }
 

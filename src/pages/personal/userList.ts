@@ -9,7 +9,7 @@ import { useMembers, useTimers } from '@/kit/scope'
 import { $emit } from '@/util/bus'
 import type { UserListRow } from '@/types/earnings'
 
-export const USER_PAGE = 10
+const USER_PAGE = 10
 type ShownUser = UserListRow & { checked: boolean }
 
 export default defineComponent({

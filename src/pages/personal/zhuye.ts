@@ -16,12 +16,12 @@ import femaleIcon from '@/static/image/profile/female.svg'
 import defaultAvatar from '@/static/image/defaut_avatar.svg'
 
 /** The 13 ticks of the day scale, every two hours. */
-export const SCALE = Array.from({ length: 13 }, (_, i) => String(i * 2))
+const SCALE = Array.from({ length: 13 }, (_, i) => String(i * 2))
 /** Labels of the first three availability rows. */
-export const FIRST_DAYS = ['今天', '明天', '后天']
+const FIRST_DAYS = ['今天', '明天', '后天']
 /** Availability bars drawn in the section itself. */
-export const SECTION_DAYS = 3
-export const SELLER_FLAGS: Record<number, string> = { 1: '直营', 2: '合作' }
+const SECTION_DAYS = 3
+const SELLER_FLAGS: Record<number, string> = { 1: '直营', 2: '合作' }
 
 export default defineComponent({
   setup() {

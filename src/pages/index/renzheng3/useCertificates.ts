@@ -5,7 +5,7 @@ import { media } from '@/platform/media'
 import { useMembers } from '@/kit/scope'
 import type { PhotoUploads } from './usePhotoUploads'
 
-export const MAX_CERTIFICATES = 3
+const MAX_CERTIFICATES = 3
 
 export function useCertificates(uploads: PhotoUploads) {
   const { $permission } = useMembers()

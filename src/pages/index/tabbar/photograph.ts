@@ -13,15 +13,15 @@ import { $emit } from '@/util/bus'
 /** The preview starts this long after the page is ready. */
 const START_AFTER_MS = 100
 
-export type CameraProblem = '' | 'denied' | 'unavailable'
+type CameraProblem = '' | 'denied' | 'unavailable'
 
-export const PROBLEM_TEXTS: Record<Exclude<CameraProblem, ''>, { title: string; detail: string }> = {
+const PROBLEM_TEXTS: Record<Exclude<CameraProblem, ''>, { title: string; detail: string }> = {
   denied: { title: '无法使用相机', detail: '相机权限已被拒绝，请在系统设置中允许本应用使用相机后再试' },
   unavailable: { title: '无法使用相机', detail: '没有找到可用的相机，或相机正被其他应用占用' },
 }
 
 /** A still's local address: a phone's file path is read as a file; a browser's address as it is. */
-export function localImage(tempImagePath: string): string {
+function localImage(tempImagePath: string): string {
   return tempImagePath.startsWith('/') ? `file://${tempImagePath}` : tempImagePath
 }
 

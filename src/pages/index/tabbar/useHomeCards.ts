@@ -139,7 +139,7 @@ export function useHomeCards(deps: HomeCardsDeps) {
     showLoading({ title: '加载中', mask: true })
     $bsee.newRequest('artificer/order/bindPhone', 'POST', { order_id }, '', true).then(
       (res) => {
-        hideTabBar()
+        void hideTabBar()
           .catch(() => {})
           .then(() => {
             timers.setTimeout(() => {

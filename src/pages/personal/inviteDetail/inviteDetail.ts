@@ -6,14 +6,15 @@ import { createPagedList, type PagedList } from '@/kit/pagedList'
 import { useMembers } from '@/kit/scope'
 import type { InviteRow } from '@/types/promotion'
 import emptyImage from '@/static/image/wu/zzzmoney.svg'
+import { two } from '@/util/dateText'
 
-export const TABS = [
+const TABS = [
   { text: '邀请用户', extension_type: 3 },
   { text: '邀请技师', extension_type: 2 },
 ] as const
 
-export function monthOf(d: Date = new Date()): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+function monthOf(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}`
 }
 
 interface TabState {
@@ -94,7 +95,7 @@ export default defineComponent({
       pickMonth({ selectedValues }: { selectedValues: string[] }) {
         showMonth.value = false
         const tab = shown()
-        tab.month = `${selectedValues[0]}-${String(selectedValues[1]).padStart(2, '0')}`
+        tab.month = `${selectedValues[0]}-${two(selectedValues[1])}`
         void tab.list.reload()
       },
       search() {
