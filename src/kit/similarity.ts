@@ -1,7 +1,7 @@
 // A photo's similarity score (to the technician's face on file). The score arrives late; one for a
 // photo that has been replaced or removed meanwhile is dropped, so it never lands on another photo.
 import { ref, watch, type Ref } from 'vue'
-import { request } from '@/static/script/http'
+import uniapi from '@/static/script/uniapi'
 
 export type Similarity = number | string
 
@@ -10,7 +10,7 @@ export type Similarity = number | string
  * failed request scores 0, or runs `failed` instead when given (also only while still shown).
  */
 export function scoreSimilarity(image: string, stillShown: () => boolean, apply: (sim: Similarity) => void, failed?: () => void): Promise<void> {
-  return request('api/tech/v1/tech/getUserSim', { fields: { image } }).then(
+  return uniapi.newRequest('api/tech/v1/tech/getUserSim', 'POST', { image }).then(
     (res) => {
       if (stillShown()) apply((res.data as { sim?: Similarity } | null)?.sim ?? 0)
     },

@@ -5,6 +5,7 @@ import cityIndex from '@/components/cityIndex/cityIndex.vue'
 import envirChooser from '@/components/envirChooser/envirChooser.vue'
 import inputPanel from '@/components/inputPanel/inputPanel.vue'
 import noticeList from '@/components/noticeList/noticeList.vue'
+import photoGrid from '@/components/photoGrid/photoGrid.vue'
 import projectList from '@/components/projectList/projectList.vue'
 import reviewerContact from '@/components/reviewerContact/reviewerContact.vue'
 import soundRecording from '@/components/soundRecording/soundRecording.vue'
@@ -31,6 +32,10 @@ export function componentEvents(row: NoticeRow): void {
   vm(noticeList).$emit('delete', { row })
   // @ts-expect-error the row comes in a record
   vm(noticeList).$emit('delete', row)
+
+  vm(photoGrid).$emit('delete', { index: 1 })
+  // @ts-expect-error the photo's place comes in a record
+  vm(photoGrid).$emit('delete', 1)
 
   vm(projectList).$emit('changeChecked', { id: 1, status: 2, index: 0 })
   // @ts-expect-error no positional arguments

@@ -7,7 +7,8 @@ import { mediaUrl } from '@/common/mediaUrl'
 /** The events, with the record each carries; the view declares them too, so hosts' handlers are checked. */
 export const photoGridEvents = {
   add: () => true,
-  delete: (index: number) => Number.isInteger(index),
+  /** The delete mark on a photo: its place in `list`. */
+  delete: (e: { index: number }) => Number.isInteger(e.index),
 }
 
 export default defineComponent({
@@ -52,7 +53,7 @@ export default defineComponent({
       previewImages({ images, startPosition: this.previewAll ? index : 0, closeable: true })
     },
     deletePhoto(index: number) {
-      this.$emit('delete', index)
+      this.$emit('delete', { index })
     },
     addPhoto() {
       if (this.uploading) return
