@@ -6,7 +6,7 @@ import { defineState, seed, type Account, type World } from './index'
 /** Where the fake storage serves objects (see services/_cos-state.ts). */
 const STORAGE = '__cos'
 
-export const albums = defineState('album', () => new Map<number, AlbumPhoto[]>())
+const albums = defineState('album', () => new Map<number, AlbumPhoto[]>())
 
 /** The registered technician starts with two photos, kept by the fake storage as seeded pictures. */
 function seeded(tech: Account, world: World): AlbumPhoto[] {

@@ -39,11 +39,11 @@ function defaultDashboard(): DashboardState {
   }
 }
 
-export interface HomeStore {
+interface HomeStore {
   dashboards: Map<number, DashboardState>
 }
 
-export const homeStore = defineState<HomeStore>('home', () => ({ dashboards: new Map() }))
+const homeStore = defineState<HomeStore>('home', () => ({ dashboards: new Map() }))
 
 export function dashboardOf(world: World, techId: number): DashboardState {
   const store = homeStore(world)

@@ -38,7 +38,7 @@ interface PostsState {
   lastId: number
 }
 
-export const postsStore = defineState<PostsState>('posts', () => ({ byTech: new Map(), lastId: 6000 }))
+const postsStore = defineState<PostsState>('posts', () => ({ byTech: new Map(), lastId: 6000 }))
 
 /** Seeded posts of a technician with posts (the default scenario): 23, so the third page of 10 is short. */
 export const SEEDED_POSTS = 23

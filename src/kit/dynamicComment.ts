@@ -31,7 +31,7 @@ export interface ThreadComment extends ThreadReply {
 /** Rows shorter than this end a comment's replies. */
 const comment_len = 3
 const COMMENT_PAGE = 10
-export const OWN_COMMENT_TEXT = '您不能回复自己的评论哟'
+const OWN_COMMENT_TEXT = '您不能回复自己的评论哟'
 
 export interface DynamicCommentOptions {
   /** "picture": a short comments page ends the list, an answered reply always names its addressee.

@@ -5,7 +5,7 @@ import { showToast } from '@/runtime'
 import { urlnavigateTo } from '@/common/base'
 import { useTimers } from './scope'
 
-const SETUP_DELAY_MS = 1000
+export const SETUP_DELAY_MS = 1000
 
 /** Shows a refused load's message and, a second later, the set-up page its code asks for. */
 function showLoadFailure(err: unknown, later: (fn: () => void, ms: number) => unknown): void {

@@ -6,8 +6,8 @@ import { $emit } from '@/util/bus'
 import { useSubmitGuard } from './submitGuard'
 import { useMembers, useTimers } from './scope'
 
-export const BACK_AFTER_DELETE_MS = 1000
-export const DELETE_QUESTION = '确定删除这条动态吗？删除后无法恢复'
+const BACK_AFTER_DELETE_MS = 1000
+const DELETE_QUESTION = '确定删除这条动态吗？删除后无法恢复'
 
 export interface PostMenuOptions {
   /** the post acted on, read at the tap */

@@ -40,7 +40,7 @@ export interface ServiceInfo {
   status: number
 }
 
-export interface PostProject {
+interface PostProject {
   title: string
 }
 

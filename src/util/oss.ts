@@ -41,7 +41,7 @@ function scheme(): 'http' | 'https' {
 }
 
 /** Extension of a file path or data address, case as found, without the dot. */
-function fileExt(path: string): string {
+export function fileExt(path: string): string {
   const dot = path.lastIndexOf('.')
   if (dot >= 0) return path.slice(dot + 1)
   return dataUrlExt(path)

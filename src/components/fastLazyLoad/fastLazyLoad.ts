@@ -5,7 +5,7 @@ import { computed, defineComponent, ref, watch, type PropType } from 'vue'
 import { useTimers } from '@/kit/scope'
 import placeholder from '@/static/image/empty/xxxdt_loading.svg'
 
-export const SWAP_MS = 300
+const SWAP_MS = 300
 
 type Size = number | string
 

@@ -4,7 +4,7 @@
 import { computed, defineComponent, ref, type PropType } from 'vue'
 import { getWindowInfo, previewImages } from '@/runtime'
 
-export type SwiperPicture = string | { img: string }
+type SwiperPicture = string | { img: string }
 
 /** The carousel's width in display units (750 to the screen). */
 const WIDTH_UNITS = 710

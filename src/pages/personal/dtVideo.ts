@@ -18,14 +18,14 @@ import sharePicture from '@/static/image/post/xxxshare-fill.svg'
 import playMark from '@/static/image/post/xxxplay.svg'
 
 /** The service-state badge by `is_service`. */
-export const SERVICE_BADGES: Record<string, { text: string; picture: string }> = {
+const SERVICE_BADGES: Record<string, { text: string; picture: string }> = {
   '-1': { text: '不可服务', picture: unavailable },
   '0': { text: '可服务', picture: available },
   '1': { text: '服务中', picture: serving },
 }
 
-export const OWN_LIKE_TEXT = '不能点赞自己的动态哦'
-export const NOTHING_TO_SHARE_TEXT = '这条动态暂时不能分享'
+const OWN_LIKE_TEXT = '不能点赞自己的动态哦'
+const NOTHING_TO_SHARE_TEXT = '这条动态暂时不能分享'
 
 export default defineComponent({
   setup() {

@@ -16,13 +16,13 @@ import availableLabel from '@/static/image/post/xxxbqbg1.svg'
 import servingLabel from '@/static/image/post/xxxbqbg2.svg'
 
 /** The service-state label by `service_info.status`. */
-export const SERVICE_LABELS: Record<string, { text: string; picture: string; width: number }> = {
+const SERVICE_LABELS: Record<string, { text: string; picture: string; width: number }> = {
   '-1': { text: '不可服务', picture: unavailableLabel, width: 180 },
   '0': { text: '可服务', picture: availableLabel, width: 150 },
   '1': { text: '服务中', picture: servingLabel, width: 150 },
 }
 
-export const NOTHING_TO_SHARE_TEXT = '这条动态暂时不能分享'
+const NOTHING_TO_SHARE_TEXT = '这条动态暂时不能分享'
 /** How long after the field loses its focus the input closes (a tap on "发送" keeps the focus). */
 const BLUR_CLEAR_MS = 50
 

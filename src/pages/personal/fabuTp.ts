@@ -7,17 +7,17 @@ import { device } from '@/platform/device'
 import { image } from '@/platform/image'
 import { media } from '@/platform/media'
 import { mediaUrl } from '@/common/mediaUrl'
-import { cropImage, DEFAULT_RATIO } from '@/kit/cropImage'
+import { cropImage, DEFAULT_RATIO } from '@/components/cropper/cropImage'
 import { useHeaderPage } from '@/kit/headerPage'
 import { useMembers } from '@/kit/scope'
 import { uploadImg } from '@/util/oss'
 import type { ImageExtend } from '@/types/publish'
 import { unshownFailure, usePostOptions, usePublishConfig, usePublishSend } from './usePublish'
 
-export const MAX_PICTURES = 9
+const MAX_PICTURES = 9
 
 /** A tile: a chosen picture, or the add tile (empty `url`). */
-export interface Tile {
+interface Tile {
   url: string
   text: string
 }
@@ -25,7 +25,7 @@ export interface Tile {
 const addTile = (): Tile => ({ url: '', text: '上传照片' })
 
 /** The progress after `done` of `total` pictures, in whole percent with halves going up. */
-export function progressAfter(done: number, total: number): number {
+function progressAfter(done: number, total: number): number {
   return Math.round((done / total) * 100)
 }
 

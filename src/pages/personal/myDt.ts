@@ -10,12 +10,12 @@ import { useAppEvent, useMembers, useTimers } from '@/kit/scope'
 import type { DynamicItem } from '@/types/dynamic'
 import emptyPicture from '@/static/image/wu/xxxdongtai.svg'
 
-export const PAGE_SIZE = 50
+const PAGE_SIZE = 50
 /** The list replaces the placeholder this long after the first page is drawn. */
-export const PLACEHOLDER_MS = 200
+const PLACEHOLDER_MS = 200
 
 /** The address of a post's page: the picture post with the whole record, the video post by its id. */
-export function postUrl(post: DynamicItem, withComments: boolean): `/pages/personal/${'dtpicture' | 'dtVideo'}?${string}` | null {
+function postUrl(post: DynamicItem, withComments: boolean): `/pages/personal/${'dtpicture' | 'dtVideo'}?${string}` | null {
   const type = Number(post.type)
   if (type === 1) return `/pages/personal/dtpicture?data=${encodeURIComponent(JSON.stringify({ ...post, from: 'mydt' }))}`
   if (type === 2) {

@@ -10,12 +10,12 @@ import { uploadImg } from '@/util/oss'
 import { $emit } from '@/util/bus'
 import { unshownFailure } from './usePublish'
 
-export const MAX_PHOTOS = 3
+const MAX_PHOTOS = 3
 /** After a save, back this long after the message. */
-export const BACK_DELAY_MS = 500
+const BACK_DELAY_MS = 500
 
 /** A tile: a photo with its similarity, or the add tile (empty `url`). */
-export interface AlbumTile {
+interface AlbumTile {
   url: string
   sim?: number | string
   text?: string

@@ -6,7 +6,7 @@ import { getStorageSync } from '@/platform/storage'
 import { useDynamicComment, type ThreadComment, type ThreadReply } from '@/kit/dynamicComment'
 import type { VideoEntry } from './useVideoFeed'
 
-export const SIGN_IN_FIRST_TEXT = '请先登录再评论'
+const SIGN_IN_FIRST_TEXT = '请先登录再评论'
 const RESTING = '留下你的精彩评论吧'
 
 function hideKeyboard(): void {

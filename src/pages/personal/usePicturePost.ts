@@ -8,7 +8,7 @@ import { mediaUrl } from '@/common/mediaUrl'
 import type { PictureHandOver } from '@/api/dynamic'
 import type { PictureDetail } from '@/types/dynamic'
 
-export const NO_POST_TEXT = '未找到这条动态'
+const NO_POST_TEXT = '未找到这条动态'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const num = (v: unknown): number | undefined =>

@@ -10,9 +10,9 @@ import { ReplyCode } from '@/types/api'
 import type { PicturePostFields, PublishProject, VideoPostFields } from '@/types/publish'
 
 /** The size limit until the configuration has come: 150 MB. */
-export const DEFAULT_MAX_SIZE = 150 * 1024 * 1024
+const DEFAULT_MAX_SIZE = 150 * 1024 * 1024
 /** After a post, the Mine tab a second later. */
-export const MINE_TAB_DELAY_MS = 1000
+const MINE_TAB_DELAY_MS = 1000
 const MINE_TAB = '/pages/index/tabbar/wod'
 
 /** The limit of pictures or of videos, and the post's project, from `getPublishConfig`. */

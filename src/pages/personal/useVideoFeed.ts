@@ -9,7 +9,7 @@ import { mediaUrl } from '@/common/mediaUrl'
 import { defaultAvatarUrl } from '@/config/env'
 import type { ShareRecord, VideoPost } from '@/types/dynamic'
 
-export type PlayState = 'pause' | 'play' | 'continue'
+type PlayState = 'pause' | 'play' | 'continue'
 
 /** `videoFeedItem`: one video of the feed as the page shows it. */
 export interface VideoEntry {
@@ -35,7 +35,7 @@ export interface VideoEntry {
   isplay: boolean
 }
 
-export function entryOf(v: VideoPost, imgUrl: string): VideoEntry {
+function entryOf(v: VideoPost, imgUrl: string): VideoEntry {
   return {
     _id: Number(v.id),
     username: v.tech_name ?? '',

@@ -37,7 +37,7 @@ export function localFile(f: Blob, name?: string): PickedFile {
 const VIDEO_INFO_LIMIT_MS = 15000
 
 /** The video's size in pixels and its length, read from its metadata; zeros when it cannot be read. */
-export function readVideoInfo(path: string): Promise<{ width: number; height: number; duration: number }> {
+function readVideoInfo(path: string): Promise<{ width: number; height: number; duration: number }> {
   return new Promise((resolve) => {
     const video = document.createElement('video')
     let timer = 0

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import type { FakeClient } from '../../../fake-service/client'
 
 /** A WebM of about `ms` of a moving block on a plain colour, 180 × 320 px, as Base64. */
-export async function recordVideo(page: Page, colour: string, ms = 1200): Promise<string> {
+async function recordVideo(page: Page, colour: string, ms = 1200): Promise<string> {
   return page.evaluate(
     async ([fill, length]) => {
       const canvas = document.createElement('canvas')

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { device, isFacilityError } from '@/platform'
 import { image as imageInfo } from '@/platform/image'
 import { media } from '@/platform/media'
-import { cropImage } from '@/kit/cropImage'
+import { cropImage } from '@/components/cropper/cropImage'
 import { useMembers } from '@/kit/scope'
 import type { PhotoUploads } from './usePhotoUploads'
 
