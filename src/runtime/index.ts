@@ -38,6 +38,7 @@ export {
   onPageScrolled,
   onPageBackPress,
   usePageShown,
+  useBackKeyClose,
 } from './pageHooks'
 export type * from './types'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'

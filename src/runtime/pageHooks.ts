@@ -1,8 +1,8 @@
 // Page hooks for `setup`: the composition form of the hook options (`onLoad`, `onShow`, ...).
 // Called in a page's setup or in a component's inside a page, they run with the page's own
 // hooks and are dropped when the component that registered them goes.
-import { getCurrentInstance, onScopeDispose, type Ref } from 'vue'
-import { pageOf, pageShown, registerPageHook, type PageHook } from './core'
+import { getCurrentInstance, nextTick, onScopeDispose, watch, type Ref } from 'vue'
+import { holdBackKey, pageOf, pageShown, registerPageHook, type PageHook } from './core'
 import type { BackPressEvent, PageQuery } from './types'
 
 function register(name: PageHook, fn: (...args: never[]) => unknown): void {
@@ -27,4 +27,35 @@ const ALWAYS_SHOWN: Readonly<Ref<boolean>> = { value: true } as Ref<boolean>
 export function usePageShown(): Readonly<Ref<boolean>> {
   const rec = pageOf(getCurrentInstance())
   return rec ? pageShown(rec) : ALWAYS_SHOWN
+}
+
+/**
+ * While `shown()` holds, the back key asks the caller's overlay to close (`close()`) instead of
+ * leaving the page under it; one the host keeps shown keeps the back key held.
+ */
+export function useBackKeyClose(shown: () => boolean, close: () => void): void {
+  const vm = getCurrentInstance()?.proxy ?? null
+  let release: (() => void) | null = null
+  const drop = () => {
+    release?.()
+    release = null
+  }
+  const hold = () => {
+    release = holdBackKey(() => {
+      release = null
+      close()
+      void nextTick(() => {
+        if (shown() && !release) hold()
+      })
+    }, vm)
+  }
+  watch(
+    shown,
+    (on) => {
+      drop()
+      if (on) hold()
+    },
+    { immediate: true },
+  )
+  onScopeDispose(drop)
 }

@@ -1,6 +1,7 @@
 // The order screens' confirmation frame: title, the host's content, "取消" (optional), the host's
 // extra buttons and "确认" + the host's word. It never closes itself; the host clears `show_name`.
 import { defineComponent } from 'vue'
+import { useBackKeyClose } from '@/runtime'
 
 export default defineComponent({
   props: {
@@ -12,4 +13,11 @@ export default defineComponent({
     zIndex: { type: Number, default: undefined },
   },
   emits: { pop_cancel: () => true, pop_argeen: () => true },
+  setup(props, { emit }) {
+    // the back key asks the host to close it, as "取消" does, and never leaves the page under it
+    useBackKeyClose(
+      () => props.show_name,
+      () => emit('pop_cancel'),
+    )
+  },
 })
