@@ -42,6 +42,18 @@ export function headerText(v: unknown): string {
   return /[^\x20-\x7e]/.test(s) ? encodeURIComponent(s) : s
 }
 
+/**
+ * A stored value sent as a header (the position's fields, the channel code) that grew past any
+ * sensible size is left out, so it cannot make the server refuse the whole call (431).
+ */
+export const STORED_HEADER_LIMIT = 256
+/** A sign-in token longer than this is what a 431 is blamed on. */
+export const TOKEN_LIMIT = 1024
+
+function storedHeader(text: string): string {
+  return text.length > STORED_HEADER_LIMIT ? '' : text
+}
+
 export interface HeaderSources {
   info: SystemInfo
   address?: AddressRecord | null
@@ -56,15 +68,15 @@ export function requestHeaders(s: HeaderSources): Record<string, string> {
   const a = s.address && typeof s.address === 'object' ? s.address : undefined
   const h: Record<string, string> = {
     appId: headerText(s.info.appId),
-    city: encodeURIComponent(a?.city == null ? '' : String(a.city)),
-    citycode: headerText(a?.citycode ?? a?.cityCode),
+    city: storedHeader(encodeURIComponent(a?.city == null ? '' : String(a.city))),
+    citycode: storedHeader(headerText(a?.citycode ?? a?.cityCode)),
     token: headerText(s.token),
-    lng: headerText(a?.longitude),
-    lat: headerText(a?.latitude),
+    lng: storedHeader(headerText(a?.longitude)),
+    lat: storedHeader(headerText(a?.latitude)),
     channel: headerText(s.channel),
     'content-type': 'application/x-www-form-urlencoded',
     version: headerText(s.version),
-    channelCode: headerText(s.channelCode),
+    channelCode: storedHeader(headerText(s.channelCode)),
   }
   for (const k of DEVICE_HEADERS) h[k] = headerText(s.info[k])
   return h
@@ -217,8 +229,9 @@ async function send(path: string, wire: Awaited<ReturnType<typeof prepare>>, sig
   if (signal.aborted) throw new Error('timeout')
   if (ahead && ahead.status !== 431) return ahead.text
   let res = await wire.send(token, signal)
-  if (res.status === 431 && token) {
+  if (res.status === 431 && headerText(token).length > TOKEN_LIMIT) {
     // A token too large for the server can never be sent again: drop it and ask once without.
+    // (Other stored headers are bounded; a 431 with a token of a sensible size signs nobody out.)
     removeStorageSync('usrToken')
     res = await wire.send('', signal)
   }

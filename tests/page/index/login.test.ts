@@ -224,6 +224,23 @@ describe('login page: SMS code', () => {
     expect(await h.journal('Sms/send')).toHaveLength(1)
   })
 
+  it.each([
+    ['the stored position', { address: { longitude: 121.47, latitude: 31.23, city: '上海'.repeat(4000), citycode: '021' } }, 'city'],
+    ['the stored city code', { address: { longitude: 121.47, latitude: 31.23, city: '上海', citycode: '0'.repeat(20000) } }, 'citycode'],
+  ])('an oversized value of %s is left out of the headers: the call goes through and the token stays', async (_name, storage, header) => {
+    const h = await openApp({ url: '/pages/index/login', storage: { usrToken: seed.registered.token, ...storage } })
+    await h.type('.phone', seed.joining.mobile)
+    await h.tap('发送验证码')
+    const [sent] = await h.until(async () => {
+      const calls = await h.journal('Sms/send')
+      expect(calls).toHaveLength(1)
+      return calls
+    })
+    expect(sent.headers[header] ?? '').toBe('')
+    expect(sent.headers.token).toBe(seed.registered.token)
+    expect(getStorageSync('usrToken')).toBe(seed.registered.token)
+  })
+
   it('drops a stored token the server cannot take (431) and sends the code without it', async () => {
     // Larger than any server takes in its headers.
     const h = await openApp({ url: '/pages/index/login', storage: { usrToken: 'x'.repeat(20000) } })
