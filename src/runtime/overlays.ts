@@ -1,6 +1,6 @@
 // Overlays the back key closes before it acts on the page: pop-ups, sheets, pickers, the cropper,
 // the photo preview. The one opened last over the top page (or over the whole app) goes first.
-import { onScopeDispose, watch, type ComponentPublicInstance } from 'vue'
+import { onScopeDispose, shallowReactive, watch, type ComponentPublicInstance } from 'vue'
 
 interface OpenOverlay {
   close(): void
@@ -37,6 +37,21 @@ export function closeAllOverlays(): void {
   while (open.length) open.pop()!.close()
 }
 
+// Overlays shown over each page, closable or not: a page's overlay covers the tab bar too, which
+// lies outside the page's stage.
+const shownOver = shallowReactive(new Map<unknown, number>())
+
+/** Whether an overlay of the page is shown. */
+export function overlayShownOver(page: unknown): boolean {
+  return (shownOver.get(page) ?? 0) > 0
+}
+
+function countShown(owner: unknown, by: 1 | -1): void {
+  const n = (shownOver.get(owner) ?? 0) + by
+  if (n > 0) shownOver.set(owner, n)
+  else shownOver.delete(owner)
+}
+
 /** What an overlay component shows as its public model: `v-model:show`, closable by a tap outside. */
 interface OverlayProps {
   show?: boolean
@@ -71,6 +86,22 @@ export function trackPopup(vm: ComponentPublicInstance, ownerOf: () => unknown):
     release?.()
     release = null
   }
+  let counted: { owner: unknown } | null = null
+  const uncount = () => {
+    if (counted) countShown(counted.owner, -1)
+    counted = null
+  }
+  watch(
+    () => !!props.show,
+    (shown) => {
+      uncount()
+      if (!shown) return
+      counted = { owner: ownerOf() }
+      countShown(counted.owner, 1)
+    },
+    { immediate: true },
+  )
+  onScopeDispose(uncount)
   watch(
     () => !!props.show && props.closeOnClickOverlay !== false,
     (closable) => {

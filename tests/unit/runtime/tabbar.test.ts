@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { Popup } from 'vant/es/popup'
 import { hideTabBar, navigateBack, onMidButtonTap, removeTabBarBadge, setTabBarBadge, showTabBar, type PageDef, type TabBarConfig } from '@/runtime'
 import { navigateTo } from './nav'
 import { page, start, stop, view, type Mounted } from './harness'
@@ -22,6 +23,31 @@ const item = (app: Mounted, text: string) => app.wrapper.findAll('.van-tabbar-it
 const bar = (app: Mounted) => app.wrapper.find('.rt-tabbar')
 
 afterEach(stop)
+
+describe("tab bar under a page's pop-up", () => {
+  it('is dimmed and takes no tap while a pop-up of the tab page is shown, and comes back when it closes', async () => {
+    const shown = ref(false)
+    const withPopup = defineComponent({
+      name: 'withPopup',
+      render: () => h('div', { class: 'page-popup' }, [h(Popup, { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v) }, () => 'pop')]),
+    })
+    const app = await start([{ route: 'pages/tab/home', root: true, tab: true, view: view(withPopup) }, ...pages.filter((p) => p.route !== 'pages/tab/home')], {
+      tabBar,
+      entry: 'pages/tab/home',
+    })
+    expect(bar(app).classes()).not.toContain('rt-tabbar--covered')
+    shown.value = true
+    await nextTick()
+    expect(bar(app).classes()).toContain('rt-tabbar--covered')
+    expect(bar(app).attributes('inert')).toBeDefined()
+    shown.value = false
+    await nextTick()
+    expect(bar(app).classes()).not.toContain('rt-tabbar--covered')
+    await item(app, '订单').trigger('click')
+    await app.runtime.settled()
+    expect(app.stack()).toEqual(['pages/tab/order'])
+  })
+})
 
 describe('tab bar', () => {
   it('draws four tabs around the middle button, the open tab selected', async () => {
