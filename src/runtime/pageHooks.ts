@@ -36,6 +36,7 @@ export function usePageShown(): Readonly<Ref<boolean>> {
 export function useBackKeyClose(shown: () => boolean, close: () => void): void {
   const vm = getCurrentInstance()?.proxy ?? null
   let release: (() => void) | null = null
+  let disposed = false
   const drop = () => {
     release?.()
     release = null
@@ -45,7 +46,7 @@ export function useBackKeyClose(shown: () => boolean, close: () => void): void {
       release = null
       close()
       void nextTick(() => {
-        if (shown() && !release) hold()
+        if (!disposed && shown() && !release) hold()
       })
     }, vm)
   }
@@ -57,5 +58,8 @@ export function useBackKeyClose(shown: () => boolean, close: () => void): void {
     },
     { immediate: true },
   )
-  onScopeDispose(drop)
+  onScopeDispose(() => {
+    disposed = true
+    drop()
+  })
 }

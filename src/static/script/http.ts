@@ -46,9 +46,9 @@ export function headerText(v: unknown): string {
  * A stored value sent as a header (the position's fields, the channel code) that grew past any
  * sensible size is left out, so it cannot make the server refuse the whole call (431).
  */
-export const STORED_HEADER_LIMIT = 256
+const STORED_HEADER_LIMIT = 256
 /** A sign-in token longer than this is what a 431 is blamed on. */
-export const TOKEN_LIMIT = 1024
+const TOKEN_LIMIT = 1024
 
 function storedHeader(text: string): string {
   return text.length > STORED_HEADER_LIMIT ? '' : text
