@@ -4,6 +4,7 @@
 import { defineModule, fail, ok, refuse, type Account, type World } from '../kit'
 import { defineState, seed } from '../state'
 import { orderStore } from '../state/orders'
+import { onHost, storageAddress } from '../storage-address'
 import { walletOf, yuan } from '../state/earnings'
 import { albumOf, fullAddress } from '../state/album'
 import type { BlackRow, CenterInfo, DayScores } from '../../src/types/account'
@@ -19,12 +20,10 @@ interface AccountArea {
   edit: { examine_status: number; edit_info_tips: string }
 }
 
-const MEDIA = 'https://media.velmora.example'
-
-/** Blocked customers who have no order on file here, by user id. */
+/** Blocked customers who have no order on file here, by user id (avatars are storage paths). */
 const OTHER_CUSTOMERS = new Map<number, Omit<BlackRow, 'id'>>([
-  [2001, { avatar: `${MEDIA}/fake/user/2001.jpg`, nickname: '张先生' }],
-  [2002, { avatar: `${MEDIA}/fake/user/2002.jpg`, nickname: '李女士' }],
+  [2001, { avatar: 'fake/user/2001.jpg', nickname: '张先生' }],
+  [2002, { avatar: 'fake/user/2002.jpg', nickname: '李女士' }],
 ])
 
 const TODAY_SCORES: DayScores = {
@@ -72,16 +71,17 @@ function blackOf(world: World, account: Account): Set<number> {
   return set
 }
 
-function blackRows(world: World, account: Account): BlackRow[] {
+/** The blacklist's avatars are full addresses. */
+function blackRows(world: World, account: Account, headers: Record<string, string>): BlackRow[] {
   const orders = orderStore(world).orders.filter((o) => o.tech_id === account.id)
+  const full = (avatar: string) => (!avatar || /^https?:/.test(avatar) ? avatar : storageAddress(headers, avatar))
   return [...blackOf(world, account)].map((id) => {
     const other = OTHER_CUSTOMERS.get(id)
-    if (other) return { id, ...other }
+    if (other) return { id, ...other, avatar: full(other.avatar) }
     const c = orders.find((o) => o.customer.user_id === id)?.customer
-    const avatar = c?.avatar ?? ''
     return {
       id,
-      avatar: !avatar || /^https?:/.test(avatar) ? avatar : `${MEDIA}/${avatar.replace(/^\//, '')}`,
+      avatar: full(onHost(c?.avatar ?? '', headers)),
       nickname: c ? `${c.name}${c.sex === 0 ? '先生' : '女士'}` : `用户${String(id).slice(-4)}`,
     }
   })
@@ -105,19 +105,19 @@ function text(v: unknown): string {
 
 /**
  * The dashboard: the account's own fields and album, the seeds, then whatever a test set. With the
- * host the app asked, the album's photos are full addresses on it (as the dashboard answers them);
- * without, the stored paths.
+ * request's headers, its pictures are full addresses on the host asked (as the dashboard answers them);
+ * without, the album keeps its stored paths.
  */
-export function centerOf(world: World, account: Account, host?: string): CenterInfo {
+export function centerOf(world: World, account: Account, headers?: Record<string, string>): CenterInfo {
   const base: CenterInfo = {
-    avatar: account.avatar ? `https://media.velmora.example/${account.avatar.replace(/^\//, '')}` : '',
+    avatar: account.avatar ? storageAddress(headers ?? {}, account.avatar) : '',
     avatar_status: 1,
     nickname: account.nickname,
     service_status_tag: { value: 1, name: '今天 14:00' },
     average_score: 5,
     seller_name: '',
     order_num: 0,
-    album: albumOf(world, account).map((p) => ({ images: host === undefined ? p.images : fullAddress(p.images, host), sim: p.sim })),
+    album: albumOf(world, account).map((p) => ({ images: headers === undefined ? p.images : fullAddress(p.images, headers.host), sim: p.sim })),
     dynamic_num: 0,
     fans_num: 0,
     thumbsup_num: 0,
@@ -132,13 +132,13 @@ export function centerOf(world: World, account: Account, host?: string): CenterI
     lost_time_rate: '50%',
     user_invite_rate: 5,
     tech_invite_max_amount: 500,
-    attract_info: { name: '王经理', mobile: '13900001111', barcode: 'https://media.velmora.example/fake/qr/attract.png', title: '扫码添加专属客服' },
+    attract_info: { name: '王经理', mobile: '13900001111', barcode: storageAddress(headers ?? {}, 'fake/qr/attract.png'), title: '扫码添加专属客服' },
   }
   return { ...base, ...areaOf(world, account).center }
 }
 
 export default defineModule((api) => {
-  api.route('api/tech/v1/tech/centerInfo', { auth: true, methods: ['POST'] }, ({ world, tech, headers }) => ok(centerOf(world, tech, headers.host)))
+  api.route('api/tech/v1/tech/centerInfo', { auth: true, methods: ['POST'] }, ({ world, tech, headers }) => ok(centerOf(world, tech, headers)))
 
   api.route('artificer/technician/techScoreDayData', { auth: true, methods: ['POST'] }, ({ world, tech, fields }) => {
     const date = (fields.date ?? '').trim()
@@ -182,9 +182,9 @@ export default defineModule((api) => {
     return ok('账户已注销', '注销成功')
   })
 
-  api.route('artificer/Black/getList', { auth: true, methods: ['POST'] }, ({ world, tech }) => {
+  api.route('artificer/Black/getList', { auth: true, methods: ['POST'] }, ({ world, tech, headers }) => {
     areaOf(world, tech)
-    return ok(blackRows(world, tech))
+    return ok(blackRows(world, tech, headers))
   })
 
   api.route('artificer/Black/delBlack', { auth: true, methods: ['POST'] }, ({ world, tech, fields }) => {

@@ -2,12 +2,13 @@
 import { defineModule, ok } from '../kit'
 import { userRecord } from './_signin'
 import { chatPageUrl } from '../services/web-pages'
+import { storageBase } from '../storage-address'
 
 export default defineModule((api) => {
   api.route('artificer/index/getLoadConfig', { methods: ['POST'] }, ({ headers }) =>
     ok({
       // The object storage of this fake, on the origin the app talks to.
-      oss_host: `${headers['x-forwarded-proto'] ?? 'http'}://${headers.host ?? '127.0.0.1'}/__cos`,
+      oss_host: storageBase(headers),
       verify_switch: 0,
     }),
   )

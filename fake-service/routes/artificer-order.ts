@@ -113,29 +113,31 @@ export default defineModule((api) => {
     return ok(actionReply(order), '打卡成功')
   })
 
-  api.route('artificer/MyOrder/getOrderDetail', { auth: true, methods: ['POST'] }, (ctx) => ok(orderInfoOf(ctx.world, own(ctx), techView(ctx.tech))))
+  api.route('artificer/MyOrder/getOrderDetail', { auth: true, methods: ['POST'] }, (ctx) =>
+    ok(orderInfoOf(ctx.world, own(ctx), techView(ctx.tech), ctx.headers)),
+  )
 
   api.route('artificer/MyOrder/income', { auth: true, methods: ['POST'] }, (ctx) => ok(incomeOf(own(ctx))))
 
-  api.route('artificer/MyOrder/getOrderList', { auth: true, methods: ['POST'] }, ({ fields, world, tech }) => {
+  api.route('artificer/MyOrder/getOrderList', { auth: true, methods: ['POST'] }, ({ fields, world, tech, headers }) => {
     const mine = orderStore(world).orders.filter((o) => o.tech_id === tech.id)
     if (fields.order_id) {
       const one = mine.find((o) => String(o.id) === fields.order_id)
-      return ok(one ? [listItemOf(one)] : [])
+      return ok(one ? [listItemOf(one, headers)] : [])
     }
     const type = (fields.type ?? '-1').trim()
     const rows = mine.filter((o) => inListType(o, type)).sort((a, b) => b.id - a.id)
     const page = Math.max(1, int(fields.page, 1))
     const size = Math.max(1, int(fields.limit, 10))
-    return ok(rows.slice((page - 1) * size, page * size).map(listItemOf))
+    return ok(rows.slice((page - 1) * size, page * size).map((o) => listItemOf(o, headers)))
   })
 
-  api.route('artificer/index/orderDetail', { auth: true, methods: ['POST'] }, ({ world, tech }) =>
+  api.route('artificer/index/orderDetail', { auth: true, methods: ['POST'] }, ({ world, tech, headers }) =>
     ok(
       orderStore(world)
         .orders.filter((o) => o.tech_id === tech.id && isActive(o))
         .sort((a, b) => b.id - a.id)
-        .map((o) => activeOrderOf(world, o, techView(tech))),
+        .map((o) => activeOrderOf(world, o, techView(tech), headers)),
     ),
   )
 

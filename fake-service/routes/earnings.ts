@@ -4,6 +4,7 @@ import { defineModule, fail, int, ok, paginate, type World } from '../kit'
 import { seed } from '../state'
 import { CUSTOMERS, monthOf, walletOf, yuan, type Wallet } from '../state/earnings'
 import { LEGACY_PREFIX } from './legacy-phone'
+import { storageAddress } from '../storage-address'
 import type { CouponItem, IncomeDetail, UserListRow, WithdrawalRow } from '../../src/types/earnings'
 
 const MIN_WITHDRAWAL_FEN = 100
@@ -16,8 +17,6 @@ function fenOf(text: string | undefined): number | null {
   if (!/^\d+(\.\d{0,2})?$|^\.\d{1,2}$/.test(s)) return null
   return Math.round(Number(s) * 100)
 }
-
-const media = (host: string | undefined, path: string) => `http://${host || '127.0.0.1'}/__cos/${path}`
 
 export default defineModule((api) => {
   api.route('artificer/Withdrawal/info', { auth: true, methods: ['POST'] }, ({ world, tech }) => {
@@ -70,7 +69,7 @@ export default defineModule((api) => {
   })
 
   api.route('artificer/center/myReward', { auth: true, methods: ['POST'] }, ({ world, tech, fields, headers }) => {
-    const rows = walletOf(world, tech).rewards.map((r) => ({ ...r, avatar: media(headers.host, CUSTOMERS.get(r.user_id)?.avatar ?? 'fake/avatar/u0.jpg') }))
+    const rows = walletOf(world, tech).rewards.map((r) => ({ ...r, avatar: storageAddress(headers, CUSTOMERS.get(r.user_id)?.avatar ?? 'fake/avatar/u0.jpg') }))
     return ok(paginate(rows, fields, { size: 'page_size' }))
   })
 
@@ -79,7 +78,7 @@ export default defineModule((api) => {
   api.route('artificer/Coupon/getUserInfo', { auth: true, methods: ['POST'] }, ({ fields, headers }) => {
     const user = CUSTOMERS.get(int(fields.user_id, 0))
     if (!user) return fail(0, '用户不存在')
-    return ok({ nickname: user.nickname, avatar: media(headers.host, user.avatar) })
+    return ok({ nickname: user.nickname, avatar: storageAddress(headers, user.avatar) })
   })
 
   api.route('artificer/Coupon/give', { auth: true, methods: ['POST'] }, ({ world, tech, fields }) => {

@@ -4,6 +4,7 @@ import { defineModule, fail, ok } from '../kit'
 import { defineState } from '../state'
 import type { LicenceRecord, OfficialRecord } from '../../src/types/account'
 import { cosState } from '../services/_cos-state'
+import { storageAddress } from '../storage-address'
 
 const TEXTS: Record<string, { title: string; content: string }> = {
   4: { title: '公司介绍', content: '<h3>公司介绍</h3><p>Velmora 是一家提供上门按摩服务的平台。</p>' },
@@ -21,11 +22,14 @@ const TEXTS: Record<string, { title: string; content: string }> = {
   39: { title: '抢单说明', content: '<p>抢单成功后订单进入待出发状态。</p>' },
 }
 
-const LICENCE: LicenceRecord = {
-  credit_code: '91310000MA1FL0XX1X',
-  license_no: '沪B2-20230001',
-  business_license: 'https://media.velmora.example/fake/licence/business.jpg',
-  licence: 'https://media.velmora.example/fake/licence/telecom.jpg',
+/** The operator's licences; their pictures are full addresses of the fake storage. */
+function licenceOf(headers: Record<string, string>): LicenceRecord {
+  return {
+    credit_code: '91310000MA1FL0XX1X',
+    license_no: '沪B2-20230001',
+    business_license: storageAddress(headers, 'fake/licence/business.jpg'),
+    licence: storageAddress(headers, 'fake/licence/telecom.jpg'),
+  }
 }
 
 /** The QR picture lies in the fake's object storage, so the app can download and save it. */
@@ -56,7 +60,7 @@ export default defineModule((api) => {
     return text ? ok({ ...text }) : fail(0, '内容不存在')
   })
 
-  api.route('index/licence', { methods: ['POST'] }, () => ok({ ...LICENCE }))
+  api.route('index/licence', { methods: ['POST'] }, ({ headers }) => ok(licenceOf(headers)))
 
   api.route('index/official', { methods: ['POST'] }, ({ world }) => {
     const objects = cosState(world).objects

@@ -2,6 +2,7 @@
 // kept per technician. A save takes effect at once; the review is not modelled.
 import { defineModule, fail, ok, splitList } from '../kit'
 import { defineState, seed, type Account, type World } from '../state'
+import { fullPicture, onHost } from '../storage-address'
 import type { OtherQualifications, QualificationRecord } from '../../src/types/qualification'
 
 const MAX_PHOTOS = 3
@@ -16,8 +17,9 @@ function seeded(account: Account): Qualified {
   if (account.id === seed.registered.id) {
     return {
       record: {
-        qualifications: ['/fake/qualification/1001-1.jpg', 'https://media.velmora.example/fake/qualification/1001-2.jpg'],
-        businessLicense: 'https://media.velmora.example/fake/licence/1001.jpg',
+        // one path and one full address, as the server sends them
+        qualifications: ['/fake/qualification/1001-1.jpg', fullPicture('fake/qualification/1001-2.jpg')],
+        businessLicense: fullPicture('fake/licence/1001.jpg'),
         business_name: '小雨养生馆',
       },
       other: {
@@ -43,9 +45,10 @@ function of(world: World, account: Account): Qualified {
 }
 
 export default defineModule((api) => {
-  api.route('api/tech/v1/tech/getQualifications', { auth: true, methods: ['POST'] }, ({ world, tech }) =>
-    ok(of(world, tech).record),
-  )
+  api.route('api/tech/v1/tech/getQualifications', { auth: true, methods: ['POST'] }, ({ world, tech, headers }) => {
+    const { record } = of(world, tech)
+    return ok({ ...record, qualifications: record.qualifications.map((p) => onHost(p, headers)), businessLicense: onHost(record.businessLicense, headers) })
+  })
 
   api.route('api/tech/v1/tech/editQualifications', { auth: true, methods: ['POST'] }, ({ world, tech, fields }) => {
     const photos = splitList(fields.qualifications)
@@ -61,9 +64,7 @@ export default defineModule((api) => {
     return ok(null, '提交成功，请等待审核')
   })
 
-  api.route('artificer/center/getOtherQualifications', { auth: true, methods: ['POST'] }, ({ world, tech }) =>
-    ok(of(world, tech).other),
-  )
+  api.route('artificer/center/getOtherQualifications', { auth: true, methods: ['POST'] }, ({ world, tech }) => ok(of(world, tech).other))
 
   // Which data this save takes is not settled; nothing on screen calls it.
   api.route('artificer/center/otherQualifications', { auth: true, methods: ['POST'] }, () => ok(null))

@@ -8,14 +8,10 @@ import { CATEGORIES, priceFor, projects, type BaseProject } from '../state/proje
 import { REVIEW_TAGS, sellerType, sellers, type Seller, type SellerBook, type SellerReview } from '../state/sellers'
 import type { ProjectCategory, ReviewCounts, SellerProject, SellerReviews, TechCard } from '../../src/types/seller'
 import { ALREADY_BOUND, ChoiceStatus } from '../../src/types/seller'
+import { storageAddress } from '../storage-address'
 const PAGE = { defaultSize: 10 }
 /** How many technicians the home page features. */
 const FEATURED = 6
-
-/** A complete address of a picture the fake storage serves, on the host the request came to. */
-function fullAddress(headers: Record<string, string>, path: string): string {
-  return `http://${headers.host || '127.0.0.1'}/__cos/${path.replace(/^\//, '')}`
-}
 
 function decodedCity(headers: Record<string, string>): string {
   try {
@@ -35,7 +31,7 @@ function sellerProject(p: BaseProject, city: string | undefined): SellerProject 
 
 function techCard(t: TechCard, headers: Record<string, string>): TechCard {
   // Most avatars come complete, a few as paths under the media base, as the server sends both.
-  return { ...t, avatar: t.id % 3 === 0 ? t.avatar : fullAddress(headers, t.avatar), images: t.images.map((i) => fullAddress(headers, i)) }
+  return { ...t, avatar: t.id % 3 === 0 ? t.avatar : storageAddress(headers, t.avatar), images: t.images.map((i) => storageAddress(headers, i)) }
 }
 
 function counts(all: readonly SellerReview[]): ReviewCounts {
@@ -70,7 +66,7 @@ export default defineModule((api) => {
     return ok({
       seller_id: s.id,
       shop_name: s.nickname,
-      header_image: fullAddress(headers, s.avatar),
+      header_image: storageAddress(headers, s.avatar),
       invitation_code: s.invitation_code,
       type: sellerType(s),
       coupon_volume: s.coupons.length,
@@ -99,7 +95,7 @@ export default defineModule((api) => {
     return ok({
       seller: {
         id: s.id,
-        avatar: fullAddress(headers, s.avatar),
+        avatar: storageAddress(headers, s.avatar),
         nickname: s.nickname,
         average_score: s.score,
         sales_volume: s.sales_volume,
@@ -110,7 +106,7 @@ export default defineModule((api) => {
       tech: book
         .techniciansOf(s.id)
         .slice(0, FEATURED)
-        .map((t) => ({ tech_id: t.id, avatar: fullAddress(headers, t.avatar), nickname: t.nickname, distance: t.distance })),
+        .map((t) => ({ tech_id: t.id, avatar: storageAddress(headers, t.avatar), nickname: t.nickname, distance: t.distance })),
       cate: own.slice(0, PAGE.defaultSize).map((p) => sellerProject(p, headers.city)),
       nickname: s.nickname,
       license_no: s.license_no,
@@ -138,7 +134,7 @@ export default defineModule((api) => {
     const tag = int(fields.tag_id, 0)
     const matching = all.filter((r) => (verdict >= 1 && verdict <= 3 ? verdictOf(r) === verdict : true) && (tag ? r.tags.includes(tag) : true))
     const data: SellerReviews = {
-      evaluation: paginate(matching, fields, PAGE).map((r) => ({ ...r.row, u_avatar: fullAddress(headers, r.row.u_avatar) })),
+      evaluation: paginate(matching, fields, PAGE).map((r) => ({ ...r.row, u_avatar: storageAddress(headers, r.row.u_avatar) })),
       xzh: counts(all),
       tags: REVIEW_TAGS.map((t) => ({ ...t, comment_num: all.filter((r) => r.tags.includes(t.id)).length })).filter((t) => t.comment_num > 0),
     }

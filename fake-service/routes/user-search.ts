@@ -7,6 +7,7 @@
 import { defineModule, fail, int, ok, refuse } from '../kit'
 import { ControlError } from '../control'
 import { defineState, seed } from '../state'
+import { fullPicture, onHost } from '../storage-address'
 import type { TechnicianRow } from '../../src/types/search'
 
 const NAMES = ['小美', '小雅', '小琳', '小静', '小慧']
@@ -15,7 +16,7 @@ const NAMES = ['小美', '小雅', '小琳', '小静', '小慧']
 export function seedTechnicians(): TechnicianRow[] {
   return Array.from({ length: 23 }, (_, i) => ({
     id: 5001 + i,
-    avatar: i % 2 ? `/fake/tech/t${i + 1}.jpg` : `https://media.velmora.example/fake/tech/t${i + 1}.jpg`,
+    avatar: i % 2 ? `/fake/tech/t${i + 1}.jpg` : fullPicture(`fake/tech/t${i + 1}.jpg`),
     voice_sign: i === 0 ? '/__cos/fake/voice/v1.mp3' : '',
     is_service: i % 3 === 0 ? 1 : i % 3 === 1 ? -1 : 0,
     earliest_time: '今天 14:30',
@@ -58,7 +59,7 @@ const setOf = (map: Map<number, Set<number>>, id: number) => {
 }
 
 export default defineModule((api) => {
-  api.route('user/Technician/getTechnicianList', { auth: true, methods: ['POST'] }, ({ fields, world, tech }) => {
+  api.route('user/Technician/getTechnicianList', { auth: true, methods: ['POST'] }, ({ fields, world, tech, headers }) => {
     const c = catalogue(world)
     const name = (fields.name ?? '').trim()
     const blocked = setOf(c.blocked, tech.id)
@@ -67,7 +68,7 @@ export default defineModule((api) => {
     if (!found.length) return fail(0, '暂无数据')
     const page = Math.max(1, int(fields.page, 1))
     const size = Math.max(1, int(fields.limit, 10))
-    return ok(found.slice((page - 1) * size, page * size).map((r) => ({ ...r, is_follow: follows.has(r.id) ? 1 : 0 })))
+    return ok(found.slice((page - 1) * size, page * size).map((r) => ({ ...r, avatar: onHost(r.avatar, headers), is_follow: follows.has(r.id) ? 1 : 0 })))
   })
 
   const known = (world: Parameters<typeof catalogue>[0], id: string | undefined) =>

@@ -3,9 +3,10 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { defineState, type World } from '../state'
 import type { UploadPolicy } from '../../src/types/cos'
+import { STORAGE_PREFIX } from '../storage-address'
 
 /** The storage endpoint's path prefix; the policy's `cosHost` is the service's host plus this. */
-export const COS_PREFIX = '__cos'
+export const COS_PREFIX = STORAGE_PREFIX
 const ACCESS_KEY = 'AKIDFAKEVELMORA'
 const SECRET = 'fake-cos-secret'
 const POLICY_TTL_S = 600

@@ -94,8 +94,8 @@ const when = (i: number) => {
 }
 
 const customers = [
-  { id: 2001, nickname: '王女士', avatar: '/fake/avatar/2001.jpg' },
-  { id: 2002, nickname: '李先生', avatar: 'https://media.velmora.example/fake/avatar/2002.jpg' },
+  { id: 2001, nickname: '王女士' },
+  { id: 2002, nickname: '李先生' },
 ]
 
 function interactions(type: number, count: number): NoticeRow[] {

@@ -25,6 +25,7 @@ import type {
 } from '../../src/types/order'
 import { seed } from './scenarios'
 import { defineState, type World } from './world'
+import { fullPicture, onHost } from '../storage-address'
 
 interface FakeCustomer {
   user_id: number
@@ -247,7 +248,8 @@ const CUSTOMERS: FakeCustomer[] = [
     name: '张',
     sex: 1,
     mobile: '13900003003',
-    avatar: 'https://media.velmora.example/fake/avatar/u3003.jpg',
+    // a full address, as the server sends some
+    avatar: fullPicture('/fake/avatar/u3003.jpg'),
     lat: 31.2196,
     lng: 121.4426,
     address: '上海市静安区愚园路 68弄 & 9号',
@@ -596,7 +598,12 @@ export function runStep(o: FakeOrder, step: StepName, position: Position | null,
 
 const money = (n: number) => n.toFixed(2)
 
-export function orderInfoOf(world: World, o: FakeOrder, tech: { id: number; nickname: string; avatar: string; city: string }): OrderInfo {
+export function orderInfoOf(
+  world: World,
+  o: FakeOrder,
+  tech: { id: number; nickname: string; avatar: string; city: string },
+  headers: Record<string, string>,
+): OrderInfo {
   const c = o.customer
   const p = o.project
   const price = p.price * p.number
@@ -668,7 +675,16 @@ export function orderInfoOf(world: World, o: FakeOrder, tech: { id: number; nick
       number: p.number,
       duration: p.duration,
     },
-    order_address: { lat: c.lat, lng: c.lng, avatar: c.avatar, mobile: c.mobile.slice(-4), name: c.name, sex: c.sex, address: c.address, service_city: c.service_city },
+    order_address: {
+      lat: c.lat,
+      lng: c.lng,
+      avatar: onHost(c.avatar, headers),
+      mobile: c.mobile.slice(-4),
+      name: c.name,
+      sex: c.sex,
+      address: c.address,
+      service_city: c.service_city,
+    },
     old_order_address: { ...o.old_order_address },
     old_project: o.old_project ? { ...o.old_project } : null,
     acl: aclOf(o),
@@ -719,11 +735,11 @@ export function incomeOf(o: FakeOrder): OrderIncome {
   }
 }
 
-export function listItemOf(o: FakeOrder): OrderListItem {
+export function listItemOf(o: FakeOrder, headers: Record<string, string>): OrderListItem {
   return {
     id: o.id,
     user_id: o.customer.user_id,
-    userInfo: { avatar: o.customer.avatar, nickname: `${o.customer.name}${o.customer.sex === 0 ? '先生' : '女士'}` },
+    userInfo: { avatar: onHost(o.customer.avatar, headers), nickname: `${o.customer.name}${o.customer.sex === 0 ? '先生' : '女士'}` },
     status: o.status,
     cancel_status: o.cancel_status,
     appeal_status: o.appeal_status,
@@ -760,7 +776,12 @@ export function isActive(o: FakeOrder): boolean {
   return o.cancel_status !== 1 && [1, 2, 3, 4, 5, 6, 7, 9, 10].includes(o.status)
 }
 
-export function activeOrderOf(world: World, o: FakeOrder, tech: { nickname: string; avatar: string; city: string }): ActiveOrder {
+export function activeOrderOf(
+  world: World,
+  o: FakeOrder,
+  tech: { nickname: string; avatar: string; city: string },
+  headers: Record<string, string>,
+): ActiveOrder {
   const c = o.customer
   return {
     id: o.id,
@@ -771,7 +792,7 @@ export function activeOrderOf(world: World, o: FakeOrder, tech: { nickname: stri
     technician_remark_status: isLocked(o) ? 1 : 0,
     avatar: tech.avatar,
     nickname: tech.nickname,
-    user_avatar: c.avatar,
+    user_avatar: onHost(c.avatar, headers),
     tech_id: o.tech_id,
     createtime: o.createtime,
     arrivetime: o.arrivetime,

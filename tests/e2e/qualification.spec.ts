@@ -24,6 +24,11 @@ test('qualifications: view what is on file, replace a photo, set a licence and s
   const edit = page.locator('[data-route="pages/personal/upzhiziImg"]')
   await expect(edit.locator('.photos .photo-item')).toHaveCount(2)
   await expect(edit.locator('.business-name input')).toHaveValue('小雨养生馆')
+  // the photos and the licence on file (a path and full addresses) are drawn from the fake storage
+  const onFile = edit.locator('.photos .photo-item img, .licence .photo-item img')
+  await expect(onFile).toHaveCount(3)
+  await expect(edit.locator('.licence .photo-item img')).toHaveAttribute('src', `${baseURL}/__cos/fake/licence/1001.jpg`)
+  await expect.poll(() => onFile.evaluateAll((imgs: HTMLImageElement[]) => imgs.map((img) => img.complete && img.naturalWidth))).toEqual([16, 16, 16])
 
   // one photo out, a new one in from the album
   await edit.locator('.photos .photo-del').first().click()
@@ -49,7 +54,7 @@ test('qualifications: view what is on file, replace a photo, set a licence and s
   const [sent] = await fake.waitFor('api/tech/v1/tech/editQualifications')
   const photos = sent.fields.qualifications.split(',')
   expect(photos).toHaveLength(2)
-  expect(photos[0]).toBe('https://media.velmora.example/fake/qualification/1001-2.jpg')
+  expect(photos[0]).toBe(`${baseURL}/__cos/fake/qualification/1001-2.jpg`)
   expect(photos[1]).toMatch(/^\/.+\.png$/)
   expect(sent.fields.business_name).toBe('雨后养生工作室')
   expect(sent.fields.business_license).toMatch(new RegExp(`^${baseURL}/__cos/.+\\.png$`))

@@ -120,7 +120,7 @@ describe('technician search', () => {
     expect(card(1).querySelector('.search-shop')!.textContent).toBe('悦享养生馆商家')
     expect([card(0).querySelector('.search-sales')!.textContent, card(1).querySelector('.search-sales')!.textContent]).toEqual(['新人', '已接31单'])
     expect(card(1).querySelector('img')!.getAttribute('src')).toMatch(/\/fake\/tech\/t2\.jpg$/)
-    expect(card(0).querySelector('img')!.getAttribute('src')).toBe('https://media.velmora.example/fake/tech/t1.jpg')
+    expect(card(0).querySelector('img')!.getAttribute('src')).toBe(`${fake.url}/__cos/fake/tech/t1.jpg`)
   })
 
   it('follows a technician; the sheet then offers "取消关注", which unfollows', async () => {

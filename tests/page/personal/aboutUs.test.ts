@@ -85,8 +85,8 @@ describe('licence and official account pages', () => {
     await h.until(() => expect(document.querySelector('.credit')?.textContent).toBe('91310000MA1FL0XX1X'))
     expect(document.querySelector('.licence-no')?.textContent).toBe('沪B2-20230001')
     expect([...document.querySelectorAll('.page-frame img')].map((i) => i.getAttribute('src'))).toEqual([
-      'https://media.velmora.example/fake/licence/business.jpg',
-      'https://media.velmora.example/fake/licence/telecom.jpg',
+      `${svc.url}/__cos/fake/licence/business.jpg`,
+      `${svc.url}/__cos/fake/licence/telecom.jpg`,
     ])
   })
 

@@ -19,7 +19,7 @@ describe('blacklist', () => {
   it("lists the blocked customers in the server's order; removing one reloads and says so", async () => {
     const h = await open()
     expect(names()).toEqual(['赵女士', '张先生', '李女士'])
-    expect(document.querySelectorAll('.row img')[1]?.getAttribute('src')).toBe('https://media.velmora.example/fake/user/2001.jpg')
+    expect(document.querySelectorAll('.row img')[1]?.getAttribute('src')).toBe(`${svc.url}/__cos/fake/user/2001.jpg`)
     await h.tap(document.querySelectorAll('.remove')[0])
     await h.idle()
     expect((await h.journal(DEL)).map((e) => e.fields)).toEqual([{ id: '3009' }])

@@ -34,9 +34,9 @@ async function confirmSave(h: Harness) {
 describe('qualifications page: loading', () => {
   it('shows the stored photos by the address rule, the merchant name and the licence', async () => {
     const h = await open()
-    expect(photoSrcs(h)).toEqual([`${imgUrl}/fake/qualification/1001-1.jpg`, 'https://media.velmora.example/fake/qualification/1001-2.jpg'])
+    expect(photoSrcs(h)).toEqual([`${imgUrl}/fake/qualification/1001-1.jpg`, `${svc.url}/__cos/fake/qualification/1001-2.jpg`])
     expect((h.find('.business-name input').element as HTMLInputElement).value).toBe('小雨养生馆')
-    expect(h.find('.licence .photo-item img').attributes('src')).toBe('https://media.velmora.example/fake/licence/1001.jpg')
+    expect(h.find('.licence .photo-item img').attributes('src')).toBe(`${svc.url}/__cos/fake/licence/1001.jpg`)
     expect(h.text()).toContain('最多上传三张，至少上传一张')
     expect(h.wrapper.findAll('.photos .photo-add')).toHaveLength(1)
   })
@@ -122,7 +122,7 @@ describe('qualifications page: photos', () => {
   it('removes a photo by its badge without sending anything, and asks for one before saving', async () => {
     const h = await open()
     await h.tap('.photos .photo-del')
-    expect(photoSrcs(h)).toEqual(['https://media.velmora.example/fake/qualification/1001-2.jpg'])
+    expect(photoSrcs(h)).toEqual([`${svc.url}/__cos/fake/qualification/1001-2.jpg`])
     await h.tap('.photos .photo-del')
     expect(photoSrcs(h)).toEqual([])
     await h.tap('.save')
@@ -216,9 +216,9 @@ describe('qualifications page: saving', () => {
     const sent = await h.journal(EDIT)
     expect(sent).toHaveLength(1)
     expect(sent[0].fields).toEqual({
-      qualifications: '/fake/qualification/1001-1.jpg,https://media.velmora.example/fake/qualification/1001-2.jpg',
+      qualifications: `/fake/qualification/1001-1.jpg,${svc.url}/__cos/fake/qualification/1001-2.jpg`,
       business_name: '小雨养生馆',
-      business_license: 'https://media.velmora.example/fake/licence/1001.jpg',
+      business_license: `${svc.url}/__cos/fake/licence/1001.jpg`,
     })
     expect(heard).toHaveBeenCalledTimes(1)
     expect(switched).toHaveBeenCalledTimes(1)
