@@ -150,10 +150,50 @@ describe('the button map of every fixture', () => {
     expect((await detail(7018)).total_addtime_amount).toBe(198.5)
     expect((await detail(7019)).old_order_address).toMatchObject({ address: '上海市黄浦区福州路 500号' })
     const earned = (await call('artificer/MyOrder/income', { order_id: 7009 })).data
-    expect(earned).toMatchObject({ overtime_fee: '29.70', lost_time_fee: '15.00', total_amount: '128.10' })
+    expect(earned).toMatchObject({ overtime_fee: '29.70', lost_time_fee: '15.00', total_amount: '125.10' })
     // an order not completed earns nothing, whatever was seeded
     await control('POST', 'orders', { orders: [{ id: 7001, earnings: { total_amount: '9.00' } }] })
     expect((await call('artificer/MyOrder/income', { order_id: 7001 })).data.total_amount).toBe('0.00')
+  })
+})
+
+describe('earnings', () => {
+  const income = async (id: number) => (await call('artificer/MyOrder/income', { order_id: id })).data as Record<string, string>
+  const fen = (text: string) => Math.round(Number(text || 0) * 100)
+
+  it.each([
+    // the project less its discount, 30% of it, of 99 added 30%, the travel fee, the lost time
+    [
+      7009,
+      {
+        order_amount: '188.00',
+        order_project_amount: '198.00',
+        order_discount_fee: '10.00',
+        order_fee: '56.40',
+        overtime_fee: '29.70',
+        traffic_fee: '24.00',
+        lost_time_fee: '15.00',
+        total_amount: '125.10',
+      },
+    ],
+    // the first order's share alone
+    [7010, { order_amount: '298.00', order_discount_fee: '', order_fee: '89.40', overtime_fee: '0.00', traffic_fee: '0.00', total_amount: '89.40' }],
+    [7016, { order_amount: '298.00', order_fee: '89.40', traffic_fee: '24.00', traffic_fee_rate: '100', total_amount: '113.40' }],
+  ])('order %s: the total is the sum of the shares the technician earns', async (id, figures) => {
+    expect(await income(id)).toMatchObject(figures)
+  })
+
+  it('adds up on every completed order, added time included', async () => {
+    // time added twice (99.00 and 99.50), then completed
+    await control('POST', 'orders', { orders: [{ id: 7018, status: 7 }] })
+    expect(await income(7018)).toMatchObject({ overtime_amount: '198.50', overtime_fee: '59.55', total_amount: '172.95' })
+    for (const id of [7009, 7010, 7016, 7018]) {
+      const e = await income(id)
+      expect(fen(e.order_amount), `${id} amount`).toBe(fen(e.order_project_amount) - fen(e.order_discount_fee) - fen(e.order_after_sale_fee))
+      expect(fen(e.order_fee), `${id} first order`).toBe(Math.round((fen(e.order_amount) * Number(e.order_rate)) / 100))
+      expect(fen(e.overtime_fee), `${id} added time`).toBe(Math.round((fen(e.overtime_amount) * Number(e.overtime_rate)) / 100))
+      expect(fen(e.total_amount), `${id} total`).toBe(fen(e.order_fee) + fen(e.overtime_fee) + fen(e.traffic_fee) + fen(e.lost_time_fee))
+    }
   })
 })
 

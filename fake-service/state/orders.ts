@@ -360,25 +360,18 @@ export const ORDER_FIXTURES: readonly OrderSeed[] = [
     operator: 1,
     isCps: 1,
     earnings: {
-      order_amount: '198.00',
-      order_project_amount: '198.00',
       order_discount_fee: '10.00',
       order_after_sale_fee: '',
-      order_fee: '59.40',
       order_rate: '30',
-      overtime_amount: '99.00',
       overtime_project_amount: '99.00',
-      overtime_fee: '29.70',
       overtime_rate: '30',
-      traffic_fee: '24.00',
       traffic_fee_rate: '100',
       lost_time_fee: '15.00',
       lost_time_rate: '50',
-      total_amount: '128.10',
     },
   },
   // reviewed; the plain first-order earnings only
-  { id: 7010, status: 8, earnings: { traffic_fee: '0.00', order_discount_fee: '', total_amount: '208.60' } },
+  { id: 7010, status: 8, earnings: { traffic_fee: '0.00', order_discount_fee: '' } },
   { id: 7011, status: 9 }, // shown as 5
   { id: 7012, status: 10 }, // the technician ended it after waiting
   { id: 7013, status: 11 }, // closed
@@ -708,30 +701,54 @@ export function orderInfoOf(
 /** The operator's number the fake hands out with orders and call bindings. */
 export const COMPANY_PHONE = '4008001234'
 
-/** The earnings of an order; only a completed or reviewed order has any. */
+/**
+ * The earnings of an order; only a completed or reviewed order has any. Each line is the
+ * technician's share of its amount at its rate, and the total is the sum of the shares: the
+ * first order's amount is the project less its discount and after-sales deduction, the add-time
+ * amount what the added time cost, the travel share of the travel fee. A fixture's `earnings`
+ * give any of the figures (a rate, a discount, the lost-time share) and the rest follows.
+ */
 export function incomeOf(o: FakeOrder): OrderIncome {
   const done = [7, 8].includes(o.status) && o.cancel_status !== 1
-  const project = done ? o.project.price * o.project.number : 0
-  const fee = project * 0.3
-  const traffic = done ? o.travel_fee : 0
-  const m = (n: number) => money(n)
+  const given = done ? o.earnings : {}
+  const fen = (yuan: number) => Math.round(yuan * 100)
+  /** a given figure (in fen, or a rate) or its default; "" counts as 0 */
+  const figure = (key: keyof OrderIncome, fallback: number, asFen = true): number => {
+    const v = given[key]
+    if (v === undefined) return fallback
+    return asFen ? fen(Number(v || 0)) : Number(v || 0)
+  }
+  const share = (amountFen: number, rate: number) => Math.round((amountFen * rate) / 100)
+  const project = figure('order_project_amount', done ? fen(o.project.price * o.project.number) : 0)
+  const amount = figure('order_amount', project - figure('order_discount_fee', 0) - figure('order_after_sale_fee', 0))
+  const orderRate = figure('order_rate', 30, false)
+  const orderFee = figure('order_fee', share(amount, orderRate))
+  const overtimeProject = figure('overtime_project_amount', done ? o.addtime.reduce((sum, a) => sum + fen(Number(a.money ?? 0)), 0) : 0)
+  const overtimeAmount = figure('overtime_amount', overtimeProject)
+  const overtimeRate = figure('overtime_rate', 30, false)
+  const overtimeFee = figure('overtime_fee', share(overtimeAmount, overtimeRate))
+  const trafficRate = figure('traffic_fee_rate', 100, false)
+  const trafficFee = figure('traffic_fee', done ? share(fen(o.travel_fee), trafficRate) : 0)
+  const lostTimeFee = figure('lost_time_fee', 0)
+  const m = (f: number) => money(f / 100)
   return {
-    order_amount: m(project),
+    order_amount: m(amount),
     order_project_amount: m(project),
     order_discount_fee: m(0),
     order_after_sale_fee: m(0),
-    order_fee: m(fee),
-    order_rate: '30',
-    overtime_amount: m(0),
-    overtime_project_amount: m(0),
-    overtime_fee: m(0),
-    overtime_rate: '30',
-    traffic_fee: m(traffic),
-    traffic_fee_rate: '0',
-    lost_time_fee: m(0),
+    order_fee: m(orderFee),
+    order_rate: String(orderRate),
+    overtime_amount: m(overtimeAmount),
+    overtime_project_amount: m(overtimeProject),
+    overtime_fee: m(overtimeFee),
+    overtime_rate: String(overtimeRate),
+    traffic_fee: m(trafficFee),
+    traffic_fee_rate: String(trafficRate),
+    lost_time_fee: m(lostTimeFee),
     lost_time_rate: '0',
-    total_amount: m(project - fee + traffic),
-    ...(done ? o.earnings : {}),
+    total_amount: m(figure('total_amount', orderFee + overtimeFee + trafficFee + lostTimeFee)),
+    // what a fixture gave stands as it was written ("" where the server leaves a figure out)
+    ...given,
   }
 }
 
