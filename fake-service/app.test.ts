@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { loose } from './testing'
+import { existsSync, readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, type BuildOptions } from './app'
@@ -7,6 +8,7 @@ import { defineModule, ok, refuse } from './kit'
 import { defineState, seed } from './state'
 
 // A small family of test routes, registered through the same API as the real modules.
+const uploadedPaths: string[] = []
 const counter = defineState('test-counter', () => ({ hits: 0 }))
 
 const testRoutes = defineModule((api) => {
@@ -21,10 +23,13 @@ const testRoutes = defineModule((api) => {
   loose(api).route('test/boom', () => {
     throw new Error('boom')
   })
-  api.raw('POST', 'test/upload', (request) => ({
-    fields: request.fake.fields,
-    files: request.fake.files.map((f) => ({ field: f.field, filename: f.filename, text: f.data.toString() })),
-  }))
+  api.raw('POST', 'test/upload', { files: { count: 2, maxBytes: 64 } }, (request) => {
+    uploadedPaths.push(...request.fake.files.map((f) => f.path))
+    return {
+      fields: request.fake.fields,
+      files: request.fake.files.map((f) => ({ field: f.field, filename: f.filename, text: readFileSync(f.path, 'utf8') })),
+    }
+  })
 })
 
 let app: FastifyInstance
@@ -85,7 +90,11 @@ describe('fields and the journal', () => {
   beforeEach(() => start())
 
   it('reads a form body, a GET query, a JSON body and multipart fields into one record of texts', async () => {
-    await app.inject({ method: 'POST', url: '/test/echo', ...form({ mobile: '13800000009', code: '1234' }, { token: 'abc', lng: '121.47', city: '%E4%B8%8A%E6%B5%B7' }) })
+    await app.inject({
+      method: 'POST',
+      url: '/test/echo',
+      ...form({ mobile: '13800000009', code: '1234' }, { token: 'abc', lng: '121.47', city: '%E4%B8%8A%E6%B5%B7' }),
+    })
     await app.inject({ method: 'GET', url: '/test/echo?page=2&limit=10', headers: { token: 'abc' } })
     await app.inject({ method: 'POST', url: '/test/echo?from=query', payload: { n: 5, flag: true, list: [1, 2], rec: { a: 1 } } })
     const multipart = new FormData()
@@ -111,11 +120,43 @@ describe('fields and the journal', () => {
     expect(typeof uploadCall.time).toBe('number')
   })
 
-  it('hands multipart files to a raw handler', async () => {
+  it('hands multipart files to a raw handler, written to disk and gone once answered', async () => {
+    uploadedPaths.length = 0
     const multipart = new FormData()
     multipart.append('file', new Blob(['hello']), 'v.mp4')
+    multipart.append('cover', new Blob(['x'.repeat(64)]), 'c.jpg')
     const res = await app.inject({ method: 'POST', url: '/test/upload', payload: multipart })
-    expect(res.json().files).toEqual([{ field: 'file', filename: 'v.mp4', text: 'hello' }])
+    expect(res.json().files).toEqual([
+      { field: 'file', filename: 'v.mp4', text: 'hello' },
+      { field: 'cover', filename: 'c.jpg', text: 'x'.repeat(64) },
+    ])
+    expect(uploadedPaths).toHaveLength(2)
+    await vi.waitFor(() => expect(uploadedPaths.filter((p) => existsSync(p))).toEqual([]))
+  })
+
+  it.each([
+    ["a file over the route's size", [65]],
+    ['more files than the route takes', [1, 1, 1]],
+  ])('refuses %s with 413 and journals it', async (_name, sizes) => {
+    const multipart = new FormData()
+    multipart.append('key', 'k')
+    sizes.forEach((n, i) => multipart.append(`f${i}`, new Blob(['y'.repeat(n)]), `${i}.bin`))
+    const res = await app.inject({ method: 'POST', url: '/test/upload', payload: multipart })
+    expect(res.statusCode).toBe(413)
+    expect((await control.get('journal?path=test/upload')).json()).toHaveLength(1)
+  })
+
+  it.each([
+    ['an envelope route', '/test/echo'],
+    ['a path not built', '/artificer/not/built'],
+  ])('refuses a file sent to %s, which takes none: 413, journaled, the handler never runs', async (_name, url) => {
+    const multipart = new FormData()
+    multipart.append('mobile', '13800000009')
+    multipart.append('file', new Blob(['z'.repeat(1024)]), 'a.jpg')
+    const res = await app.inject({ method: 'POST', url, payload: multipart })
+    expect([res.statusCode, res.json().error]).toEqual([413, `fake service: ${url} takes no files`])
+    expect((await control.get(`journal?path=${url}`)).json()).toHaveLength(1)
+    expect(res.body).not.toContain('13800000009')
   })
 
   it('filters the journal by path, leaves control requests out, and empties on DELETE', async () => {

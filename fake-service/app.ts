@@ -4,7 +4,7 @@
 
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
-import multipart from '@fastify/multipart'
+import multipart, { type MultipartFile } from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
@@ -14,6 +14,7 @@ import { Hub, normalizePath } from './hub'
 import { CONTROL_PREFIX, mountControl } from './control'
 import type { RouteModule } from './kit'
 import { MODULE_DIRS, Registry, createApi, loadModuleDir, makeGate, sendReply } from './pipeline'
+import { Uploads, type SavedFile } from './uploads'
 
 export interface BuildOptions {
   /** mount the test-only control API under /__fake/ */
@@ -70,7 +71,6 @@ function pageHeaders(reply: { header(name: string, value: string): unknown }): v
   reply.header('content-security-policy', APP_PAGE_POLICY)
   reply.header('x-frame-options', 'SAMEORIGIN')
 }
-const UPLOAD_LIMIT = 200 * 1024 * 1024
 /** API requests are form fields; nothing the app sends comes near this. */
 const BODY_LIMIT = 16 * 1024 * 1024
 const FIELD_LIMIT = 1024 * 1024
@@ -89,7 +89,18 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   // Bodies: form-encoded (what the app sends), JSON (tolerating an empty body), multipart (uploads),
   // and anything else as text, so no content type is refused before it reaches the journal.
   await app.register(formbody)
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: UPLOAD_LIMIT, fieldSize: FIELD_LIMIT } })
+  // Files: none unless the route takes them (its own limits), each written to disk as it arrives.
+  const uploads = new Uploads()
+  app.addHook('onResponse', (request) => uploads.release(request))
+  app.addHook('onRequestAbort', (request) => uploads.release(request))
+  app.addHook('onClose', () => uploads.close())
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { files: 0, fieldSize: FIELD_LIMIT },
+    async onFile(part) {
+      ;(part as MultipartFile & { saved?: SavedFile }).saved = await uploads.save(this, part.file)
+    },
+  })
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body)
@@ -149,7 +160,9 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
       for (const [name, value] of Object.entries(request.headers)) if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value
       hub.journal.add({ method: request.method, path, fields: {}, query: {}, headers, files: [], time: Date.now() })
     }
-    return reply.code(status).send({ error: error.message })
+    // a file where the route takes none says so
+    const noFiles = (error as { code?: string }).code === 'FST_FILES_LIMIT' && !request.routeOptions.config.multipartOptions
+    return reply.code(status).send({ error: noFiles ? `fake service: /${path} takes no files` : error.message })
   })
 
   if (control) mountControl(app, hub, { allowedOrigins: corsOrigins })

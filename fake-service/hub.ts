@@ -5,12 +5,13 @@
 import type { FakePushMessage } from '../src/types/push'
 import { World } from './state'
 
-/** An uploaded file of a multipart request. */
+/** An uploaded file of a multipart request, written to disk (removed after the answer unless moved). */
 export interface UploadedFile {
   field: string
   filename: string
   mimetype: string
-  data: Buffer
+  size: number
+  path: string
 }
 
 /** One received request, as tests read it back. Paths have no leading "/"; header names are lower case. */

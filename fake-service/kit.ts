@@ -27,6 +27,7 @@ import type { ApiData, ApiFields, ApiPath } from '../src/api'
 import type { ApiReply } from '../src/types/api'
 import { ReplyCode } from '../src/types/api'
 import type { Hub, UploadedFile } from './hub'
+import type { FileLimits } from './uploads'
 import type { Account, World } from './state'
 
 export type { Account, World } from './state'
@@ -83,6 +84,13 @@ export interface RouteOptions {
   auth?: boolean
   /** default both GET and POST */
   methods?: Method[]
+  /** the files the route takes (none by default: a request carrying one is refused with 413) */
+  files?: FileLimits
+}
+
+export interface RawOptions {
+  /** the files the route takes (none by default: a request carrying one is refused with 413) */
+  files?: FileLimits
 }
 
 /** A non-envelope handler: plain Fastify. `request.fake` carries fields, files, tech and world. */
@@ -108,6 +116,7 @@ export interface Api {
   route<P extends ApiPath>(path: P, options: RouteOptions, handler: RouteHandler<P>): void
   /** A non-envelope endpoint (object storage, map services, manifest), journaled like the others. */
   raw(method: RawMethod | RawMethod[], path: string, handler: RawHandler): void
+  raw(method: RawMethod | RawMethod[], path: string, options: RawOptions, handler: RawHandler): void
   /**
    * A test-only control endpoint at `/__fake/<path>`, present only when the control prefix is
    * mounted (a no-op otherwise); never journaled. The websocket family adds its frame pushing here.

@@ -9,11 +9,12 @@ import { pathToFileURL } from 'node:url'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Hub, UploadedFile } from './hub'
 import { normalizePath } from './hub'
-import type { Api, Ctx, Handler, RawHandler, RawMethod, Reply, RouteModule, RouteOptions } from './kit'
+import type { Api, Ctx, Handler, RawHandler, RawMethod, RawOptions, Reply, RouteModule, RouteOptions } from './kit'
 import { Refusal, envelope, isReply, refusedToken } from './kit'
 import type { Account, World } from './state'
 import { addControlRoute, CONTROL_PREFIX } from './control'
 import { checkedHost } from './hosts'
+import { multipartLimits, type SavedFile } from './uploads'
 
 /** What the pipeline knows of a request once it passed the gate; raw handlers read it too. */
 export interface RequestContext {
@@ -60,7 +61,8 @@ interface MultipartPart {
   valueTruncated?: boolean
   filename?: string
   mimetype?: string
-  toBuffer?: () => Promise<Buffer>
+  /** where a file part was written (see uploads.ts) */
+  saved?: SavedFile
 }
 
 async function readBody(request: FastifyRequest): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
@@ -71,8 +73,8 @@ async function readBody(request: FastifyRequest): Promise<{ fields: Record<strin
     for (const [key, entry] of Object.entries(body as Record<string, MultipartPart | MultipartPart[]>)) {
       const values: string[] = []
       for (const part of Array.isArray(entry) ? entry : [entry]) {
-        if (part.type === 'file' && part.toBuffer) {
-          files.push({ field: key, filename: part.filename ?? '', mimetype: part.mimetype ?? '', data: await part.toBuffer() })
+        if (part.type === 'file') {
+          if (part.saved) files.push({ field: key, filename: part.filename ?? '', mimetype: part.mimetype ?? '', ...part.saved })
         } else if (part.valueTruncated) {
           // A cut value would reach the handler as if whole.
           throw Object.assign(new Error(`field ${key} is too large`), { statusCode: 413 })
@@ -160,7 +162,7 @@ export function makeGate(hub: Hub) {
       fields: ctx.fields,
       query: ctx.query,
       headers: ctx.headers,
-      files: ctx.files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data.length })),
+      files: ctx.files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.size })),
       time: Date.now(),
     })
     const held = hub.holds.meet(request.method, ctx.path)
@@ -225,7 +227,7 @@ export function createApi(setup: ApiSetup, owner: string): Api {
     app.route({
       method: methods,
       url: `/${path}`,
-      config: { fakeRoute: { auth: options.auth === true } },
+      config: { fakeRoute: { auth: options.auth === true }, multipartOptions: multipartLimits(options.files) },
       preHandler: gate,
       handler: async (request, reply) => {
         const ctx: Ctx = { ...request.fake, method: request.method, reply }
@@ -254,10 +256,18 @@ export function createApi(setup: ApiSetup, owner: string): Api {
 
   return {
     route: route as Api['route'],
-    raw(method, path, handler: RawHandler) {
+    raw(method: RawMethod | RawMethod[], path: string, a: RawOptions | RawHandler, b?: RawHandler) {
+      const options: RawOptions = typeof a === 'function' ? {} : a
+      const handler = (typeof a === 'function' ? a : b) as RawHandler
       const methods = Array.isArray(method) ? method : [method]
       registry.claim(methods, path, owner)
-      app.route({ method: methods, url: `/${path}`, config: { fakeRoute: { auth: false } }, preHandler: gate, handler })
+      app.route({
+        method: methods,
+        url: `/${path}`,
+        config: { fakeRoute: { auth: false }, multipartOptions: multipartLimits(options.files) },
+        preHandler: gate,
+        handler,
+      })
     },
     control(method: RawMethod, path, handler) {
       if (setup.control) addControlRoute(app, hub, method, path, handler)

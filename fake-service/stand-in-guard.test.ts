@@ -164,6 +164,17 @@ describe('on a listening service', () => {
     expect(direct.data.oss_host).toContain(`:${portOf(fake.url)}`)
   })
 
+  it('refuses a large file on a path that takes none, on the wire: 413, journaled, nothing sent', async () => {
+    fake = await startFake()
+    const body = new FormData()
+    body.set('mobile', '13911113333')
+    body.set('file', new Blob([Buffer.alloc(20 * 1024 * 1024, 7)]), 'big.mp4')
+    const res = await fetch(`${fake.url}/Sms/send`, { method: 'POST', body })
+    expect(res.status).toBe(413)
+    expect(await fake.client.journal('Sms/send')).toHaveLength(1)
+    expect((await (await fetch(`${fake.url}/__fake/sms?mobile=13911113333`)).json()) as unknown[]).toEqual([])
+  })
+
   it('answers a multipart field over its limit with 413, not a cut value', async () => {
     fake = await startFake()
     const body = new FormData()

@@ -15,7 +15,7 @@ import { dateTimeText } from '../state/orders'
 import { findPost, postsOf, removePost, type StoredPost } from '../state/posts'
 import { commentPage, replyPage, seedThreads, setThread, writeComment } from '../state/postThreads'
 import { projects } from '../state/projects'
-import { cosState } from '../services/_cos-state'
+import { cosState, memoryObject } from '../services/_cos-state'
 import { offeringOf } from './offering'
 import type { PictureDetail, ServiceInfo, ShareRecord, VideoPost } from '../../src/types/dynamic'
 
@@ -189,7 +189,7 @@ export default defineModule((api) => {
     const mimetype = typeof body.mimetype === 'string' && /^video\/[\w.+-]+$/.test(body.mimetype) ? body.mimetype : 'video/webm'
     const store = cosState(world)
     const key = `fake/video/${++store.seq}.${mimetype === 'video/mp4' ? 'mp4' : 'webm'}`
-    store.objects.set(key, { key, data: Buffer.from(body.data, 'base64'), mimetype, filename: key.split('/').pop()! })
+    store.objects.set(key, memoryObject(key, Buffer.from(body.data, 'base64'), mimetype))
     const path = `/${key}`
     if (body.id !== undefined) {
       const post = findPost(world, Number(body.id))

@@ -3,7 +3,7 @@
 import { defineModule, fail, ok } from '../kit'
 import { defineState } from '../state'
 import type { LicenceRecord, OfficialRecord } from '../../src/types/account'
-import { cosState } from '../services/_cos-state'
+import { cosState, memoryObject } from '../services/_cos-state'
 import { storageAddress } from '../storage-address'
 
 const TEXTS: Record<string, { title: string; content: string }> = {
@@ -64,7 +64,7 @@ export default defineModule((api) => {
 
   api.route('index/official', { methods: ['POST'] }, ({ world }) => {
     const objects = cosState(world).objects
-    if (!objects.has(OFFICIAL_KEY)) objects.set(OFFICIAL_KEY, { key: OFFICIAL_KEY, data: QR_PNG, mimetype: 'image/png', filename: 'qr.png' })
+    if (!objects.has(OFFICIAL_KEY)) objects.set(OFFICIAL_KEY, memoryObject(OFFICIAL_KEY, QR_PNG, 'image/png'))
     return ok({ ...officialRecord(world) })
   })
 

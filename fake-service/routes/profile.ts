@@ -5,7 +5,7 @@ import { defineModule, ok, type Account, type World } from '../kit'
 import { defineState, seed } from '../state'
 import { projects } from '../state/projects'
 import { sellers } from '../state/sellers'
-import { cosState } from '../services/_cos-state'
+import { cosState, memoryObject } from '../services/_cos-state'
 import { centerOf } from './account'
 import { offeringOf, SLOT_STARTS } from './offering'
 import { GUARANTEES } from './user-projects'
@@ -66,7 +66,7 @@ function portrait(key: string): Buffer {
 
 function keep(world: World, key: string, data: () => Buffer, mimetype: string): void {
   const objects = cosState(world).objects
-  if (!objects.has(key)) objects.set(key, { key, data: data(), mimetype, filename: key.split('/').pop() ?? key })
+  if (!objects.has(key)) objects.set(key, memoryObject(key, data(), mimetype))
 }
 
 /** Fields tests set over the computed record, per technician. */

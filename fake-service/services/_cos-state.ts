@@ -1,6 +1,8 @@
 // The fake object storage's state: the one-time form policies handed out by `cos/postPolicy` and
 // the objects uploaded under them. Shared by the policy route and the storage endpoint.
 import { createHmac, randomBytes } from 'node:crypto'
+import { createReadStream } from 'node:fs'
+import type { Readable } from 'node:stream'
 import { defineState, type World } from '../state'
 import type { UploadPolicy } from '../../src/types/cos'
 import { STORAGE_PREFIX } from '../storage-address'
@@ -20,11 +22,25 @@ export interface IssuedPolicy {
   expires: number
 }
 
+/** An object: its bytes in memory (seeded ones), or in a file (uploads); `objectBytes` gives them. */
 export interface StoredObject {
   key: string
-  data: Buffer
   mimetype: string
   filename: string
+  size: number
+  data?: Buffer
+  path?: string
+}
+
+/** The object's bytes from `start` to `end` (both included; default all of them). */
+export function objectBytes(o: StoredObject, start = 0, end = o.size - 1): Buffer | Readable {
+  if (o.data) return o.data.subarray(start, end + 1)
+  return o.path && o.size > 0 ? createReadStream(o.path, { start, end }) : Buffer.alloc(0)
+}
+
+/** A stored object held in memory. */
+export function memoryObject(key: string, data: Buffer, mimetype: string, filename = key.split('/').pop() ?? key): StoredObject {
+  return { key, data, mimetype, filename, size: data.length }
 }
 
 export const cosState = defineState('cos', () => ({
@@ -44,9 +60,7 @@ export function issuePolicy(world: World, host: string, ext: string, owner: stri
   const clean = cleanExt(ext)
   const name = `${++state.seq}-${randomBytes(4).toString('hex')}`
   const key = `tech/${String(owner).replace(/[^A-Za-z0-9_-]/g, '')}/${name}${clean ? `.${clean}` : ''}`
-  const policy = Buffer.from(
-    JSON.stringify({ expiration: new Date((now + POLICY_TTL_S) * 1000).toISOString(), conditions: [{ key }] }),
-  ).toString('base64')
+  const policy = Buffer.from(JSON.stringify({ expiration: new Date((now + POLICY_TTL_S) * 1000).toISOString(), conditions: [{ key }] })).toString('base64')
   const signature = createHmac('sha1', SECRET).update(policy).digest('hex')
   const securityToken = `fake-session-${randomBytes(8).toString('hex')}`
   state.issued.set(key, { key, policy, signature, securityToken, expires: now + POLICY_TTL_S })

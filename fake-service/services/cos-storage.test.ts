@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { existsSync, statSync } from 'node:fs'
 import { useFakeApp } from '../testing'
+import { cosState } from './_cos-state'
 import type { UploadPolicy } from '../../src/types/cos'
 
 const fake = useFakeApp({ headers: { host: '127.0.0.1:8090' } })
@@ -184,5 +186,31 @@ describe('object storage', () => {
       expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     }
     expect((await fake.app().inject({ method: 'GET', url: '/__cos/fake/avatar/x.html' })).statusCode).toBe(404)
+  })
+})
+
+describe('uploads on disk', () => {
+  it('keeps an upload in a file of its own, serves it whole, and drops the file with a reset', async () => {
+    const { data: p } = await policy('mp4')
+    const bytes = 'v'.repeat(3 * 1024 * 1024)
+    expect((await send(formOf(p), { data: bytes, type: 'video/mp4' })).statusCode).toBe(200)
+    const object = cosState(fake.app().fakeHub.world).objects.get(p.cosKey)!
+    expect([object.size, object.data]).toEqual([bytes.length, undefined])
+    expect(statSync(object.path!).size).toBe(bytes.length)
+    const got = await fake.app().inject({ method: 'GET', url: `/__cos/${p.cosKey}` })
+    expect([got.statusCode, got.headers['content-length'], got.body.length, got.body === bytes]).toEqual([200, String(bytes.length), bytes.length, true])
+    await fake.app().inject({ method: 'POST', url: '/__fake/reset', payload: {} })
+    expect(existsSync(object.path!)).toBe(false)
+  })
+
+  it('takes one file a form: a second one is refused with 413 and nothing is kept', async () => {
+    const { data: p } = await policy('jpg')
+    const form = new FormData()
+    for (const [k, v] of formOf(p)) form.append(k, v)
+    form.append('file', new Blob(['a'], { type: 'image/jpeg' }), 'a.jpg')
+    form.append('file', new Blob(['b'], { type: 'image/jpeg' }), 'b.jpg')
+    const res = await fake.app().inject({ method: 'POST', url: '/__cos', payload: form })
+    expect(res.statusCode).toBe(413)
+    expect((await fake.app().inject({ method: 'GET', url: '/__fake/cos/objects' })).json()).toEqual([])
   })
 })

@@ -1,9 +1,11 @@
 // The object storage's form upload, under its own prefix: takes the form of a policy from
-// `cos/postPolicy`, keeps the file in memory and serves it back. Query suffixes (image processing)
+// `cos/postPolicy`, keeps the file (on disk) and serves it back. Query suffixes (image processing)
 // are ignored when serving, except a video's snapshot, answered with a still picture.
 import type { FastifyReply } from 'fastify'
 import { defineModule } from '../kit'
-import { COS_PREFIX, cosState, type StoredObject } from './_cos-state'
+import { rmSync } from 'node:fs'
+import { rename } from 'node:fs/promises'
+import { COS_PREFIX, cosState, memoryObject, objectBytes, type StoredObject } from './_cos-state'
 
 /** What the storage serves: pictures, audio and video, by the type given at upload. */
 const SERVED_TYPES = /^(image|audio|video)\/[\w.+-]+$/i
@@ -38,7 +40,7 @@ const SEEDED_PICTURE = /^fake\/[\w/-]+\.(jpe?g|png)$/
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGP4f2MDSYhhVMOohuGrAQBEIYcfGUw7GwAAAABJRU5ErkJggg==', 'base64')
 
 function seededObject(key: string): StoredObject | undefined {
-  return SEEDED_PICTURE.test(key) ? { key, data: PICTURE, mimetype: 'image/png', filename: key.split('/').pop() ?? key } : undefined
+  return SEEDED_PICTURE.test(key) ? memoryObject(key, PICTURE, 'image/png') : undefined
 }
 
 /**
@@ -60,6 +62,9 @@ function rangeOf(header: string | undefined, size: number): { start: number; end
   return { start, end }
 }
 
+/** What the storage takes in one form: one file, as large as a phone's video. */
+const UPLOAD_LIMIT = 200 * 1024 * 1024
+
 function refuse(reply: FastifyReply, status: number, code: string, message: string) {
   return reply
     .code(status)
@@ -68,7 +73,15 @@ function refuse(reply: FastifyReply, status: number, code: string, message: stri
 }
 
 export default defineModule((api) => {
-  api.raw('POST', COS_PREFIX, (request, reply) => {
+  // The files of a world's objects go with it.
+  let current = api.world()
+  api.onReset((next) => {
+    const gone = cosState(current).objects
+    current = next
+    for (const o of gone.values()) if (o.path) rmSync(o.path, { force: true })
+  })
+
+  api.raw('POST', COS_PREFIX, { files: { count: 1, maxBytes: UPLOAD_LIMIT } }, async (request, reply) => {
     const { fields, files, world } = request.fake
     const state = cosState(world)
     const issued = state.issued.get(fields.key ?? '')
@@ -83,9 +96,12 @@ export default defineModule((api) => {
     if (!file) return refuse(reply, 400, 'InvalidArgument', 'No file')
 
     state.issued.delete(issued.key)
-    state.objects.set(issued.key, { key: issued.key, data: file.data, mimetype: file.mimetype, filename: file.filename })
+    // kept out of the request's own files, which go once it is answered
+    const path = `${file.path}.object`
+    await rename(file.path, path)
+    state.objects.set(issued.key, { key: issued.key, mimetype: file.mimetype, filename: file.filename, size: file.size, path })
     const status = Number(fields.success_action_status)
-    reply.header('etag', `"${state.objects.size}-${file.data.length}"`)
+    reply.header('etag', `"${state.objects.size}-${file.size}"`)
     return reply.code(status === 200 || status === 201 ? status : 204).send()
   })
 
@@ -110,16 +126,17 @@ export default defineModule((api) => {
     }
     reply.type(type).header('cache-control', 'no-cache').header('accept-ranges', 'bytes')
     // A media element reads a video by ranges, and seeks by asking for another one.
-    const range = rangeOf(request.headers.range, object.data.length)
-    if (range === null) return reply.code(416).header('content-range', `bytes */${object.data.length}`).send()
-    if (range === 'all') return reply.send(object.data)
+    const range = rangeOf(request.headers.range, object.size)
+    if (range === null) return reply.code(416).header('content-range', `bytes */${object.size}`).send()
+    if (range === 'all') return reply.header('content-length', object.size).send(objectBytes(object))
     return reply
       .code(206)
-      .header('content-range', `bytes ${range.start}-${range.end}/${object.data.length}`)
-      .send(object.data.subarray(range.start, range.end + 1))
+      .header('content-range', `bytes ${range.start}-${range.end}/${object.size}`)
+      .header('content-length', range.end - range.start + 1)
+      .send(objectBytes(object, range.start, range.end))
   })
 
   api.control('GET', 'cos/objects', ({ world }) =>
-    [...cosState(world).objects.values()].map((o) => ({ key: o.key, size: o.data.length, mimetype: o.mimetype, filename: o.filename })),
+    [...cosState(world).objects.values()].map((o) => ({ key: o.key, size: o.size, mimetype: o.mimetype, filename: o.filename })),
   )
 })

@@ -1,7 +1,7 @@
 // Service projects: the platform's official projects, each seller's projects, the projects the
 // technicians built themselves (with their review), who chose what, and the customer-side extras
 // (reviews, details). One state for the technician's and the customer's endpoints.
-import { cosState } from '../services/_cos-state'
+import { cosState, memoryObject } from '../services/_cos-state'
 import type { CatalogItem, Category, Evaluation, ExamineStatus, Project, ProjectStatus, ServicePosition } from '../../src/types/project'
 import { seed } from './scenarios'
 import { defineState, type World } from './world'
@@ -249,7 +249,7 @@ function storePictures(world: World, projects: BaseProject[], own: OwnProject[])
   const objects = cosState(world).objects
   const put = (path: string, shape: Shape = 'card') => {
     const key = path.replace(/^\//, '')
-    if (!objects.has(key)) objects.set(key, { key, data: svg(key, shape), mimetype: 'image/svg+xml', filename: key.split('/').pop()! })
+    if (!objects.has(key)) objects.set(key, memoryObject(key, svg(key, shape), 'image/svg+xml'))
   }
   // the member banner of the details page (the local builds' setting points here)
   put(picture('vip-banner'), 'banner')
