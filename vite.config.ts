@@ -12,6 +12,7 @@ import { fontFilesPlugin } from './scripts/fontFiles.ts'
 // not listed here runs in the DOM project.
 const PURE_UNITS = [
   'tests/unit/build/*.test.ts',
+  'tests/unit/common/coalesce.test.ts',
   'tests/unit/common/position.test.ts',
   'tests/unit/common/safeUrl.test.ts',
   'tests/unit/common/homeRules.test.ts',

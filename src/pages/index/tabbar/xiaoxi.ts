@@ -6,6 +6,7 @@ import { useStore } from '@/store'
 import { formatDate } from '@/util/dateText'
 import { NoticeType, type MessageRow } from '@/types/message'
 import { keyedGuard } from '@/kit/submitGuard'
+import { coalesced } from '@/common/coalesce'
 import type { AppEvents } from '@/config/app-events'
 import type { AppUrl } from '@/runtime'
 
@@ -37,6 +38,10 @@ function rowTarget(row: MessageRow): { url: AppUrl; record?: { type: number; nam
 // one delete per row while it is on its way
 const deleting = keyedGuard<string>()
 
+// Each page's list reload: one request at a time, the asks made meanwhile (a burst of socket
+// frames) answered by one more after it.
+const reloads = new WeakMap<object, () => Promise<void>>()
+
 export default defineComponent({
   data() {
     return {
@@ -67,7 +72,12 @@ export default defineComponent({
       return Number(row.type) === 2 ? '[图片]' : row.recent_message
     },
     getData() {
-      this.$bsee.newRequest('artificer/Chat/getUserList', 'POST').then(
+      let reload = reloads.get(this)
+      if (!reload) reloads.set(this, (reload = coalesced(() => this.loadList())))
+      void reload()
+    },
+    loadList(): Promise<void> {
+      return this.$bsee.newRequest('artificer/Chat/getUserList', 'POST').then(
         (res) => {
           this.info = Array.isArray(res.data) ? res.data : []
           this.refreshing = false

@@ -158,6 +158,29 @@ describe('message tab', () => {
     await h.until(async () => expect(await h.journal(LIST)).toHaveLength(loads + 1))
   })
 
+  it('a burst of frames of unknown conversations makes one reload more after the one out, and that one shows them', async () => {
+    const h = await open()
+    const loads = (await h.journal(LIST)).length
+    const say = (id: number) =>
+      $emit('xiaox_IM', {
+        method: 'say',
+        msg: { unique_ident: `2_${id}-3_1001`, content: `第${id}位`, message_type: 1, from_id: id, from_type: 2, from_user: { id } },
+      })
+    const held = await svc.client.hold(LIST)
+    say(9001)
+    await held.arrived()
+    for (let id = 9001; id <= 9030; id++) {
+      await svc.client.control('POST', 'chat/deliver', { content: `第${id}位`, from_id: id, nickname: `顾客${id}` })
+      if (id > 9001) say(id)
+    }
+    // the reload out was asked before these conversations came
+    await held.release({ reply: { code: 200, msg: '', data: [] } })
+    await h.idle()
+    expect(await h.journal(LIST)).toHaveLength(loads + 2)
+    await h.until(() => expect(rows()).toHaveLength(40))
+    expect(rowOf('顾客9030').querySelector('.last')!.textContent).toBe('第9030位')
+  })
+
   it('keeps its rows when a reload fails', async () => {
     const h = await open()
     await svc.client.next(LIST, { reply: { code: 0, msg: '网络繁忙' } })
