@@ -56,7 +56,15 @@ test('five tabs; only the current list loads; 10 then 3 rows; swiping loads the 
   expect(await firstPages(fake)).toEqual(['-1:1'])
   await page.screenshot({ path: 'test-results/order-tab.png' })
 
-  // the end of the list comes into view: page 2 with 3 rows, then the end line
+  // the end of the list comes into view: page 2 with 3 rows, then the end line. The list's box
+  // scrolls once the tab has given it its height (a moment after the tab opens; the page may land first).
+  await expect
+    .poll(() =>
+      panel(page, 0)
+        .locator('.order-list')
+        .evaluate((el) => (el as HTMLElement).style.height),
+    )
+    .not.toBe('')
   await panel(page, 0)
     .locator('.order-list')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))

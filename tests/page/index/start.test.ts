@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { readSfzInfo } from '@/common/sfzInfo'
@@ -8,6 +8,7 @@ import { openApp, useFakeService } from '../../support/page-harness'
 import { CARDS_WAIT_MS } from '@/pages/index/start'
 
 const svc = useFakeService()
+afterEach(() => vi.useRealTimers())
 
 describe('start page', () => {
   it('without a token reaches the SMS form once no mandatory update is pending', async () => {
@@ -100,12 +101,20 @@ describe('start page', () => {
     // the home's view and tab bar at hand, so nothing but the wait holds the home back
     await Promise.all([import('@/pages/index/tabbar/home.vue'), import('@/runtime/TabBar.vue')])
     const cards = await svc.client.hold('artificer/index/orderDetail')
+    // the page's clock stands still until the test moves it
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const h = await openApp({ storage: { usrToken: seed.registered.token } })
-    await cards.arrived()
+    // (the control client's own waits run on timers too: the service is asked in-process)
+    await h.until(() => expect(svc.fake.hub.holds.list().some((x) => x.waiting)).toBe(true))
     await h.until(async () => expect(await h.journal('artificer/index/startPage')).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, CARDS_WAIT_MS / 2))
+    // the token check answered and taken in, the cards still out
+    await h.until(() => expect(getStorageSync('userInfo')).toMatchObject({ id: seed.registered.id }))
+    await vi.advanceTimersByTimeAsync(CARDS_WAIT_MS - 1)
+    await h.settle()
     expect(h.stack()).toEqual(['pages/index/start'])
     // still held: the start goes on without them
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
     await h.until(() => expect(h.stack()).toEqual(['pages/index/tabbar/home']))
     expect(h.find('[data-card]').exists()).toBe(false)
     await cards.release()
