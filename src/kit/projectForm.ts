@@ -34,7 +34,7 @@ export type PanelTarget = 1 | 2 | 3 | 4 | 5
 
 const CLEAR_AFTER_BLUR_MS = 50
 /** A saved project: the project page beneath reloads its own list this long after the toast. */
-const BACK_AFTER_SAVE_MS = 1000
+export const BACK_AFTER_SAVE_MS = 1000
 
 export default defineComponent({
   data() {

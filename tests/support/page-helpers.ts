@@ -1,6 +1,6 @@
 // Helpers the page tests share beside the harness: pictures for the chooser and cropper, and
 // plain queries on what is on screen.
-import { beforeEach, expect, vi } from 'vitest'
+import { beforeEach, expect, onTestFinished, vi } from 'vitest'
 import type { ComponentInternalInstance } from 'vue'
 import { fakes } from '@/platform'
 import type { Harness } from './page-harness'
@@ -17,6 +17,56 @@ export function wireUploads(): void {
   beforeEach(() => {
     vi.stubEnv('VITE_COS_SCHEME', 'http')
   })
+}
+
+/** The app's timers of one delay, from now to the end of the test. */
+export interface DelayWatch {
+  /** how many were set */
+  set(): number
+  /** how many have run (their callback returned) */
+  ran(): number
+  /** how many are set and neither run nor cleared */
+  waiting(): number
+  /** whether every one set has run or been cleared, and one at least has run */
+  over(): boolean
+}
+
+/**
+ * Watches the app's timers of `ms` milliseconds, so a test waits for the page's own delay to end
+ * (`await h.until(() => expect(later.over()).toBe(true))`) instead of sleeping past it, and can
+ * tell a delay that was called off (`waiting()` 0, `ran()` 0) from one still to come.
+ */
+export function timersOf(ms: number): DelayWatch {
+  const set = globalThis.setTimeout
+  const clear = globalThis.clearTimeout
+  const ids = new Set<unknown>()
+  let made = 0
+  let ran = 0
+  const watched = ((fn: (...a: unknown[]) => void, delay?: number, ...args: unknown[]) => {
+    if (delay !== ms || typeof fn !== 'function') return set(fn, delay, ...args)
+    made += 1
+    const id = set(() => {
+      ids.delete(id)
+      try {
+        fn(...args)
+      } finally {
+        ran += 1
+      }
+    }, delay)
+    ids.add(id)
+    return id
+  }) as typeof setTimeout
+  const cleared = ((id?: ReturnType<typeof setTimeout>) => {
+    ids.delete(id)
+    clear(id)
+  }) as typeof clearTimeout
+  globalThis.setTimeout = watched
+  globalThis.clearTimeout = cleared
+  onTestFinished(() => {
+    if (globalThis.setTimeout === watched) globalThis.setTimeout = set
+    if (globalThis.clearTimeout === cleared) globalThis.clearTimeout = clear
+  })
+  return { set: () => made, ran: () => ran, waiting: () => ids.size, over: () => ran > 0 && ids.size === 0 }
 }
 
 /** The next picture the chooser hands over. */

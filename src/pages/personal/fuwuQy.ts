@@ -21,7 +21,7 @@ import type { MapCircle, MapMarker } from '@/components/mapView/mapView'
 const JOIN_SHOP_URL = '/pages/personal/joinShop'
 /** The registration step whose maintenance saves still count as registration. */
 const AREA_APPLY_STEP = 6
-const FIX_SHOWN_AFTER_MS = 500
+export const FIX_SHOWN_AFTER_MS = 500
 /** Fixes asked for again after a granted permission check, before the page waits for a tap. */
 const FIX_RETRIES = 2
 

@@ -50,7 +50,7 @@ export function saveFields(chips: DayChip[], tiles: BusySlot[]): { day: string[]
   return { day, busy_times: tiles.filter((t) => Number(t.checked) === 1).map((t) => t.start) }
 }
 
-const BACK_AFTER_MS = 500
+export const BACK_AFTER_MS = 500
 
 export default defineComponent({
   mixins: [submitGuard],

@@ -7,7 +7,7 @@ import { mediaUrl } from '@/common/mediaUrl'
 import loadFailure from '@/kit/loadFailure'
 import type { OfficialRecord } from '@/types/account'
 
-const LONG_PRESS_MS = 500
+export const LONG_PRESS_MS = 500
 
 // The pending long press, off the reactive state.
 const presses = new WeakMap<object, number>()

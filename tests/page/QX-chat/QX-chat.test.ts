@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { seed } from '@fake/state'
 import { uniapi } from '@/static/script/uniapi'
-import { $on } from '@/util/bus'
+import { $off, $on } from '@/util/bus'
+import { websocetObj } from '@/static/script/websocet'
 import { formatDate } from '@/util/dateText'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
 import { $$, choose, STORED, wireUploads } from '../../support/page-helpers'
@@ -16,6 +17,25 @@ const control = (path: string, body: unknown) =>
 const frames = async () => {
   const ws = (await (await fetch(`${svc.url}/__fake/ws`)).json()) as { connections: { received: string[] }[] }
   return ws.connections.flatMap((c) => c.received).filter((t) => t !== '"Ping"').map((t) => JSON.parse(t))
+}
+
+// One socket keeps the order of its frames: a marker sent after them arrives after them.
+let marks = 0
+/** Resolves once every frame the service sent so far has reached the page. */
+async function pageCaughtUp(h: Harness): Promise<void> {
+  const mark = `caught-up-${++marks}`
+  const seen: unknown[] = []
+  const note = (e: unknown) => seen.push(e)
+  $on('xiaox_IM', note)
+  await control('ws/send', { frame: { method: 'read', code: 1, data: { unique_ident: mark } } })
+  await h.until(() => expect(seen).toContainEqual({ method: 'read', msg: { unique_ident: mark } }))
+  $off('xiaox_IM', note)
+}
+/** Resolves once every frame the page sent so far has reached the service. */
+async function serviceCaughtUp(h: Harness): Promise<void> {
+  const mark = `caught-up-${++marks}`
+  expect(websocetObj.sendMsg({ method: mark })).toBe(true)
+  await h.until(async () => expect(await frames()).toContainEqual({ method: mark }))
 }
 
 async function open(record = customer): Promise<Harness> {
@@ -62,7 +82,7 @@ describe('chat page', () => {
     expect(shownRows().at(-1)!.classList.contains('mine')).toBe(true)
     expect(h.vm().textMsg).toBe('')
     // the acknowledgement that follows changes nothing
-    await h.wait(100)
+    await pageCaughtUp(h)
     expect(shownRows()).toHaveLength(51)
     expect(h.find('.unsent').exists()).toBe(false)
   })
@@ -70,9 +90,12 @@ describe('chat page', () => {
   it('marks a message unsent when the socket is down', async () => {
     const h = await open()
     await h.until(() => expect(shownRows()).toHaveLength(50))
+    await h.until(() => expect(websocetObj.socketTask?.state).toBe('open'))
+    const opened = websocetObj.socketTask
     await control('ws/refuse', {})
     await control('ws/close', {})
-    await h.wait(50)
+    // the page has seen its connection close
+    await h.until(() => expect(websocetObj.socketTask).not.toBe(opened))
     await h.type('.input', '在路上')
     await h.tap('.send')
     expect(shownRows().at(-1)!.querySelector('.unsent')?.textContent).toBe('未发送')
@@ -85,7 +108,7 @@ describe('chat page', () => {
     const reads = async () => (await frames()).filter((f) => f.method === 'read').length
     // the receipt sent on opening
     await h.until(async () => expect(await reads()).toBe(1), 3000)
-    await h.wait(100)
+    await serviceCaughtUp(h)
     const before = await reads()
     const told: unknown[] = []
     $on('xiaox_IM', (e) => told.push(e))
@@ -100,7 +123,7 @@ describe('chat page', () => {
 
     await control('chat/deliver', { content: '别的会话', from_id: 2099 })
     await h.until(() => expect(told).toHaveLength(3))
-    await h.wait(100)
+    await serviceCaughtUp(h)
     expect(shownRows()).toHaveLength(51)
     expect(await reads()).toBe(before + 1)
   })
@@ -129,7 +152,8 @@ describe('chat page', () => {
   it('loads an older page at the top, keeping the view in place, until an empty page', async () => {
     const h = await open()
     await h.until(() => expect(shownRows()).toHaveLength(50))
-    await h.wait(60)
+    // the first page is drawn and in view
+    await h.until(() => expect(h.vm().isHistoryLoading).toBe(false))
     const list = h.find('.msg-list').element as HTMLElement
     const scrollUp = async () => {
       list.scrollTop = 0

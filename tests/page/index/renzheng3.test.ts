@@ -4,7 +4,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { returnToLogin } from '@/common/relogin'
 import { seed } from '@fake/state'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
-import { STORED, choose, crop, cropperOnScreen, shown, wireUploads } from '../../support/page-helpers'
+import { STORED, choose, crop, cropperOnScreen, shown, timersOf, wireUploads } from '../../support/page-helpers'
+import { EXIT_PRESS_MS } from '@/pages/index/renzheng3/useReviewPopups'
 
 const svc = useFakeService()
 wireUploads()
@@ -308,9 +309,11 @@ describe('query and hand-over', () => {
 
   it('with the review pop-up up, two back presses within a second leave the app, a slower second press does not', async () => {
     const h = await open('/pages/index/renzheng3?status_msg=x')
+    const pressWindow = timersOf(EXIT_PRESS_MS)
     await h.runtime.backKey()
     await h.until(() => expect(h.toasts()).toContain('再按一次退出应用'))
-    await new Promise((r) => setTimeout(r, 1100))
+    // the second is over
+    await h.until(() => expect(pressWindow.over()).toBe(true))
     await h.runtime.backKey()
     expect(fakes().appExit.quits()).toBe(0)
     await h.runtime.backKey()

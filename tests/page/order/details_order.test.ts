@@ -4,7 +4,7 @@ import { fakes } from '@/platform'
 import { $emit, $on, listenerCount } from '@/util/bus'
 import type { OrderSeed } from '@fake/state/orders'
 import { openApp, preloadViews, useFakeService, type Harness } from '../../support/page-harness'
-import { $, $$, shown } from '../../support/page-helpers'
+import { $, $$, shown, timersOf } from '../../support/page-helpers'
 
 const fake = useFakeService()
 preloadViews('/pages/order/details_order')
@@ -241,6 +241,7 @@ describe('the steps', () => {
     const h = await openOrder(7003)
     loc().follow(AT_3001)
     await fake.client.next('artificer/order/arrive', { reply: { code, msg: message ?? '您距离客户较远，请让客户确认到达' } })
+    const later = timersOf(1000)
     await h.tap('我已到达')
     if (message) await h.until(() => expect(h.toasts()).toContain(message))
     else {
@@ -248,7 +249,9 @@ describe('the steps', () => {
       await h.idle()
       expect(h.toasts()).toEqual([])
     }
-    await h.wait(1100)
+    // the second is over
+    await h.until(() => expect(later.over()).toBe(true))
+    await h.settle()
     expect(h.stack().at(-1)).toBe(top)
     expect(await h.journal('artificer/MyOrder/getOrderDetail')).toHaveLength(1)
   })

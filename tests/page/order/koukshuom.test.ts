@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { seed } from '@fake/state'
 import { openApp, useFakeService } from '../../support/page-harness'
+import { timersOf } from '../../support/page-helpers'
 
 const fake = useFakeService()
 const signedIn = { usrToken: seed.registered.token, usrId: seed.registered.id }
@@ -19,11 +20,13 @@ describe('cancellation, address-change and upgrade rules', () => {
   ])('a refusal %s shows the message and a second later opens %s', async (code, opened) => {
     await fake.client.next('index/getConfig', { reply: { code, msg: '请先设置服务区域' } })
     const h = await openApp({ url: '/pages/index/renzheng2', storage: signedIn, answered: true })
+    const later = timersOf(1000)
     h.vm().$bsee.navigateTo('/pages/order/koukshuom')
     await h.until(() => expect(h.stack().at(-1)).toBe('pages/order/koukshuom'))
     await h.until(() => expect(h.toasts()).toContain('请先设置服务区域'))
     expect(h.find('.koukshuom .van-nav-bar__title').text()).toBe('')
-    await h.wait(1100)
+    // the second is over
+    await h.until(() => expect(later.over()).toBe(true))
     await h.settle()
     expect(h.stack().at(-1)).toBe(opened ?? 'pages/order/koukshuom')
   })

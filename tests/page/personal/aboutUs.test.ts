@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { imgUrl } from '@/config/env'
 import { fakes } from '@/platform'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
+import { timersOf } from '../../support/page-helpers'
+import { LONG_PRESS_MS } from '@/pages/personal/set_wxgzh'
 
 const svc = useFakeService()
 const CONFIG = 'index/getConfig'
@@ -90,10 +92,12 @@ describe('licence and official account pages', () => {
     ])
   })
 
+  /** A press held until the page's own long-press delay has run out. */
   async function longPress(h: Harness) {
+    const press = timersOf(LONG_PRESS_MS)
     const qr = document.querySelector('.qr') as HTMLElement
     qr.dispatchEvent(new Event('touchstart'))
-    await h.wait(650)
+    await h.until(() => expect(press.over()).toBe(true))
     qr.dispatchEvent(new Event('touchend'))
     await h.idle()
   }
@@ -132,10 +136,13 @@ describe('licence and official account pages', () => {
     const h = await open('/pages/personal/set_wxgzh')
     await h.until(() => expect(document.querySelector('.qr')).not.toBeNull())
     const qr = document.querySelector('.qr') as HTMLElement
+    const press = timersOf(LONG_PRESS_MS)
     qr.dispatchEvent(new Event('touchstart'))
-    await h.wait(100)
+    await h.settle()
     qr.dispatchEvent(new Event('touchend'))
-    await h.wait(600)
+    await h.idle()
+    // the press was let go before its delay ran out: called off, it never runs
+    expect([press.set(), press.waiting(), press.ran()]).toEqual([1, 0, 0])
     expect(fakes().download.calls).toEqual([])
     await longPress(h)
     expect(h.toasts()).toContain('保存失败')
@@ -144,8 +151,10 @@ describe('licence and official account pages', () => {
   it('a long press before the record has arrived does nothing', async () => {
     await svc.client.next('index/official', { delayMs: 1500 })
     const h = await open('/pages/personal/set_wxgzh')
+    const press = timersOf(LONG_PRESS_MS)
     h.vm().pressStart()
-    await h.wait(650)
+    await h.until(() => expect(press.over()).toBe(true))
+    await h.idle()
     expect(fakes().download.calls).toEqual([])
   })
 })

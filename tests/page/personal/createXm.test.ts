@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import { openApp, preloadViews, useFakeService, type Harness } from '../../support/page-harness'
-import { $, $$, STORED, choose, crop, wireUploads } from '../../support/page-helpers'
+import { $, $$, STORED, choose, crop, timersOf, wireUploads } from '../../support/page-helpers'
+import { BACK_AFTER_SAVE_MS } from '@/kit/projectForm'
 import { openProjectForm } from '../../support/page-forms'
 
 const svc = useFakeService()
@@ -217,9 +218,13 @@ describe('self-built project form', () => {
     expect(thumbs()).toHaveLength(1)
 
     await svc.client.next('artificer/project/editProject', { reply: { code: 0, msg: '项目名称已存在' } })
+    const back = timersOf(BACK_AFTER_SAVE_MS)
     await h.tap('提交')
     await h.until(() => expect(h.toasts()).toContain('项目名称已存在'))
-    await h.wait(1100)
+    // no way back was set off, and whatever delay the refusal set has run out
+    await h.idle()
+    await h.until(() => expect(back.waiting()).toBe(0))
+    expect(back.ran()).toBe(0)
     expect(h.top()?.route).toBe('pages/personal/createXm')
   })
 })

@@ -29,7 +29,8 @@ async function record(h: Harness) {
   const rec = h.wrapper.findComponent({ name: 'sound-recording' })
   rec.vm.longpress()
   await h.until(() => expect(fakes().recorder.recording).toBe(true))
-  await new Promise((r) => setTimeout(r, 250))
+  // recording, as its clock on screen shows
+  await h.until(() => expect(rec.vm.sec).toBeGreaterThan(0))
   rec.vm.endRecord()
   await h.until(() => expect(h.text()).toContain('点击播放'))
   await h.tap('.sr-confirm')

@@ -3,7 +3,8 @@ import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import { fakePlace } from '@/platform/location/fake'
 import { openApp, useFakeService, type Harness } from '../../support/page-harness'
-import { deliverFix } from '../../support/page-helpers'
+import { deliverFix, timersOf } from '../../support/page-helpers'
+import { FIX_SHOWN_AFTER_MS } from '@/pages/personal/fuwuQy'
 
 const svc = useFakeService()
 const registered = { usrToken: seed.registered.token, usrId: seed.registered.id }
@@ -56,8 +57,10 @@ describe('service area page', () => {
   it('opened for registration by ?showNext=1: "下一步", no pop-up, and the save adds is_apply and opens the join-shop page', async () => {
     const h = await openApp({ url: '/pages/personal/fuwuQy?showNext=1', storage: fresh, answered: true })
     expect(saveButton()).toBe('下一步')
+    const shownLater = timersOf(FIX_SHOWN_AFTER_MS)
     await deliverFix(h)
-    await h.wait(600)
+    await h.until(() => expect(shownLater.over()).toBe(true))
+    await h.settle()
     expect(dialog()).toBe('')
     expect(document.querySelector('.place-name')?.textContent).toBe('市民中心')
     expect(document.querySelector('.now-line')?.textContent).toBe('深圳市福田区福中三路2001号')
@@ -130,6 +133,7 @@ describe('service area page', () => {
     fakes().download.queue({ statusCode: 200, tempFilePath: AVATAR })
     const h = await openApp({ url: '/pages/personal/fuwuQy?showNext=1', storage: { ...fresh, userInfo: { avatar: AVATAR } }, answered: true })
     expect(document.querySelector('.map-box')).toBeNull()
+    const shownLater = timersOf(FIX_SHOWN_AFTER_MS)
     await deliverFix(h, { poiName: '会展中心' })
     await h.until(() => expect(document.querySelector('.map-box')).not.toBeNull())
     expect(fakes().download.calls).toEqual([AVATAR])
@@ -142,7 +146,8 @@ describe('service area page', () => {
     ])
     expect([h.vm().latitude, h.vm().longitude]).toEqual([fakePlace.latitude, fakePlace.longitude])
     expect(document.querySelector('.now-line')?.textContent).toBe('')
-    await h.wait(550)
+    await h.until(() => expect(shownLater.over()).toBe(true))
+    await h.settle()
     expect(document.querySelector('.now-line')?.textContent).toBe('深圳市福田区福中三路2001号')
     await h.tap('设为常驻地址')
     expect(document.querySelector('.place-name')?.textContent).toBe('深圳市福田区会展中心')
@@ -155,8 +160,10 @@ describe('service area page', () => {
   ] as const)('works on without the map after %s', async (_name, storage, download) => {
     if (download) fakes().download.queue(download)
     const h = await openApp({ url: '/pages/personal/fuwuQy', storage: { ...registered, ...storage }, answered: true })
+    const shownLater = timersOf(FIX_SHOWN_AFTER_MS)
     await deliverFix(h)
-    await h.wait(550)
+    await h.until(() => expect(shownLater.over()).toBe(true))
+    await h.idle()
     expect(document.querySelector('.map-box')).toBeNull()
     expect(document.querySelector('.place-name')?.textContent).toBe('人民广场')
     await h.tap('.save')

@@ -44,7 +44,8 @@ describe('profile step', () => {
     expect(rec.props()).toMatchObject({ maximum: 15, duration: 100, pathfile: '' })
     rec.vm.longpress()
     await h.until(() => expect(fakes().recorder.recording).toBe(true))
-    await new Promise((r) => setTimeout(r, 250))
+    // recording, as its clock on screen shows
+    await h.until(() => expect(rec.vm.sec).toBeGreaterThan(0))
     rec.vm.endRecord()
     await h.until(() => expect(h.text()).toContain('点击播放'))
     await h.tap('.sr-play')

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { seed } from '@fake/state'
 import { openApp, useFakeService } from '../../support/page-harness'
+import { timersOf } from '../../support/page-helpers'
+import { BACK_AFTER_MS } from '@/pages/personal/setTime'
 
 const svc = useFakeService()
 const registered = { usrToken: seed.registered.token, usrId: seed.registered.id }
@@ -71,9 +73,12 @@ describe('service times page', () => {
     await svc.client.next('api/tech/v1/tech/setServiceTime', { reply: { code: 0, msg: '保存失败' } })
     const h = await openApp({ url: '/pages/personal/setTime', storage: registered, answered: true })
     await h.tap('周日')
+    const back = timersOf(BACK_AFTER_MS)
     await h.tap('保存')
     await h.until(() => expect(h.toasts()).toContain('保存失败'))
-    await h.wait(600)
+    // no way back was set off
+    await h.idle()
+    expect(back.set()).toBe(0)
     expect(h.stack()).toEqual(['pages/personal/setTime'])
     expect(chipTexts()).toContain('周日')
   })

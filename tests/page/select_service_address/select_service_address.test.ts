@@ -67,7 +67,7 @@ describe('service address picker', () => {
     await h.until(() => expect(names('.place-name')[0]).toBe('人民广场'))
     expect(names('.city')).toEqual(['上海市'])
     expect(getStorageSync('address')).toEqual({ latitude: 22.543099, longitude: 114.057868, city: '深圳市', poiName: '市民中心', citycode: '021' })
-    await h.wait(200)
+    await h.idle()
     expect(fakes().location.count('startLocation')).toBe(starts)
   })
 

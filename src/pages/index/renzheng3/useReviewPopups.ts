@@ -8,7 +8,7 @@ import { useTimers } from '@/kit/scope'
 import { SERVICE_AREA_SIGNUP_URL } from '@/common/base'
 import type { AttractInfo } from '@/types/signin'
 
-const EXIT_PRESS_MS = 1000
+export const EXIT_PRESS_MS = 1000
 
 function storedAttract(): AttractInfo {
   const a = getStorageSync('attract_info')
