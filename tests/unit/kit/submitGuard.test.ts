@@ -4,7 +4,8 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { closeToast } from 'vant/es/toast'
 import submitGuard from '@/kit/submitGuard'
 
-const settle = () => new Promise((r) => setTimeout(r, 30))
+/** Waits until the toasts on screen are these (Vant shows and closes them through a transition). */
+const showing = (expected: string[]) => vi.waitFor(() => expect(toasts()).toEqual(expected), { timeout: 5000, interval: 10 })
 function toasts(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim() ?? '')
 }
@@ -33,24 +34,21 @@ function page() {
 enableAutoUnmount(afterEach)
 afterEach(async () => {
   closeToast(true)
-  await settle()
+  await showing([])
 })
 
 describe('submit guard', () => {
   it('one request at a time: a second tap while one is on its way is ignored; the loader shows with the default text', async () => {
     const { w, run, answer } = page()
     void w.vm.submit()
-    await settle()
-    expect(toasts()).toEqual(['提交中'])
+    await showing(['提交中'])
     expect(w.vm.submitting).toBe(true)
     void w.vm.submit()
-    await settle()
+    await showing(['请勿重新点击'])
     expect(run).toHaveBeenCalledTimes(1)
-    expect(toasts()).toEqual(['请勿重新点击'])
     answer().resolve({ msg: '提交成功' })
-    await settle()
-    expect(toasts()).toEqual(['提交成功'])
-    expect(w.vm.outcome).toEqual({ msg: '提交成功' })
+    await showing(['提交成功'])
+    await vi.waitFor(() => expect(w.vm.outcome).toEqual({ msg: '提交成功' }))
     expect(w.vm.submitting).toBe(false)
   })
 
@@ -62,12 +60,10 @@ describe('submit guard', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const { w, run, failed, answer } = page()
     void w.vm.submit()
-    await settle()
+    await showing(['提交中'])
     fail(answer())
-    await settle()
-    // the loader's leaving transition may still run on a busy machine
-    await vi.waitFor(() => expect(toasts()).toEqual([]))
-    expect(w.vm.submitting).toBe(false)
+    await showing([])
+    await vi.waitFor(() => expect(w.vm.submitting).toBe(false))
     expect(w.vm.outcome).toBeUndefined()
     expect(failed).toHaveBeenCalledWith(error)
     void w.vm.submit()
@@ -83,7 +79,6 @@ describe('submit guard', () => {
     })
     expect(out).toBeUndefined()
     expect(w.vm.submitting).toBe(false)
-    await settle()
-    expect(toasts()).toEqual([])
+    await showing([])
   })
 })

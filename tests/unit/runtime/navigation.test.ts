@@ -120,11 +120,18 @@ describe('a gate before the second page', () => {
     const m = await start(pages, { entry: 'pages/a/start', before })
     expect(m.shown()).toEqual(['pages/a/start'])
     await vi.waitFor(() => expect(before).toHaveBeenCalledTimes(1))
-    const pushed = navigateTo({ url: '/pages/a/list' })
-    await new Promise((r) => setTimeout(r, 50))
-    expect(m.stack()).toEqual(['pages/a/start'])
-    open()
-    await pushed
+    // the clock is the test's: whatever frames or delays the opening would wait for come at once
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] })
+    try {
+      const pushed = navigateTo({ url: '/pages/a/list' })
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(m.stack()).toEqual(['pages/a/start'])
+      open()
+      await vi.advanceTimersByTimeAsync(5000)
+      await pushed
+    } finally {
+      vi.useRealTimers()
+    }
     expect(m.stack()).toEqual(['pages/a/start', 'pages/a/list'])
   })
 

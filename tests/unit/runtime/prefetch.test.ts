@@ -1,13 +1,18 @@
 // A page's likely next views are fetched once it is drawn and no request of the app is in flight;
 // never for a page already gone, with fetching ahead off, or when the browser asks to save data.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageDef } from '@/runtime'
 import { trackRequest } from '@/platform/network/activity'
 import { fetchAhead } from '@/runtime/prefetch'
 import { navigateTo, preloadPage, redirectTo } from './nav'
 import { page, start, stop, view } from './harness'
 
-const later = () => new Promise((r) => setTimeout(r, 300))
+// The clock is the test's: frames, free moments and timers come when it moves them.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] })
+})
+/** Far past the frames and the longest free-moment wait. */
+const later = () => vi.advanceTimersByTimeAsync(5000)
 
 /** A request of the app held in flight until `release()`. */
 function heldRequest() {
@@ -31,6 +36,7 @@ function table() {
 afterEach(() => {
   stop()
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 describe('fetching the views a page will likely open', () => {
