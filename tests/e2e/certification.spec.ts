@@ -20,8 +20,8 @@ async function choose(page: Page) {
 /** Crops the chosen picture with the cropper's own button and waits for the upload to land. */
 async function cropAndUpload(page: Page) {
   await expect(page.locator('.crop-host .cropper')).toBeVisible()
+  // the crop box is drawn once the picture is in the cropper, ready to crop
   await expect(page.locator('.crop-host .cropper-crop-box')).toBeVisible()
-  await page.waitForTimeout(200)
   await page.locator('.crop-host .cropper').getByText('裁剪', { exact: true }).click()
   await expect(page.locator('.crop-host .cropper')).toHaveCount(0)
 }
@@ -110,8 +110,11 @@ test.describe('certification chain', () => {
     await expect(page.getByText('长按录制语音')).toBeVisible()
     // Hovering waits until the sheet has slid in; then hold the button.
     await page.locator('.sr-record').hover()
+    const clock = page.locator('.sr-time:visible')
+    const still = await clock.textContent()
     await page.mouse.down()
-    await page.waitForTimeout(1300)
+    // held until the recording runs, as its clock shows
+    await expect(clock).not.toHaveText(still ?? '')
     await page.mouse.up()
     await expect(page.getByText('点击播放')).toBeVisible()
     await page.locator('.sr-play').click()

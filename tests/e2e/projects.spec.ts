@@ -98,8 +98,8 @@ test('a self-built project with cropped uploaded pictures waits for review; shel
   for (let i = 0; i < 2; i++) {
     await page.evaluate((p) => (window.__fakes!.media.nextImages = [p]), PHOTO)
     await form.locator('.pictures .photo-add').click()
+    // the crop box is drawn once the picture is in the cropper, ready to crop
     await expect(page.locator('.cropper .cropper-crop-box')).toBeVisible()
-    await page.waitForTimeout(200)
     await page.locator('.cropper').getByText('裁剪', { exact: true }).click()
     await expect(form.locator('.pictures .photo-item')).toHaveCount(i + 1)
   }

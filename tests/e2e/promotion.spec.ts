@@ -25,7 +25,8 @@ async function shot(page: Page, name: string): Promise<void> {
     [360, 640],
   ]) {
     await page.setViewportSize({ width: w, height: h })
-    await page.waitForTimeout(150)
+    // laid out at the new size: two frames drawn
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await page.screenshot({ path: `${SHOTS}/${name}-${w}x${h}.png` })
   }
   await page.setViewportSize({ width: 390, height: 844 })

@@ -86,14 +86,20 @@ test.describe('registration', () => {
     const info = page.locator('[data-route="pages/register/information"]')
     await info.locator('.info-hw').click()
     const columns = page.locator('.info-picker .van-picker-column')
-    await columns.nth(0).locator('.van-picker-column__item', { hasText: /^175cm$/ }).click()
-    await columns.nth(1).locator('.van-picker-column__item', { hasText: /^60kg$/ }).click()
-    await page.waitForTimeout(400)
+    for (const [i, text] of [
+      [0, /^175cm$/],
+      [1, /^60kg$/],
+    ] as const) {
+      const item = columns.nth(i).locator('.van-picker-column__item', { hasText: text })
+      await item.click()
+      await expect(item).toHaveClass(/van-picker-column__item--selected/)
+    }
     await page.locator('.info-picker .van-picker__confirm').click()
     await expect(info.locator('.info-hw .info-value')).toHaveText('175cm/60kg')
     await info.locator('.info-year').click()
-    await page.locator('.info-picker .van-picker-column__item', { hasText: /^5$/ }).click()
-    await page.waitForTimeout(400)
+    const years = page.locator('.info-picker .van-picker-column__item', { hasText: /^5$/ })
+    await years.click()
+    await expect(years).toHaveClass(/van-picker-column__item--selected/)
     await page.locator('.info-picker .van-picker__confirm').click()
     await expect(info.locator('.info-year .info-value')).toHaveText('5')
     await info.locator('.info-textarea textarea').fill('从业五年，擅长中式推拿和足疗')

@@ -14,8 +14,10 @@ test.beforeEach(async ({ page, app }) => {
   await expect(page.locator('.fail-reason:visible .plain')).toHaveText('审核未通过')
 })
 
-test('hostile server HTML runs nothing, covers nothing and names no global', async ({ page }) => {
-  await page.waitForTimeout(300)
+test('hostile server HTML runs nothing, covers nothing and names no global', async ({ page, app }) => {
+  // what the HTML could set off has had its turn: its pictures have loaded or failed, nothing is on its way
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.fail-reason img')].every((img) => img.complete))).toBe(true)
+  await app.idle()
   const seen = await page.evaluate(() => {
     const box = [...document.querySelectorAll<HTMLElement>('.fail-reason')].find((el) => el.offsetParent !== null)!
     const lifted = [...box.querySelectorAll<HTMLElement>('*')].filter((el) => ['fixed', 'absolute', 'sticky'].includes(getComputedStyle(el).position))
@@ -48,7 +50,7 @@ test('a link in server HTML opens the web-view page, never the app itself', asyn
   await page.goBack()
   await app.waitForTop('pages/index/renzheng1')
   await page.locator('.fail-reason:visible a', { hasText: '点我' }).click()
-  await page.waitForTimeout(300)
+  await app.idle()
   expect(await app.stack()).toEqual(before)
   expect(await page.evaluate(() => (window as unknown as { __hit?: unknown }).__hit)).toBeUndefined()
 })
