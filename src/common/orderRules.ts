@@ -1,7 +1,7 @@
 // The order vocabulary every order screen shares: status labels per screen, the seven-step progress
 // bar and its position `jd`, the button-map rules, the two sets of step endpoints and the arrival
 // notice. The server moves orders; these only say how a state is shown and which control acts.
-import type { Acl, AclField, OrderInfo } from '../types/order'
+import type { Acl, AclField, CallData, OrderActionReply, OrderInfo } from '../types/order'
 import { mediaUrl } from './mediaUrl'
 import { formatDate } from '../util/dateText'
 
@@ -312,6 +312,28 @@ export const ARRIVAL_NOTICE = {
   title: '确认到达提示',
   text: '点击“我已到达”出现异常，请您让用户来确认您是否“已到达”，用户确认后才能进行下一步操作。',
 } as const
+
+// ---- replies ------------------------------------------------------------------------------------
+
+/** Said when a reply that went through lacks what the screen needs from it. */
+export const REPLY_INCOMPLETE_TEXT = '操作结果未返回完整，请刷新后查看'
+/** Said when a call binding went through without a number to dial. */
+export const CALL_NUMBER_MISSING_TEXT = '未获取到虚拟号码，请稍后重试'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isStatus = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v))
+
+/** A step's reply `data` when it carries the new `status` and button map, else null. */
+export function stepReplyOf(data: unknown): OrderActionReply | null {
+  return isRecord(data) && isStatus(data.status) && isRecord(data.acl) ? (data as unknown as OrderActionReply) : null
+}
+
+/** A call binding's `data` when it carries a number to dial, else null. */
+export function callDataOf(data: unknown): Partial<CallData> | null {
+  if (!isRecord(data)) return null
+  const has = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && String(v).trim() !== ''
+  return has(data.receiver_phonex) ? (data as Partial<CallData>) : null
+}
 
 // ---- map pins -----------------------------------------------------------------------------------
 

@@ -3,6 +3,8 @@
 // a fix, the "定位通知" notice; the waiting action then never goes on. Pair it with the
 // `positionNotice` component bound to `position_show`, `position_pop_text`, `position_agreen` and
 // `position_cancel`. The one-shot fix has a time limit, so the check ends as a failed fix then.
+// `takeFix` is the same check answering null instead of never settling, for an action that must
+// end (its submit guard given back) when there is no fix.
 // The check is provided to the components below the caller (`POSITION_CHECK`): the call pop-up
 // dials only after it.
 import { provide, ref, type InjectionKey, type Ref } from 'vue'
@@ -57,6 +59,8 @@ export interface PositionCheck {
   position_pop_text: Ref<string>
   position_pop_type: Ref<PositionPopType>
   check_btn_position(): Promise<void>
+  /** The check's fix once stored; null after the notice was shown. */
+  takeFix(): Promise<LocationFix | null>
   position_agreen(): void
   position_cancel(): void
   openLoc(): void
@@ -71,6 +75,10 @@ export function usePositionCheck(options: PositionCheckOptions = {}): PositionCh
 
   /** Resolves once a fresh fix is stored; without one shows the notice and never settles. */
   async function check_btn_position(): Promise<void> {
+    if (!(await takeFix())) return never
+  }
+
+  async function takeFix(): Promise<LocationFix | null> {
     let fix: LocationFix
     try {
       fix = await members.$dwmap.getlocation()
@@ -85,10 +93,11 @@ export function usePositionCheck(options: PositionCheckOptions = {}): PositionCh
       position_pop_type.value = serviceOn ? 1 : 2
       position_show.value = true
       hideLoading()
-      return never
+      return null
     }
     setStorageSync('address', addressRecordOf(fix))
     onFixed(fix)
+    return fix
   }
 
   function openLoc(): void {
@@ -107,5 +116,5 @@ export function usePositionCheck(options: PositionCheckOptions = {}): PositionCh
   }
 
   provide(POSITION_CHECK, check_btn_position)
-  return { position_show, position_pop_text, position_pop_type, check_btn_position, position_agreen, position_cancel, openLoc }
+  return { position_show, position_pop_text, position_pop_type, check_btn_position, takeFix, position_agreen, position_cancel, openLoc }
 }

@@ -26,7 +26,7 @@ export default defineComponent({
     const check = usePositionCheck()
     const load = useOrderLoad()
     const state = useOrderState(load)
-    const steps = useOrderSteps({ ...load, appeal: state.appeal, check: check.check_btn_position })
+    const steps = useOrderSteps({ ...load, appeal: state.appeal, check: check.check_btn_position, takeFix: check.takeFix })
 
     /** the header, measured for the scroll area under it */
     const header = ref<HTMLElement>()

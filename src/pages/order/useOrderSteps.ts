@@ -1,13 +1,20 @@
 // The order details' steps: take, lock note, set out, arrive, punch-in, start, complete, the face
 // check's outcome, the virtual-number call, the blacklist, coupons and add-time. Every step waits
 // for a fresh position fix, then the order is loaded again; the home tab hears the new status.
+// The steps go one at a time under a loader that blocks touches (a second tap, or taps made while
+// the request waits for the network, send nothing), and a blacklisting goes once per customer.
 import { computed, ref, type Ref } from 'vue'
 import { hideLoading, navigateTo, openPage, showLoading, toast } from '@/runtime'
 import { phone } from '@/platform/phone'
 import { requestErrorMessage } from '@/api'
 import { urlnavigateTo } from '@/common/base'
+import type { LocationFix } from '@/platform/location'
 import {
   ARRIVAL_REFUSED_CODE,
+  CALL_NUMBER_MISSING_TEXT,
+  REPLY_INCOMPLETE_TEXT,
+  callDataOf,
+  stepReplyOf,
   DETAILS_BUTTON_ORDER,
   DETAILS_COMPLETE_PATH,
   DETAILS_STEP_PATHS,
@@ -16,6 +23,7 @@ import {
   type StepButton,
 } from '@/common/orderRules'
 import { useMembers, useTimers } from '@/kit/scope'
+import { keyedGuard, useSubmitGuard } from '@/kit/submitGuard'
 import { $emit } from '@/util/bus'
 import type { CallData, OrderInfo, TipInfor } from '@/types/order'
 
@@ -34,14 +42,20 @@ export interface OrderStepsDeps {
   daojis: Ref<number | null>
   appeal: Readonly<Ref<number>>
   getData(): Promise<void>
-  /** the position pre-check every step waits for */
+  /** the position pre-check the lock note and the face-check requests wait for */
   check(): Promise<void>
+  /** the same check for the steps: the stored fix, or null once its notice is shown */
+  takeFix(): Promise<LocationFix | null>
 }
 
-export function useOrderSteps({ id, info, daojis, appeal, getData, check }: OrderStepsDeps) {
+export function useOrderSteps({ id, info, daojis, appeal, getData, check, takeFix }: OrderStepsDeps) {
   const members = useMembers()
   const { $bsee } = members
   const timers = useTimers()
+  /** one step at a time, its loader blocking touches */
+  const { submitting: stepping, guardSubmit } = useSubmitGuard()
+  /** one blacklisting per customer at a time */
+  const blockOnce = keyedGuard<string>()
 
   const tipInfor = ref<Partial<TipInfor>>({})
   const callData = ref<Partial<CallData>>({})
@@ -123,31 +137,38 @@ export function useOrderSteps({ id, info, daojis, appeal, getData, check }: Orde
   /** A step of a kind; a grey button (value 2) does nothing. */
   async function ztgaib(kind: DetailsStepKind, _orderId?: Id, value?: number): Promise<void> {
     if (Number(value) === 2) return
-    showLoading({ title: '加载中' })
-    await check()
-    try {
-      const res = await $bsee.newRequest(DETAILS_STEP_PATHS[kind], 'POST', { order_id: id.value })
-      $emit('changeStatus', { status: res.data.status, id: id.value, data: res.data })
-      hideLoading()
-      void getData()
-    } catch (e) {
-      const code = replyCode(e)
-      if (code === ARRIVAL_REFUSED_CODE) arrivetipShow.value = true
-      else toast(requestErrorMessage(e))
-      hideLoading()
-      if (code !== undefined) timers.setTimeout(() => urlnavigateTo(code), 1000)
-    }
+    await guardSubmit(
+      async () => {
+        if (!(await takeFix())) return
+        const res = await $bsee.newRequest(DETAILS_STEP_PATHS[kind], 'POST', { order_id: id.value })
+        const reply = stepReplyOf(res.data)
+        // a reply without the new status and buttons tells the home nothing it could show
+        if (reply) $emit('changeStatus', { status: reply.status, id: id.value, data: reply })
+        else toast(REPLY_INCOMPLETE_TEXT)
+        void getData()
+      },
+      {
+        loading: '加载中',
+        onFailure: (e) => {
+          const code = replyCode(e)
+          if (code === ARRIVAL_REFUSED_CODE) arrivetipShow.value = true
+          else toast(requestErrorMessage(e))
+          if (code !== undefined) timers.setTimeout(() => urlnavigateTo(code), 1000)
+        },
+      },
+    )
   }
   async function fuwuwanc(value: number): Promise<void> {
     if (Number(value) === 2) return
-    await check()
-    try {
-      const res = await $bsee.newRequest(DETAILS_COMPLETE_PATH, 'POST', { order_id: id.value })
-      void getData()
-      toast(res.msg)
-    } catch (e) {
-      toast(requestErrorMessage(e))
-    }
+    await guardSubmit(
+      async () => {
+        if (!(await takeFix())) return
+        const res = await $bsee.newRequest(DETAILS_COMPLETE_PATH, 'POST', { order_id: id.value })
+        void getData()
+        toast(res.msg)
+      },
+      { loading: '加载中', onFailure: (e) => toast(requestErrorMessage(e)) },
+    )
   }
   /** The booked time ran out: "服务完成" turns active. */
   function djsjies(): void {
@@ -201,10 +222,17 @@ export function useOrderSteps({ id, info, daojis, appeal, getData, check }: Orde
     showLoading({ title: '加载中', mask: true })
     try {
       const res = await $bsee.newRequest('artificer/order/bindPhone', 'POST', { order_id: orderId })
-      callData.value = res.data ?? {}
-      phoneShow.value = true
       hideLoading()
-      if (info.value && res.data?.acl) info.value.acl = res.data.acl
+      const data = callDataOf(res.data)
+      if (!data) {
+        // no number to dial: no pop-up; the order shows what the binding changed
+        toast(CALL_NUMBER_MISSING_TEXT)
+        void getData()
+        return
+      }
+      callData.value = data
+      phoneShow.value = true
+      if (info.value && data.acl) info.value.acl = data.acl
       $emit('changeStatusPhone', { id: id.value, data: res.data })
     } catch (e) {
       toast(requestErrorMessage(e))
@@ -231,14 +259,16 @@ export function useOrderSteps({ id, info, daojis, appeal, getData, check }: Orde
     if (kind === 3) {
       void openPage('/pages/personal/coupon', { uid: userId })
     } else if (kind === 4) {
-      try {
-        const res = await $bsee.newRequest('artificer/Black/addBlack', 'POST', { user_id: i.order.user_id })
-        i.is_black = 1
-        toast(res.msg)
-      } catch (e) {
-        toast(requestErrorMessage(e))
-      }
-      blackShow.value = false
+      blockOnce(String(i.order.user_id), async () => {
+        try {
+          const res = await $bsee.newRequest('artificer/Black/addBlack', 'POST', { user_id: i.order.user_id })
+          i.is_black = 1
+          toast(res.msg)
+        } catch (e) {
+          toast(requestErrorMessage(e))
+        }
+        blackShow.value = false
+      })
     } else if (kind === 2) {
       if (Number(i.addtime_status) !== 1) return
       try {
@@ -278,6 +308,7 @@ export function useOrderSteps({ id, info, daojis, appeal, getData, check }: Orde
   }
 
   return {
+    stepping,
     tipInfor,
     callData,
     order_receve_show,

@@ -3,8 +3,9 @@ import { seed } from '@fake/state'
 import { fakes } from '@/platform'
 import { $emit, $on, listenerCount } from '@/util/bus'
 import type { OrderSeed } from '@fake/state/orders'
+import { GETLOCATION_TIME_LIMIT_MS } from '@/common/position'
 import { openApp, preloadViews, useFakeService, type Harness } from '../../support/page-harness'
-import { $, $$, shown, timersOf } from '../../support/page-helpers'
+import { $, $$, deliverFix, shown, timersOf } from '../../support/page-helpers'
 
 const fake = useFakeService()
 preloadViews('/pages/order/details_order')
@@ -146,7 +147,15 @@ describe('the record sections', () => {
   })
 
   it('lists the add-time with the subtotal in two decimals, and a payment kind out of range as "()"', async () => {
-    await seedOrders([{ id: 7018, addtime: [{ title: '加钟30分钟', addtime_time: 30, num: 1, pay_type: 2, money: 99 }, { title: '加钟60分钟', addtime_time: 60, num: 2, pay_type: 0, money: 99.5 }] }])
+    await seedOrders([
+      {
+        id: 7018,
+        addtime: [
+          { title: '加钟30分钟', addtime_time: 30, num: 1, pay_type: 2, money: 99 },
+          { title: '加钟60分钟', addtime_time: 60, num: 2, pay_type: 0, money: 99.5 },
+        ],
+      },
+    ])
     await openOrder(7018)
     expect(lines($('.addtime'))).toEqual(['加钟30分钟30分钟X1(微信支付)￥99', '加钟60分钟60分钟X2()￥99.5', '加钟小计￥198.50'])
   })
@@ -166,7 +175,14 @@ describe('the record sections', () => {
   it('draws the timeline: empty steps read "状态未发生", the marker on the current step, no confirmation row unless confirmed', async () => {
     await openOrder(7004)
     const rows = $$('.tl-row')
-    expect(rows.map((r) => r.querySelector('.tl-label')!.textContent)).toEqual(['接单时间：', '出发时间：', '到达时间：', '打卡时间：', '开始时间：', '结束时间：'])
+    expect(rows.map((r) => r.querySelector('.tl-label')!.textContent)).toEqual([
+      '接单时间：',
+      '出发时间：',
+      '到达时间：',
+      '打卡时间：',
+      '开始时间：',
+      '结束时间：',
+    ])
     expect(rows.map((r) => r.classList.contains('active-time'))).toEqual([true, true, true, false, false, false])
     expect(rows[3].textContent).toContain('状态未发生')
     expect(rows.map((r) => r.classList.contains('marked'))).toEqual([false, false, true, false, false, false])
@@ -178,14 +194,31 @@ describe('the record sections', () => {
   })
 
   it('shows the punch-in report with its tags and remark, and the channel customer at status 7', async () => {
-    await seedOrders([{ id: 7009, clock_info: { id: 7009, card_image: '/fake/clock/c1.jpg', address: '南京东路100号', tag: ['已到达', '已洗手'], clock_remark: '客户不在家' } }])
+    await seedOrders([
+      { id: 7009, clock_info: { id: 7009, card_image: '/fake/clock/c1.jpg', address: '南京东路100号', tag: ['已到达', '已洗手'], clock_remark: '客户不在家' } },
+    ])
     await openOrder(7009)
     expect(lines($('.clock'), '.line-text')).toEqual(['打卡图片：', '打卡定位：南京东路100号', '报　　备：已到达/已洗手', '其　　它：客户不在家'])
     expect(texts('.customer .tag')).toEqual(['渠道用户', '老客'])
   })
 
   it.each([
-    [7009, ['首单业绩：￥188.00', '首项：￥198.00', '优惠小计：￥10.00', '售后投诉：无', '首单收益：￥56.40分成比例30%', '加钟业绩：￥99.00', '加钟小计：￥99.00', '加钟收益：￥29.70分成比例30%', '车　　费：￥24.00分成比例100%', '误 工 费：￥15.00分成比例50%', '本次收益：￥125.10']],
+    [
+      7009,
+      [
+        '首单业绩：￥188.00',
+        '首项：￥198.00',
+        '优惠小计：￥10.00',
+        '售后投诉：无',
+        '首单收益：￥56.40分成比例30%',
+        '加钟业绩：￥99.00',
+        '加钟小计：￥99.00',
+        '加钟收益：￥29.70分成比例30%',
+        '车　　费：￥24.00分成比例100%',
+        '误 工 费：￥15.00分成比例50%',
+        '本次收益：￥125.10',
+      ],
+    ],
     [7010, ['首单业绩：￥298.00', '首项：￥298.00', '优惠小计：无', '售后投诉：无', '首单收益：￥89.40分成比例30%', '本次收益：￥89.40']],
   ])('shows the earnings of order %s', async (id, expected) => {
     await openOrder(id)
@@ -216,7 +249,9 @@ describe('the steps', () => {
     await h.tap('确认接单')
     await h.until(() => expect(text('.live .status-line')).toBe('已接单'))
     expect((await h.journal('artificer/order/receiving')).map((e) => [e.fields, e.headers.lng])).toEqual([[{ order_id: '7001' }, String(AT_3001.longitude)]])
-    expect(events).toEqual([{ status: 2, id: 7001, data: expect.objectContaining({ status: 2, acl: expect.objectContaining({ set_out: 2, set_out_handle: 1 }) }) }])
+    expect(events).toEqual([
+      { status: 2, id: 7001, data: expect.objectContaining({ status: 2, acl: expect.objectContaining({ set_out: 2, set_out_handle: 1 }) }) },
+    ])
     expect(await h.journal('artificer/MyOrder/getOrderDetail')).toHaveLength(2)
     expect(text('.contact-hint')).toBe('先联系用户才能出发哦！')
   })
@@ -254,6 +289,82 @@ describe('the steps', () => {
     await h.settle()
     expect(h.stack().at(-1)).toBe(top)
     expect(await h.journal('artificer/MyOrder/getOrderDetail')).toHaveLength(1)
+  })
+
+  /** Whether a loader that blocks touches is up. */
+  const touchesBlocked = () => document.body.classList.contains('van-toast--unclickable')
+
+  it.each([
+    ['开始出发', { id: 7002, status: 2, contacted: 1 }, 'artificer/order/setout', '已出发'],
+    ['服务完成', { id: 7008, status: 6, cancel_time: nowS() - 60 }, 'artificer/order/complete', '服务完成,待客户评价'],
+  ] as const)(
+    '"%s" tapped again while its step is out sends once under a loader that blocks touches; no location notice follows',
+    async (label, order, path, after) => {
+      await seedOrders([order])
+      const h = await openOrder(order.id)
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      try {
+        const held = await fake.client.hold(path)
+        await h.tap(label)
+        await h.tap(label)
+        await vi.advanceTimersByTimeAsync(200)
+        await deliverFix(h, AT_3001)
+        await h.until(async () => expect(await h.journal(path)).toHaveLength(1))
+        await held.arrived()
+        expect(touchesBlocked()).toBe(true)
+        await h.tap(label)
+        await held.release()
+        await h.until(() => expect(text('.live .status-line')).toBe(after))
+        // the one-shot fix's time limit passes: the step's fix came, so nothing is said about location
+        await vi.advanceTimersByTimeAsync(GETLOCATION_TIME_LIMIT_MS + 1000)
+        await h.idle()
+        expect(await h.journal(path)).toHaveLength(1)
+        expect(shown('.position-notice')).toBe(false)
+        expect(h.toasts()).not.toContain('订单状态已变更，请刷新')
+        expect(touchesBlocked()).toBe(false)
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
+
+  it('taps on "开始出发" made while offline send one set-out when the network returns', async () => {
+    await seedOrders([{ id: 7002, status: 2, contacted: 1 }])
+    const h = await openOrder(7002)
+    fakes().network.set({ isConnected: false })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      // every tap that asks for a fix gets one at once
+      for (let i = 0; i < 3; i++) {
+        await h.tap('开始出发')
+        await vi.advanceTimersByTimeAsync(200)
+        loc().fix(AT_3001)
+        await h.settle()
+      }
+      await h.until(() => expect(h.toasts()).toContain('网络连接异常'))
+    } finally {
+      vi.useRealTimers()
+    }
+    await h.idle()
+    fakes().network.set({ isConnected: true })
+    await h.until(() => expect(text('.live .status-line')).toBe('已出发'))
+    await h.idle()
+    expect(await h.journal('artificer/order/setout')).toHaveLength(1)
+    expect(h.toasts()).not.toContain('订单状态已变更，请刷新')
+  })
+
+  it('a step reply without the new status and buttons announces nothing, says so and shows the order as it now is', async () => {
+    await seedOrders([{ id: 7002, status: 2, contacted: 1 }])
+    const h = await openOrder(7002)
+    const events: unknown[] = []
+    $on('changeStatus', (e) => events.push(e))
+    await fake.client.next('artificer/order/setout', { reply: { code: 200, msg: '操作成功', data: null } })
+    await h.tap('开始出发')
+    await deliverFix(h, AT_3001)
+    await h.until(() => expect(h.toasts()).toContain('操作结果未返回完整，请刷新后查看'))
+    await h.idle()
+    expect(events).toEqual([])
+    expect(await h.journal('artificer/MyOrder/getOrderDetail')).toHaveLength(2)
   })
 
   it('sends nothing without a fix: the location notice says why, and its confirm opens the settings for it', async () => {
@@ -326,6 +437,28 @@ describe('lock note, call and blacklist', () => {
     expect(buttons()).toEqual(['锁 单', '开始出发'])
     expect(shown('.contact-hint')).toBe(false)
     expect(events).toEqual([{ id: 7002, data: expect.objectContaining({ receiver_phonex: '17100007002', status: 2 }) }])
+  })
+
+  it('a binding that answers without a number opens no pop-up and says so', async () => {
+    const h = await openOrder(7002)
+    await fake.client.next('artificer/order/bindPhone', { reply: { code: 200, msg: '', data: null } })
+    await h.tap('.call-icon')
+    await h.until(() => expect(h.toasts()).toContain('未获取到虚拟号码，请稍后重试'))
+    await h.idle()
+    expect(shown('.c-callup')).toBe(false)
+  })
+
+  it('"确认" of the blacklisting tapped again, or while offline, sends once', async () => {
+    const h = await openOrder(7001)
+    await h.tap('.bar-btn.block')
+    fakes().network.set({ isConnected: false })
+    for (let i = 0; i < 3; i++) await h.tap('.black-pop .confirm')
+    await h.idle()
+    fakes().network.set({ isConnected: true })
+    await h.until(() => expect(h.toasts()).toContain('拉黑成功'))
+    await h.idle()
+    expect(await h.journal('artificer/Black/addBlack')).toHaveLength(1)
+    expect(h.toasts()).not.toContain('该用户已在黑名单中')
   })
 
   it('blacklists the customer from the bar once: "拉黑" then greys and opens nothing, while the tool row still asks', async () => {

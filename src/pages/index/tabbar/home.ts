@@ -31,7 +31,7 @@ export default defineComponent({
       trackingOn: dashboard.trackingOn,
       reloadCards: () => void cards.jinxdd(),
     })
-    const cards = useHomeCards({ check: location.check_btn_position })
+    const cards = useHomeCards({ check: location.check_btn_position, takeFix: location.takeFix })
     const grab = useGrabHall({ check: location.check_btn_position })
     const posts = usePostsFeed()
 

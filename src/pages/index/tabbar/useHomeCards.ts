@@ -1,16 +1,28 @@
 // The home tab's in-progress order cards and the steps run from them: take, set out, arrive,
 // start, complete, the lock note, the virtual-number call, the blacklist, the route page and the
 // punch-in. A reply patches the card of its own order; the details page's events patch it too.
+// The steps go one at a time under a loader that blocks touches (a second tap, or taps made while
+// the request waits for the network, send nothing); a blacklisting goes once per customer.
 import { nextTick, ref } from 'vue'
 import { useStore } from '@/store'
 import { hideLoading, hideTabBar, navigateTo, openPage, showLoading, toast } from '@/runtime'
+import { locator, type LocationFix } from '@/platform/location'
 import { requestErrorMessage } from '@/api'
 import { HOME_CARDS_PATH } from '@/api/order'
 import { openSettings } from '@/common/openSettings'
 import { lonlatjul } from '@/common/base'
-import { ARRIVAL_REFUSED_CODE, HOME_STEP_PATHS } from '@/common/orderRules'
+import {
+  ARRIVAL_REFUSED_CODE,
+  CALL_NUMBER_MISSING_TEXT,
+  HOME_STEP_PATHS,
+  REPLY_INCOMPLETE_TEXT,
+  callDataOf,
+  stepReplyOf,
+  type HomeStepKind,
+} from '@/common/orderRules'
 import { applyChangeStatus, applyChangeStatusPhone, applyStepReply, cardOf, findCard, type HomeCard } from '@/common/homeCards'
 import { useAppEvent, useMembers, useTimers } from '@/kit/scope'
+import { keyedGuard, useSubmitGuard } from '@/kit/submitGuard'
 import type { CardStep, RouteTarget } from '@/components/controlBooth/controlBooth'
 import type { CallData, TipInfor } from '@/types/order'
 
@@ -19,15 +31,27 @@ type Failure = { code?: number; msg?: string }
 const failureOf = (e: unknown): Failure => (typeof e === 'object' && e !== null ? (e as Failure) : {})
 const messageOf = (e: unknown) => requestErrorMessage(e) || '网络连接异常'
 
+/** The steps the server judges by where the technician is: set out and arrive. */
+const POSITION_STEPS: ReadonlySet<HomeStepKind> = new Set([2, 3])
+
+/** How a step ended: sent and applied, refused (or failed), or not sent at all. */
+export type StepOutcome = 'done' | 'refused' | 'ignored'
+
 export interface HomeCardsDeps {
   /** the position pre-check a lock note waits for */
   check(): Promise<void>
+  /** the same check for a step: the stored fix, or null once its notice is shown */
+  takeFix(): Promise<LocationFix | null>
 }
 
 export function useHomeCards(deps: HomeCardsDeps) {
   const { $bsee } = useMembers()
   const timers = useTimers()
   const store = useStore()
+  /** one step at a time, its loader blocking touches */
+  const { submitting: stepping, guardSubmit } = useSubmitGuard()
+  /** one blacklisting per customer at a time */
+  const blockOnce = keyedGuard<string>()
 
   const dindan = ref<HomeCard[]>([])
   /** whether a cards reply (or its failure) has come: until then "none" would be a guess */
@@ -59,22 +83,39 @@ export function useHomeCards(deps: HomeCardsDeps) {
       .finally(() => (cardsAnswered.value = true))
   }
 
-  /** Runs a home step; answers whether it went through. A grey button (value 2) does nothing. */
-  async function ztgaib({ kind, id, value }: CardStep): Promise<boolean> {
-    if (Number(value ?? 0) === 2) return false
-    showLoading({ title: '加载中' })
-    try {
-      const res = await $bsee.newRequest(HOME_STEP_PATHS[kind], 'POST', { order_id: id }, '', true)
-      hideLoading()
-      const card = cardOfOrder(id)
-      if (card && res.data) applyStepReply(card, kind, res.data, Date.now())
-      return true
-    } catch (e) {
-      hideLoading()
-      if (failureOf(e).code === ARRIVAL_REFUSED_CODE) arrivalShow.value = true
-      else toast(messageOf(e))
-      return false
-    }
+  /**
+   * Runs a home step and answers how it ended. A grey button (value 2) does nothing. Set out and
+   * arrive carry a fresh fix when no tracking keeps the stored position current, since the server
+   * judges them by where the technician is.
+   */
+  async function ztgaib({ kind, id, value }: CardStep): Promise<StepOutcome> {
+    if (Number(value ?? 0) === 2 || stepping.value) return 'ignored'
+    let outcome: StepOutcome = 'ignored'
+    await guardSubmit(
+      async () => {
+        if (POSITION_STEPS.has(kind) && !locator.isLocationRunning() && !(await deps.takeFix())) return
+        const res = await $bsee.newRequest(HOME_STEP_PATHS[kind], 'POST', { order_id: id }, '', true)
+        const reply = stepReplyOf(res.data)
+        if (!reply) {
+          // the step went through, but the reply cannot say how the card now stands: ask again
+          toast(REPLY_INCOMPLETE_TEXT)
+          void jinxdd()
+        } else {
+          const card = cardOfOrder(id)
+          if (card) applyStepReply(card, kind, reply, Date.now())
+        }
+        outcome = 'done'
+      },
+      {
+        loading: '加载中',
+        onFailure: (e) => {
+          outcome = 'refused'
+          if (failureOf(e).code === ARRIVAL_REFUSED_CODE) arrivalShow.value = true
+          else toast(messageOf(e))
+        },
+      },
+    )
+    return outcome
   }
 
   function receving_order({ id }: { id: Id }): void {
@@ -90,15 +131,16 @@ export function useHomeCards(deps: HomeCardsDeps) {
 
   async function order_recevice_agreen(): Promise<void> {
     const { id } = take.value
-    if (id === '') return
+    if (id === '' || stepping.value) return
     orderShow.value = false
     const card = cardOfOrder(id)
     const before = card?.jd
+    const statusBefore = card?.status
     if (card) card.jd = 0
-    const ok = await ztgaib({ kind: 1, id, value: 0 })
-    // a refused take leaves the card where it was
+    const outcome = await ztgaib({ kind: 1, id, value: 0 })
+    // a refused take leaves the card where it was, unless the order moved on meanwhile
     const after = cardOfOrder(id)
-    if (!ok && after && after.jd === 0) {
+    if (outcome === 'refused' && after && after.jd === 0 && after.status === statusBefore) {
       if (before === undefined) delete after.jd
       else after.jd = before
     }
@@ -139,15 +181,23 @@ export function useHomeCards(deps: HomeCardsDeps) {
     showLoading({ title: '加载中', mask: true })
     $bsee.newRequest('artificer/order/bindPhone', 'POST', { order_id }, '', true).then(
       (res) => {
+        const data = callDataOf(res.data)
+        if (!data) {
+          // no number to dial: no pop-up; the card shows what the binding changed
+          hideLoading()
+          toast(CALL_NUMBER_MISSING_TEXT)
+          void jinxdd()
+          return
+        }
         void hideTabBar()
           .catch(() => {})
           .then(() => {
             timers.setTimeout(() => {
-              callData.value = res.data ?? {}
+              callData.value = data
               phoneShow.value = true
               hideLoading()
               const card = cardOfOrder(id)
-              if (card && res.data?.acl) card.acl = res.data.acl
+              if (card && data.acl) card.acl = data.acl
             }, 100)
           })
       },
@@ -168,17 +218,19 @@ export function useHomeCards(deps: HomeCardsDeps) {
 
   function addBlack(): void {
     const { id, user_id } = black.value
-    $bsee.newRequest('artificer/Black/addBlack', 'POST', { user_id }, '', true).then(
-      (res) => {
-        toast(res.msg)
-        black.value.show = false
-        const card = cardOfOrder(id)
-        if (card) card.is_black = 1
-      },
-      (e) => {
-        toast(messageOf(e))
-        black.value.show = false
-      },
+    blockOnce(String(user_id), () =>
+      $bsee.newRequest('artificer/Black/addBlack', 'POST', { user_id }, '', true).then(
+        (res) => {
+          toast(res.msg)
+          black.value.show = false
+          const card = cardOfOrder(id)
+          if (card) card.is_black = 1
+        },
+        (e) => {
+          toast(messageOf(e))
+          black.value.show = false
+        },
+      ),
     )
   }
 
@@ -215,6 +267,7 @@ export function useHomeCards(deps: HomeCardsDeps) {
   })
 
   return {
+    stepping,
     dindan,
     cardsAnswered,
     tipInfor,

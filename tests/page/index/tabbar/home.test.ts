@@ -7,6 +7,7 @@ import { emptyAcl } from '@/types/order'
 import { openApp, useFakeService, type Harness } from '../../../support/page-harness'
 import { FIRST_CARDS, REST_LATEST_MS } from '@/pages/index/tabbar/home'
 import { clockRunning } from '@/common/ticker'
+import { GETLOCATION_TIME_LIMIT_MS } from '@/common/position'
 
 const svc = useFakeService()
 const HOME = '/pages/index/tabbar/home'
@@ -340,6 +341,8 @@ describe('home order cards', () => {
     await h.idle()
     expect(await h.journal('artificer/order/setout')).toHaveLength(0)
     await h.tap(button(7003, '我已到达'))
+    // with no tracking running the arrival takes a fresh fix: far from the customer
+    await giveFix(h)
     await h.until(() => expect(h.text()).toContain('确认到达提示'))
     expect(card(7003).textContent).toContain('已出发')
     expect((await h.journal('artificer/order/arrive'))[0].fields).toEqual({ order_id: '7003' })
@@ -360,6 +363,173 @@ describe('home order cards', () => {
     expect(h.vm().dindan[0].jd).toBe(-1)
   })
 
+  /** Whether a loader that blocks touches is up. */
+  const touchesBlocked = () => document.body.classList.contains('van-toast--unclickable')
+  const nowS = () => Math.floor(Date.now() / 1000)
+
+  it.each([
+    ['开始出发', { id: 7002, status: 2, contacted: 1 }, 'artificer/order/setout', '已出发'],
+    ['服务完成', { id: 7008, status: 6, cancel_time: nowS() - 60 }, 'artificer/order/completeService', '服务完成，待客户评价'],
+  ] as const)(
+    '"%s" tapped again while its step is out sends once under a loader that blocks touches; no location notice follows',
+    async (label, order, path, after) => {
+      await svc.client.orders([order], { replace: true })
+      const h = await openHome({ fix: AT_CUSTOMER })
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      try {
+        const held = await svc.client.hold(path)
+        await h.tap(button(order.id, label))
+        await h.tap(button(order.id, label))
+        // set out takes a fresh fix first
+        await vi.advanceTimersByTimeAsync(200)
+        fakes().location.fix(AT_CUSTOMER)
+        await h.until(async () => expect(await h.journal(path)).toHaveLength(1))
+        await held.arrived()
+        expect(touchesBlocked()).toBe(true)
+        await h.tap(button(order.id, label))
+        await held.release()
+        await h.until(() => expect(card(order.id).textContent).toContain(after))
+        await vi.advanceTimersByTimeAsync(GETLOCATION_TIME_LIMIT_MS + 1000)
+        await h.idle()
+        expect(await h.journal(path)).toHaveLength(1)
+        expect(h.text()).not.toContain('定位通知')
+        expect(h.toasts()).not.toContain('订单状态已变更，请刷新')
+        expect(touchesBlocked()).toBe(false)
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
+
+  it('taps on "开始服务" made while offline send one step when the network returns', async () => {
+    await svc.client.orders([{ id: 7005, status: 5 }], { replace: true })
+    const h = await openHome()
+    fakes().network.set({ isConnected: false })
+    for (let i = 0; i < 3; i++) await h.tap(button(7005, '开始服务'))
+    await h.until(() => expect(h.toasts()).toContain('网络连接异常'))
+    await h.idle()
+    fakes().network.set({ isConnected: true })
+    await h.until(() => expect(card(7005).textContent).toContain('倒计时'))
+    await h.idle()
+    expect(await h.journal('artificer/order/startService')).toHaveLength(1)
+    expect(h.toasts()).not.toContain('订单状态已变更，请刷新')
+  })
+
+  it('"确认接单" tapped twice takes once, and the card keeps its first step', async () => {
+    await svc.client.orders([{ id: 7001, status: 1 }], { replace: true })
+    const h = await openHome()
+    await h.tap(button(7001, '接单'))
+    await h.until(() => expect(h.text()).toContain('请确认服务时间和地址'))
+    const confirm = [...document.querySelectorAll('.pop-btn.confirm')].find((b) => b.textContent?.trim() === '确认接单') as HTMLElement
+    confirm.click()
+    await h.tap(confirm)
+    await h.idle()
+    expect(await h.journal('artificer/order/take')).toHaveLength(1)
+    expect(h.vm().dindan[0]).toMatchObject({ status: 2, jd: 0 })
+    expect(h.toasts()).toEqual([])
+  })
+
+  it('a take refused after the order moved on (a second take went through) keeps the step reached', async () => {
+    await svc.client.orders([{ id: 7001, status: 1 }], { replace: true })
+    const h = await openHome()
+    await h.tap(button(7001, '接单'))
+    await h.until(() => expect(h.text()).toContain('请确认服务时间和地址'))
+    const held = await svc.client.hold('artificer/order/take')
+    await h.tap('确认接单')
+    await held.arrived()
+    // the details page took it meanwhile
+    $emit('changeStatus', { status: 2, id: 7001, data: { status: 2, acl: { ...emptyAcl(), set_out: 2 } } })
+    await held.release({ reply: { code: 0, msg: '订单状态已变更，请刷新' } })
+    await h.idle()
+    expect(h.vm().dindan[0]).toMatchObject({ status: 2, jd: 0 })
+  })
+
+  it('a step reply without the new status and buttons leaves the step button, says so and loads the cards again', async () => {
+    await svc.client.orders([{ id: 7005, status: 5 }], { replace: true })
+    const h = await openHome()
+    await svc.client.clearJournal()
+    await svc.client.next('artificer/order/startService', { reply: { code: 200, msg: '操作成功', data: { status: 6 } } })
+    await h.tap(button(7005, '开始服务'))
+    await h.until(() => expect(h.toasts()).toContain('操作结果未返回完整，请刷新后查看'))
+    await h.idle()
+    expect(await h.journal('artificer/index/orderDetail')).toHaveLength(1)
+    expect(card(7005).querySelectorAll('.booth-btn').length).toBeGreaterThan(0)
+  })
+
+  it('a binding that answers without a number opens no call pop-up and says so', async () => {
+    await svc.client.orders([{ id: 7002, status: 2 }], { replace: true })
+    const h = await openHome()
+    await svc.client.next('artificer/order/bindPhone', { reply: { code: 200, msg: '', data: {} } })
+    await h.tap(card(7002).querySelector('.booth-contact') as HTMLElement)
+    await h.until(() => expect(h.toasts()).toContain('未获取到虚拟号码，请稍后重试'))
+    await h.idle()
+    expect(document.querySelector('.c-callup')).toBeNull()
+  })
+
+  it('"拉黑" confirmed again, or while offline, sends once', async () => {
+    await svc.client.orders([{ id: 7002, status: 2 }], { replace: true })
+    const h = await openHome()
+    await h.tap(card(7002).querySelector('.booth-black') as HTMLElement)
+    await h.until(() => expect(h.text()).toContain('确认拉黑该用户？'))
+    const confirm = [...document.querySelectorAll('.pop-btn.confirm')].find((b) =>
+      b.closest('.order-pop')?.textContent?.includes('确认拉黑该用户？'),
+    ) as HTMLElement
+    fakes().network.set({ isConnected: false })
+    for (let i = 0; i < 3; i++) await h.tap(confirm)
+    await h.idle()
+    fakes().network.set({ isConnected: true })
+    await h.until(() => expect(h.toasts()).toContain('拉黑成功'))
+    await h.idle()
+    expect(await h.journal('artificer/Black/addBlack')).toHaveLength(1)
+    expect(h.vm().dindan[0].is_black).toBe(1)
+  })
+
+  it('"我已到达" with no tracking running takes a fresh fix and sends it, not the position of the start-up', async () => {
+    await svc.client.orders([{ id: 7004, status: 3 }], { replace: true })
+    // the start-up fix is far away (the fake's own place); the technician then walks to the door
+    const h = await openHome()
+    await h.tap(button(7004, '我已到达'))
+    await giveFix(h, { ...AT_CUSTOMER, poiName: '南京东路' })
+    await h.until(() => expect(card(7004).textContent).toContain('准备上传认证'))
+    const [sent] = await h.journal('artificer/order/arrive')
+    expect([Number(sent.headers.lng), Number(sent.headers.lat)]).toEqual([AT_CUSTOMER.longitude, AT_CUSTOMER.latitude])
+    expect(h.text()).not.toContain('确认到达提示')
+  })
+
+  it('with tracking running, "开始出发" goes at once, without a fix of its own', async () => {
+    await svc.client.orders([{ id: 7002, status: 2, contacted: 1 }], { replace: true })
+    const h = await openHome({ fix: AT_CUSTOMER })
+    $emit('change_location_switch', { background_location_switch: true })
+    await h.settle()
+    expect(fakes().location.isLocationRunning()).toBe(true)
+    const claims = fakes().location.count('setLocationCallback')
+    await h.tap(button(7002, '开始出发'))
+    await h.until(() => expect(card(7002).textContent).toContain('已出发'))
+    expect(fakes().location.count('setLocationCallback')).toBe(claims)
+  })
+
+  it('tracking that starts while a step waits for its fix does not lose the step: the tracked fix serves it', async () => {
+    await svc.client.orders([{ id: 7004, status: 3 }], { replace: true })
+    const h = await openHome({ fix: AT_CUSTOMER })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await h.tap(button(7004, '我已到达'))
+      await vi.advanceTimersByTimeAsync(200)
+      expect(fakes().location.isLocationRunning()).toBe(true)
+      // the switch turns tracking on, which takes the location service over
+      $emit('change_location_switch', { background_location_switch: true })
+      await h.settle()
+      expect(fakes().location.fix(AT_CUSTOMER)).toBe(true)
+      await h.until(async () => expect(await h.journal('artificer/order/arrive')).toHaveLength(1))
+      await h.until(() => expect(card(7004).textContent).toContain('准备上传认证'))
+      await vi.advanceTimersByTimeAsync(GETLOCATION_TIME_LIMIT_MS + 1000)
+      await h.idle()
+      expect(h.text()).not.toContain('定位通知')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a step reply patches the card of its own order even after the list was reordered', async () => {
     await svc.client.orders(
       [
@@ -371,6 +541,7 @@ describe('home order cards', () => {
     const h = await openHome({ fix: AT_CUSTOMER })
     const held = await svc.client.hold('artificer/order/arrive')
     await h.tap(button(7004, '我已到达'))
+    await giveFix(h, AT_CUSTOMER)
     await held.arrived()
     h.vm().dindan.reverse()
     const reversed = h.vm().dindan.map((c: { id: number }) => c.id)
