@@ -76,12 +76,10 @@ export default defineComponent({
     function onPush(payload: unknown): void {
       if (readPayload(payload).type !== 'order') return
       void cards.jinxdd()
-      grab.page.value = 1
-      grab.getSeizeOrders()
+      void grab.getSeizeOrders()
     }
 
     function downCallback(): void {
-      grab.page.value = 1
       let ended = false
       const end = () => {
         if (ended) return
@@ -91,7 +89,7 @@ export default defineComponent({
       void posts.feed.reload().finally(end)
       void location.pullFix()
       void cards.jinxdd().finally(end)
-      grab.getSeizeOrders()
+      void grab.getSeizeOrders()
       void dashboard.getIndexData()
     }
 
@@ -117,11 +115,10 @@ export default defineComponent({
     })
 
     onPageShow(() => {
-      grab.page.value = 1
       // back from a post opened here, the grab hall keeps whether it has more
       if (posts.notrends.value) grab.hasData.value = true
       posts.notrends.value = true
-      if (shownOnce) grab.getSeizeOrders()
+      if (shownOnce) void grab.getSeizeOrders()
       else void firstCards.then(() => grab.getSeizeOrders())
       // the first show's cards were asked for as the page loaded
       if (shownOnce) void cards.jinxdd()

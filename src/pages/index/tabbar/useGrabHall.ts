@@ -1,9 +1,11 @@
-// The home tab's grab hall: open orders in pages of 10 with "加载更多", and a grab through the
-// position pre-check and the confirmation pop-up.
-import { ref } from 'vue'
+// The home tab's grab hall: open orders in pages of 10 with "加载更多" on the kit's paged list (a
+// failed page is asked again on the next tap, a grab order already shown is not shown twice), and
+// a grab through the position pre-check and the confirmation pop-up.
+import { computed, ref } from 'vue'
 import { hideLoading, showLoading, toast } from '@/runtime'
 import { requestErrorMessage } from '@/api'
 import { findCard } from '@/common/homeCards'
+import { createPagedList } from '@/kit/pagedList'
 import { useMembers } from '@/kit/scope'
 import type { GrabConfirmInfo, GrabOrder } from '@/types/order'
 
@@ -17,33 +19,41 @@ export interface GrabHallDeps {
 
 export function useGrabHall(deps: GrabHallDeps) {
   const { $bsee } = useMembers()
-  const seizeOrders = ref<GrabOrder[]>([])
-  const page = ref(1)
   const limit = ref(10)
+  /** more pages may exist: cleared by a short page, set again by a show (not after a post) */
   const hasData = ref(true)
+  /** until the first page has come */
   const isLoading = ref(true)
+  const hall = createPagedList<GrabOrder>({
+    pageSize: limit.value,
+    key: (row) => row?.id,
+    // the request client shows a refusal's message; the list stays
+    fetch: (page, size) =>
+      $bsee.newRequest('api/tech/v1/orderGrab/list', 'GET', { page, limit: size }).then((res) => {
+        isLoading.value = false
+        const rows = (Array.isArray(res.data) ? res.data : []).filter((r): r is GrabOrder => !!r && typeof r === 'object')
+        if (rows.length < size) hasData.value = false
+        return { rows }
+      }),
+  })
+  const seizeOrders = computed(() => hall.rows)
+  /** the last page shown */
+  const page = computed(() => hall.page)
+  /** "加载更多" shows while more may come and nothing says the list ended */
+  const moreShown = computed(() => hasData.value && !isLoading.value && !hall.finished)
   const current_id = ref<Id>('')
   const current_index = ref(-1)
   const current_item = ref<Partial<GrabConfirmInfo>>({ address: {} } as Partial<GrabConfirmInfo>)
   const seizeShow = ref(false)
 
-  function getSeizeOrders(): void {
-    const asked = page.value
-    $bsee.newRequest('api/tech/v1/orderGrab/list', 'GET', { page: asked, limit: limit.value }).then(
-      (res) => {
-        const rows = Array.isArray(res.data) ? res.data : []
-        isLoading.value = false
-        seizeOrders.value = asked === 1 ? rows : [...seizeOrders.value, ...rows]
-        if (rows.length < limit.value) hasData.value = false
-      },
-      () => {},
-    )
+  /** The hall from page 1 again. */
+  function getSeizeOrders(): Promise<void> {
+    return hall.reload()
   }
 
   function moreData(): void {
     if (!hasData.value) return
-    page.value += 1
-    getSeizeOrders()
+    void hall.loadMore()
   }
 
   async function seize_order({ index, id }: { index: number; id: Id }): Promise<void> {
@@ -69,7 +79,7 @@ export function useGrabHall(deps: GrabHallDeps) {
     $bsee.newRequest('api/tech/v1/orderGrab/grab', 'POST', { id }, '', true).then(
       () => {
         hideLoading()
-        const item = findCard(seizeOrders.value, id)
+        const item = findCard(hall.rows, id)
         if (item) item.status = 1
       },
       (e) => {
@@ -80,11 +90,13 @@ export function useGrabHall(deps: GrabHallDeps) {
   }
 
   return {
+    hall,
     seizeOrders,
     page,
     limit,
     hasData,
     isLoading,
+    moreShown,
     current_id,
     current_index,
     current_item,

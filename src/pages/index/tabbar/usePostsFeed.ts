@@ -31,11 +31,15 @@ export function usePostsFeed() {
     placed.value = rows.length
   }
 
+  /** Opens the post; only a post page that did open makes the next show keep the grab hall's paging. */
   function dtm(id: number, type: number): void {
-    notrends.value = false
     const t = Number(type)
-    if (t === 1) navigateTo({ url: `/pages/personal/dtpicture?id=${id}` }).catch(() => {})
-    else if (t === 2) navigateTo({ url: `/pages/personal/dtVideo?id=${id}` }).catch(() => {})
+    const route = t === 1 ? '/pages/personal/dtpicture' : t === 2 ? '/pages/personal/dtVideo' : null
+    if (!route) return
+    navigateTo({ url: `${route}?id=${encodeURIComponent(String(id))}` }).then(
+      () => (notrends.value = false),
+      (e) => console.info('post not opened:', e),
+    )
   }
 
   watch(() => feed.rows, addList)

@@ -194,6 +194,23 @@ describe('home dashboard', () => {
     expect(h.vm().notice).toEqual(['五一期间接单奖励说明', '关于规范上门服务的通知', '平台服务费调整公告'])
   })
 
+  it('a post whose page cannot open leaves the grab hall\'s "加载更多" to come back on the next show', async () => {
+    const h = await openApp({ url: HOME, storage: signedIn, standIns: false })
+    await giveFix(h)
+    await h.idle()
+    await h.tap('加载更多')
+    await h.idle()
+    expect(h.text()).not.toContain('加载更多')
+    // the post pages are not in this build: the navigation fails
+    await h.tap(document.querySelector('.home-column .dynamic') as HTMLElement)
+    await h.idle()
+    expect(h.stack()).toEqual(['pages/index/tabbar/home'])
+    await h.runtime.navigateTo({ url: '/pages/personal/set' })
+    await h.runtime.navigateBack()
+    await h.idle()
+    expect(h.text()).toContain('加载更多')
+  })
+
   it('the order cards do not end the posts paging', async () => {
     await svc.client.orders([{ id: 7001, status: 1 }], { replace: true })
     const h = await openHome()
@@ -613,6 +630,35 @@ describe('grab hall', () => {
     expect(document.querySelector('[data-grab="8001"]')!.textContent).toContain('抢单中')
     expect((await h.journal('api/tech/v1/orderGrab/grab'))[0].fields).toEqual({ id: '8001' })
     expect((await h.journal('api/tech/v1/orderGrab/confirmInfo'))[0].headers.lat).toBeTruthy()
+  })
+
+  const grabIds = () => [...document.querySelectorAll('.seize-order')].map((g) => Number(g.getAttribute('data-grab')))
+  const pagesAsked = async () => (await svc.client.journal('api/tech/v1/orderGrab/list')).map((e) => e.fields.page)
+
+  it('a failed "加载更多" keeps the button, and the next tap asks that page again', async () => {
+    const h = await openHome()
+    await svc.client.clearJournal()
+    await svc.client.next('api/tech/v1/orderGrab/list', { reply: { code: 0, msg: '网络繁忙' } })
+    await h.tap('加载更多')
+    await h.until(() => expect(h.toasts()).toContain('网络繁忙'))
+    await h.idle()
+    expect(h.text()).toContain('加载更多')
+    await h.tap('加载更多')
+    await h.idle()
+    expect(await pagesAsked()).toEqual(['2', '2'])
+    expect(grabIds()).toHaveLength(12)
+    expect(h.text()).not.toContain('加载更多')
+  })
+
+  it('a grab order that moved onto page 2 while page 1 was shown is not shown twice', async () => {
+    const h = await openHome()
+    const first = grabIds()
+    expect(first).toHaveLength(10)
+    // a new grab order comes in at the top: the last of page 1 moves onto page 2
+    await svc.client.grabOrders([{ id: 7999 }, ...[...first, 8011, 8012].map((id) => ({ id }))], { replace: true })
+    await h.tap('加载更多')
+    await h.idle()
+    expect(grabIds()).toEqual([...first, 8011, 8012])
   })
 
   it('a failed pre-check opens the location notice and asks nothing', async () => {
