@@ -44,7 +44,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_JS_KEY?: string
   readonly VITE_AMAP_JS_CODE?: string
   readonly VITE_AMAP_MP_KEY?: string
-  /** `custom-header` of the order screens' and of the route page's route requests. */
+  /** `custom-header` of the home cards' route requests, and of the order details' and the route page's. */
   readonly VITE_ROUTE_HEADER_ORDER?: string
   readonly VITE_ROUTE_HEADER_JULI?: string
   /** The client name map-app links carry. */

@@ -117,10 +117,10 @@ export const amapJsCode: string = env.VITE_AMAP_JS_CODE ?? ''
 /** The map mini-program key of the route line. */
 export const amapMpKey: string = env.VITE_AMAP_MP_KEY ?? ''
 
-/** The `custom-header` value of the order screens' route-time requests. */
+/** The `custom-header` value of the home cards' route-time requests. */
 export const routeHeaderOrder: string = env.VITE_ROUTE_HEADER_ORDER ?? 'hello'
 
-/** The `custom-header` value of the route and distance page's requests. */
+/** The `custom-header` value of the order details' route-time requests and of the route and distance page's. */
 export const routeHeaderJuli: string = env.VITE_ROUTE_HEADER_JULI ?? 'lfeov'
 
 /** The short name of this app that map-app links carry (`sourceApplication`, `referer`). */

@@ -168,6 +168,18 @@ test.describe('on an arrived order', () => {
   })
 })
 
+test('the route time of a set-out order is asked with the details page’s own header; the home card keeps its own', async ({ page, app, fake }) => {
+  await openOrder(page, app, 7003)
+  await expect(page.locator('.eta')).toBeVisible()
+  const headers = async () => {
+    const asked = [...(await fake.journal('__map/v3/direction/driving')), ...(await fake.journal('__map/v3/direction/transit/integrated'))]
+    return asked.map((e) => e.headers['custom-header'])
+  }
+  await expect.poll(headers).toContain('lfeov')
+  // the card of the same order on the home tab below asked first, with its own value
+  expect(await headers()).toContain('hello')
+})
+
 test('a step refused with 407 opens the service area a second later', async ({ page, app, fake }) => {
   const failures = navigationFailures(page)
   await openOrder(page, app, 7020)
