@@ -1,9 +1,10 @@
-// The order map: two pins (technician, customer) and the travel badge. The pin list is built once,
-// after the first render; the map is created when both the map code and the list are there.
+// The order map: two pins (technician, customer) and the travel badge. The pin list is built after
+// the first render and again when the host's pins change (a position that came later); the map is
+// created when both the map code and the list are there. A pin without a position is not drawn.
 import { defineComponent, markRaw, type PropType } from 'vue'
 import { mapView, type MapHandle } from '@/platform/map-view'
 import { mapTiles, mapTilesAttribution } from '@/config/env'
-import { PIN_OFFSET, markerListOf, pinDrawing, type MapDataEntry, type MarkerList } from './pins'
+import { PIN_OFFSET, markerListOf, pinDrawing, pinPosition, type MapDataEntry, type MarkerList } from './pins'
 
 export default defineComponent({
   props: {
@@ -25,6 +26,22 @@ export default defineComponent({
       return Number(this.travel_mode) === 2
     },
   },
+  watch: {
+    mapdata: {
+      deep: true,
+      handler() {
+        const next = markerListOf(this.mapid, this.mapdata)
+        // a host that hands the same pins anew (tracking moves the store every second) redraws nothing
+        if (this.markerList && JSON.stringify(next) === JSON.stringify(this.markerList)) return
+        this.markerList = next
+        const map = this.map
+        if (!map) return
+        map.clear()
+        this.initMarkers(map, this.markerList)
+        map.fitView(20)
+      },
+    },
+  },
   mounted() {
     void this.$nextTick(() => this.getMapData())
   },
@@ -41,11 +58,12 @@ export default defineComponent({
       const list = this.markerList
       const el = this.$refs.box as HTMLElement | undefined
       if (!list || !el || this.map) return
-      const [tech] = list.sz
+      // the technician, or the customer while the technician has no position
+      const center = pinPosition(list.sz[0]) ?? pinPosition(list.sz[1]) ?? { lat: 0, lng: 0 }
       let map: MapHandle
       try {
         map = await mapView.create(el, {
-          center: { lat: Number(tech.lat), lng: Number(tech.lng) },
+          center,
           zoom: 10,
           tiles: mapTiles,
           tilesAttribution: mapTilesAttribution,
@@ -58,15 +76,17 @@ export default defineComponent({
       }
       if (!this.$refs.box) return map.remove()
       this.map = markRaw(map)
-      this.initMarkers(map, list)
+      // the pins as they stand now: they may have changed while the map code loaded
+      this.initMarkers(map, this.markerList || list)
       void this.$nextTick(() => map.fitView(20))
     },
     initMarkers(map: MapHandle, list: MarkerList) {
       for (const pin of list.sz) {
         const drawing = pinDrawing(pin)
-        if (!drawing) continue
+        const position = pinPosition(pin)
+        if (!drawing || !position) continue
         map.addMarker({
-          position: { lat: Number(pin.lat), lng: Number(pin.lng) },
+          position,
           html: drawing.html,
           size: drawing.size,
           offset: PIN_OFFSET,

@@ -62,9 +62,17 @@ export interface PinDrawing {
   kind: 'tech' | 'count' | 'customer'
 }
 
-/** How a pin is drawn; null for a pin without a picture (not drawn). */
+/** A pin's position, or null when it has none yet (an empty or non-numeric coordinate). */
+export function pinPosition(pin: MapPin): { lat: number; lng: number } | null {
+  if (!isSet(pin.lat) || !isSet(pin.lng)) return null
+  const lat = Number(pin.lat)
+  const lng = Number(pin.lng)
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null
+}
+
+/** How a pin is drawn; null for a pin without a picture or a position (not drawn). */
 export function pinDrawing(pin: MapPin): PinDrawing | null {
-  if (!isSet(pin.icon)) return null
+  if (!isSet(pin.icon) || !pinPosition(pin)) return null
   const frame = (url: string) => `background-image:url(&quot;${escapeHtml(url)}&quot;)`
   if (isSet(pin.tech_id)) {
     return {

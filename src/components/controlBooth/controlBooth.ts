@@ -53,7 +53,7 @@ export default defineComponent({
     handleAddBlack: (_customer: { id: Id; user_id: Id }) => true,
   },
   data() {
-    return { daodfz: '' as number | '', ddzt, mapsData: [] as MapDataEntry[], mapShown: false }
+    return { daodfz: '' as number | '', ddzt, mapShown: false }
   },
   computed: {
     ...mapState(useStore, ['techPosition']),
@@ -90,6 +90,31 @@ export default defineComponent({
     hasMap(): boolean {
       return this.status >= 1 && this.status <= 5
     },
+    /** The two pins: the technician at the store's position (20 for a coordinate not known yet), then the customer; they follow the position. */
+    mapsData(): MapDataEntry[] {
+      const p = this.position
+      const missing = (v: unknown) => v === undefined || v === null || v === ''
+      return [
+        {
+          tech_id: this.item.tech_id,
+          id: `a${this.index + 1}`,
+          latitude: missing(p.latitude) ? 20 : p.latitude,
+          longitude: missing(p.longitude) ? 20 : p.longitude,
+          iconPathurl: cardPinIcon(this.item.avatar, this.$imgUrl),
+          width: 120,
+          height: 120,
+        },
+        {
+          id: `b${this.index + 1}`,
+          latitude: this.item.buyer_lat,
+          longitude: this.item.buyer_lng,
+          iconPathurl: cardPinIcon(this.item.user_avatar, this.$imgUrl),
+          width: 30,
+          height: 30,
+          black_num: this.item.black_num,
+        },
+      ]
+    },
   },
   watch: {
     item: {
@@ -100,28 +125,6 @@ export default defineComponent({
     },
   },
   created() {
-    const p = this.position
-    const missing = (v: unknown) => v === undefined || v === null || v === ''
-    this.mapsData = [
-      {
-        tech_id: this.item.tech_id,
-        id: `a${this.index + 1}`,
-        latitude: missing(p.latitude) ? 20 : p.latitude,
-        longitude: missing(p.longitude) ? 20 : p.longitude,
-        iconPathurl: cardPinIcon(this.item.avatar, this.$imgUrl),
-        width: 120,
-        height: 120,
-      },
-      {
-        id: `b${this.index + 1}`,
-        latitude: this.item.buyer_lat,
-        longitude: this.item.buyer_lng,
-        iconPathurl: cardPinIcon(this.item.user_avatar, this.$imgUrl),
-        width: 30,
-        height: 30,
-        black_num: this.item.black_num,
-      },
-    ]
     if (this.status === 3) void this.routeTime()
   },
   mounted() {

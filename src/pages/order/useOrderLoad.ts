@@ -1,12 +1,15 @@
 // The order details' load: the order of the opener's record, its earnings, the distance and the
 // route time to the customer, the two map pins and the time waited at the door (on the one clock).
-// Each load counts: a reply overtaken by a newer load is dropped.
-import { computed, ref } from 'vue'
+// Each load counts: a reply overtaken by a newer load is dropped. A failed first load ends the
+// loading view with a line to pull down on, which loads again. The technician's pin follows the
+// store's position, so it shows once a position comes.
+import { computed, ref, watch } from 'vue'
 import { useStore } from '@/store'
 import { useOpenerRecord } from '@/runtime'
 import { daojis as msLeft, getTime, lonlatjul, lonlatjul3 } from '@/common/base'
 import { mediaUrl } from '@/common/mediaUrl'
 import { routeMinutes } from '@/common/routeTime'
+import { routeHeaderJuli } from '@/config/env'
 import { DETAILS_PIN_SUFFIX, jdOfStatus } from '@/common/orderRules'
 import { useClock, useMembers } from '@/kit/scope'
 import type { MapDataEntry } from '@/components/amap/pins'
@@ -27,6 +30,8 @@ export function useOrderLoad() {
   const id = ref<Id>('')
   const info = ref<OrderInfo | null>(null)
   const loading = ref(true)
+  /** the first load failed: nothing to show until a pull-down loads it */
+  const failed = ref(false)
   /** the pull-down indicator */
   const triggered = ref(false)
   const ddzt_index = ref(0)
@@ -56,7 +61,12 @@ export function useOrderLoad() {
       data = (await members.$bsee.newRequest('artificer/MyOrder/getOrderDetail', 'POST', { order_id: id.value })).data
     } catch {
       // the request client has shown the message; the page keeps what it showed
-      if (load === loads.value) triggered.value = false
+      if (load !== loads.value) return
+      triggered.value = false
+      if (info.value === null) {
+        loading.value = false
+        failed.value = true
+      }
       return
     }
     if (load !== loads.value) return
@@ -71,6 +81,7 @@ export function useOrderLoad() {
     info.value = data
     getIncome(o.id)
     loading.value = false
+    failed.value = false
     if (Number(o.cancel_status) === 1) return
     if (status >= 1 && status <= 5) {
       const tech = techPosition()
@@ -95,13 +106,16 @@ export function useOrderLoad() {
     const tech = techPosition()
     if (tech.longitude === undefined || tech.latitude === undefined) return
     try {
-      const minutes = await routeMinutes({
-        travelMode: data.order.travel_mode,
-        origin: { lng: tech.longitude, lat: tech.latitude },
-        destination: { lng: data.order_address.lng, lat: data.order_address.lat },
-        city: data.project.city,
-        cityd: data.order_address.service_city,
-      })
+      const minutes = await routeMinutes(
+        {
+          travelMode: data.order.travel_mode,
+          origin: { lng: tech.longitude, lat: tech.latitude },
+          destination: { lng: data.order_address.lng, lat: data.order_address.lat },
+          city: data.project.city,
+          cityd: data.order_address.service_city,
+        },
+        routeHeaderJuli,
+      )
       if (load !== loads.value) return
       if (minutes !== null) daodfz.value = minutes
       else if (Number(data.order.travel_mode) === 1) daodfz.value = 1
@@ -119,6 +133,17 @@ export function useOrderLoad() {
     )
   }
 
+  // the technician's pin of a drawn map follows the position (none is drawn without one)
+  watch(
+    () => store.techPosition,
+    () => {
+      const [tech, customer] = covers.value
+      if (tech.tech_id === '' || tech.tech_id === undefined) return
+      const p = techPosition()
+      covers.value = [{ ...tech, latitude: p.latitude ?? '', longitude: p.longitude ?? '' }, customer]
+    },
+  )
+
   function onRefresh(): void {
     triggered.value = true
     void getData()
@@ -133,5 +158,5 @@ export function useOrderLoad() {
     void getData()
   })
 
-  return { id, info, loading, triggered, ddzt_index, income, daojis, daodfz, juli, juli2, covers, loads, timing, getData, onRefresh, onPulling }
+  return { id, info, loading, failed, triggered, ddzt_index, income, daojis, daodfz, juli, juli2, covers, loads, timing, getData, onRefresh, onPulling }
 }

@@ -49,15 +49,36 @@ describe('opening', () => {
     expect(await h.journal('artificer/Login/getLicence')).toEqual([])
   })
 
-  it('keeps the loading view while the first load fails, and shows the order once a pull-down succeeds', async () => {
+  it('ends the loading view when the first load fails, with a line to pull down on; the pull-down shows the order', async () => {
     await fake.client.next('artificer/MyOrder/getOrderDetail', { reply: { code: 0, msg: '订单不存在' } })
     const h = await openApp({ url: '/pages/order/koukshuom', storage: signedIn, answered: true })
     h.vm().$bsee.navigateTo('/pages/order/details_order', { id: 7001 })
     await h.until(() => expect(h.toasts()).toContain('订单不存在'))
     await h.idle()
-    expect(shown('.do-loading')).toBe(true)
-    expect(shown('.do-list')).toBe(false)
+    expect(shown('.do-loading')).toBe(false)
+    expect(text('.do-failed')).toBe('订单未能加载，下拉重试')
     expect(h.vm().triggered).toBe(false)
+    h.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await h.until(() => expect(text('.live .status-line')).toBe('等待接单'))
+    expect(shown('.do-failed')).toBe(false)
+    expect(await h.journal('artificer/MyOrder/getOrderDetail')).toHaveLength(2)
+  })
+
+  it('draws no technician pin before there is a position (not at 0,0), and draws it once one comes', async () => {
+    fakes().mapView.draw = false
+    const { address: _none, ...noPosition } = signedIn
+    const h = await openOrder(7002, noPosition)
+    const map = await h.until(() => {
+      const m = fakes().mapView.maps.at(-1)
+      if (!m?.markers.length) throw new Error('no map drawn yet')
+      return m
+    })
+    expect(map.markers.map((m) => m.className)).toEqual(['amap-pin amap-pin-customer'])
+    expect(map.options.center).not.toEqual({ lat: 0, lng: 0 })
+    h.store.getTechPosition({ longitude: AT_3001.longitude, latitude: AT_3001.latitude })
+    await h.until(() =>
+      expect(map.markers.map((m) => [m.className, m.position])).toContainEqual(['amap-pin amap-pin-tech', { lat: AT_3001.latitude, lng: AT_3001.longitude }]),
+    )
   })
 })
 

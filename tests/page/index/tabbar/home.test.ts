@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { fakes } from '@/platform'
 import { getStorageSync } from '@/platform/storage'
 import { $emit } from '@/util/bus'
@@ -592,6 +592,24 @@ describe('home order cards', () => {
     await h.idle()
     expect(h.toasts()).toContain('请输入内容')
     expect(await h.journal('artificer/order/remark')).toHaveLength(0)
+  })
+
+  it("a card's technician pin starts at the no-position place and follows the position once it comes", async () => {
+    fakes().mapView.draw = false
+    // without layout nothing ever comes into view: the cards draw their maps at once, as where the browser cannot tell
+    vi.stubGlobal('IntersectionObserver', undefined)
+    onTestFinished(() => vi.unstubAllGlobals())
+    await svc.client.orders([{ id: 7002, status: 2 }], { replace: true })
+    const h = await openHome({ fix: false })
+    const map = await h.until(() => {
+      const m = fakes().mapView.maps.find((x) => x.elementId === 'amap7002')
+      if (!m?.markers.length) throw new Error('no map drawn yet')
+      return m
+    })
+    const techPin = () => map.markers.find((m) => m.className?.includes('pin-tech'))?.position
+    expect(techPin()).toEqual({ lat: 20, lng: 20 })
+    await giveFix(h, AT_CUSTOMER)
+    await h.until(() => expect(techPin()).toEqual({ lat: AT_CUSTOMER.latitude, lng: AT_CUSTOMER.longitude }))
   })
 
   it('the distance of a card opens the route page, or the settings without a position', async () => {
