@@ -49,10 +49,7 @@ test.describe('service track', () => {
       .poll(async () => {
         const map = await page.locator('#map_gj').boundingBox()
         const first = await page.locator('#map_gj .track-pin').first().boundingBox()
-        return Math.max(
-          Math.abs(first!.x + first!.width / 2 - (map!.x + map!.width / 2)),
-          Math.abs(first!.y + first!.height - (map!.y + map!.height / 2)),
-        )
+        return Math.max(Math.abs(first!.x + first!.width / 2 - (map!.x + map!.width / 2)), Math.abs(first!.y + first!.height - (map!.y + map!.height / 2)))
       })
       .toBeLessThan(2)
     await page.screenshot({ path: 'test-results/map_gj.png' })
@@ -153,4 +150,23 @@ test('openLocation offers only the installed apps and opens an encoded link', as
     target: { androidPackage: 'com.baidu.BaiduMap' },
   })
   expect(opened.url).toContain('%20')
+})
+
+test('in a browser, which cannot see the phone’s apps, openLocation offers every map provider by its web navigation address', async ({ page }) => {
+  await openFixture(page)
+  await fakesDo(page, (f) => {
+    f.apps.opensAppLinks = false
+    f.location.follow({ longitude: 121.475164, latitude: 31.228816, city: '上海市', cityCode: '021', poiName: '人民广场' })
+  })
+  await page.locator('.nav').click()
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['高德地图', '百度地图', '腾讯地图'])
+  await expect(page.getByText('请安装地图软件')).toHaveCount(0)
+  await sheet.getByText('高德地图').click()
+  await expect.poll(() => fakesDo(page, (f) => f.apps.opened.length)).toBe(1)
+  const [opened] = await fakesDo(page, (f) => f.apps.opened)
+  const name = encodeURIComponent('上海市黄浦区南京东路100号 3栋 1201室')
+  expect(opened).toEqual({
+    url: `https://uri.amap.com/navigation?from=121.475164,31.228816&to=121.4737,31.2304,${name}&mode=car&src=velmora&coordinate=gaode&callnative=1`,
+  })
 })

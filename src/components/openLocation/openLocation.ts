@@ -1,6 +1,8 @@
 // Hand-off of a destination to a map app on the phone: an own fix first (the Baidu links carry the
-// start), then a sheet of the installed map apps, then the chosen app's route link. Every value in a
-// link is percent-encoded on its own, so an address cannot change the link's shape.
+// start), then a sheet of the installed map apps, then the chosen app's route link. In a browser,
+// which cannot see the phone's apps, the sheet offers every map provider by its web navigation
+// address (a phone hands it to the provider's app when it has one). Every value in a link is
+// percent-encoded on its own, so an address cannot change the link's shape.
 import { defineComponent } from 'vue'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/runtime'
 import { apps, type AppTarget } from '@/platform/apps'
@@ -59,6 +61,23 @@ export function mapLink(key: MapAppKey, system: MobileSystem, to: RouteEnds, cli
   }
 }
 
+/** The provider's web navigation address, driving from the technician's fix; the points are GCJ-02. */
+export function mapWebLink(key: MapAppKey, to: RouteEnds, client: string): string {
+  const lat = enc(to.latitude)
+  const lng = enc(to.longitude)
+  const name = enc(to.name)
+  const fromLat = enc(to.origin.latitude)
+  const fromLng = enc(to.origin.longitude)
+  switch (key) {
+    case 'amap':
+      return `https://uri.amap.com/navigation?from=${fromLng},${fromLat}&to=${lng},${lat},${name}&mode=car&src=${enc(client)}&coordinate=gaode&callnative=1`
+    case 'qqmap':
+      return `https://apis.map.qq.com/uri/v1/routeplan?type=drive&fromcoord=${fromLat},${fromLng}&to=${name}&tocoord=${lat},${lng}&referer=${enc(client)}`
+    case 'baidumap':
+      return `https://api.map.baidu.com/direction?origin=latlng:${fromLat},${fromLng}&destination=latlng:${lat},${lng}%7Cname:${name}&mode=driving&coord_type=gcj02&output=html&src=${enc(client)}`
+  }
+}
+
 function systemName(): MobileSystem | null {
   const p = device.getSystemInfo().platform
   return p === 'android' || p === 'ios' ? p : null
@@ -96,6 +115,10 @@ export default defineComponent({
       this.address = String(dest.address ?? '')
       this.selfLocation = { latitude: fix.latitude, longitude: fix.longitude }
       if (dest.latitude === '' || dest.latitude == null || dest.longitude === '' || dest.longitude == null || !this.address) return
+      if (!apps.opensAppLinks) {
+        await this.offerWebMaps()
+        return
+      }
       const system = systemName()
       const installed: MapApp[] = []
       if (system) {
@@ -115,6 +138,23 @@ export default defineComponent({
         return // cancelled
       }
       await this.openURL(installed[tapIndex], system)
+    },
+    /** Every map provider by its web navigation address. */
+    async offerWebMaps() {
+      let tapIndex: number
+      try {
+        ;({ tapIndex } = await showActionSheet({ title: '选择地图应用', itemList: MAP_APPS.map((a) => a.title) }))
+      } catch {
+        return // cancelled
+      }
+      const app = MAP_APPS[tapIndex]
+      if (!app) return
+      const link = mapWebLink(app.key, { latitude: this.latitude, longitude: this.longitude, name: this.name, origin: this.selfLocation }, mapAppClient)
+      try {
+        await apps.openURL(link)
+      } catch (e) {
+        await showModal({ content: e instanceof Error ? e.message : String(e), showCancel: false })
+      }
     },
     async openURL(app: MapApp, system: MobileSystem) {
       const link = mapLink(app.key, system, { latitude: this.latitude, longitude: this.longitude, name: this.name, origin: this.selfLocation }, mapAppClient)

@@ -8,6 +8,12 @@ export interface AppTarget {
 }
 
 export interface AppsFacility {
+  /**
+   * Whether links open in other apps here (the phone's app shell). A browser cannot see the phone's
+   * apps or open their own links: it opens web addresses, which a phone hands on to the app that
+   * owns the address when it has one.
+   */
+  readonly opensAppLinks: boolean
   /** Whether the app is installed; rejects 'unavailable' where the system cannot tell. */
   isInstalled(target: AppTarget): Promise<boolean>
   /** Opens the link, on Android in the target's package when given; rejects with the system's message. */

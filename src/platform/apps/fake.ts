@@ -3,6 +3,8 @@ import { registerFake } from '../fakes'
 import type { AppTarget, AppsFacility } from './definitions'
 
 export interface FakeApps extends AppsFacility {
+  /** false: behaves as a browser, which opens web addresses only (default true, the app shell) */
+  opensAppLinks: boolean
   /** Installed apps, by Android package name and by iOS URL scheme. */
   installed: string[]
   /** Every link opened, oldest first. */
@@ -13,6 +15,7 @@ export interface FakeApps extends AppsFacility {
 }
 
 export const fakeApps: FakeApps = {
+  opensAppLinks: true,
   installed: [],
   opened: [],
   failNext: null,
@@ -28,6 +31,7 @@ export const fakeApps: FakeApps = {
     fakeApps.opened.push(target ? { url, target: { ...target } } : { url })
   },
   reset() {
+    fakeApps.opensAppLinks = true
     fakeApps.installed = []
     fakeApps.opened = []
     fakeApps.failNext = null

@@ -2,6 +2,7 @@ import { FacilityError } from '../base'
 import type { AppsFacility } from './definitions'
 
 export const webApps: AppsFacility = {
+  opensAppLinks: false,
   async isInstalled() {
     // A browser cannot see the phone's other apps.
     throw new FacilityError('unavailable', 'installed apps cannot be queried in a browser')

@@ -9,7 +9,7 @@ import replacementOrder from '@/components/replacementOrder/replacementOrder.vue
 import separateOrder from '@/components/separateOrder/separateOrder.vue'
 import amap from '@/components/amap/amap.vue'
 import { escapeHtml, markerListOf, pinDrawing } from '@/components/amap/pins'
-import { mapLink, type MapAppKey, type MobileSystem } from '@/components/openLocation/openLocation'
+import { mapLink, mapWebLink, type MapAppKey, type MobileSystem } from '@/components/openLocation/openLocation'
 import { serviceHotline } from '@/config/env'
 
 const navigate = vi.hoisted(() => vi.fn(() => Promise.resolve({})))
@@ -165,5 +165,22 @@ describe('map-app links', () => {
     ],
   ])('%s on %s encodes every value', (key, system, link) => {
     expect(mapLink(key, system, to, 'velmora app')).toBe(link)
+  })
+
+  it.each<[MapAppKey, string]>([
+    ['amap', `https://uri.amap.com/navigation?from=121.4751,31.2288&to=121.4737,31.2304,${name}&mode=car&src=velmora%20app&coordinate=gaode&callnative=1`],
+    ['qqmap', `https://apis.map.qq.com/uri/v1/routeplan?type=drive&fromcoord=31.2288,121.4751&to=${name}&tocoord=31.2304,121.4737&referer=velmora%20app`],
+    [
+      'baidumap',
+      `https://api.map.baidu.com/direction?origin=latlng:31.2288,121.4751&destination=latlng:31.2304,121.4737%7Cname:${name}&mode=driving&coord_type=gcj02&output=html&src=velmora%20app`,
+    ],
+  ])('the %s web navigation address encodes every value', (key, link) => {
+    expect(mapWebLink(key, to, 'velmora app')).toBe(link)
+  })
+
+  it('the browser facility says it opens web addresses only', async () => {
+    const { webApps } = await import('@/platform/apps/web')
+    expect(webApps.opensAppLinks).toBe(false)
+    await expect(webApps.isInstalled({ androidPackage: 'com.autonavi.minimap' })).rejects.toMatchObject({ code: 'unavailable' })
   })
 })

@@ -598,7 +598,9 @@ describe('home order cards', () => {
     fakes().mapView.draw = false
     // without layout nothing ever comes into view: the cards draw their maps at once, as where the browser cannot tell
     vi.stubGlobal('IntersectionObserver', undefined)
-    onTestFinished(() => vi.unstubAllGlobals())
+    onTestFinished(() => {
+      vi.unstubAllGlobals()
+    })
     await svc.client.orders([{ id: 7002, status: 2 }], { replace: true })
     const h = await openHome({ fix: false })
     const map = await h.until(() => {
