@@ -194,15 +194,16 @@ describe('home dashboard', () => {
     expect(h.vm().notice).toEqual(['五一期间接单奖励说明', '关于规范上门服务的通知', '平台服务费调整公告'])
   })
 
-  it('a post whose page cannot open leaves the grab hall\'s "加载更多" to come back on the next show', async () => {
-    const h = await openApp({ url: HOME, storage: signedIn, standIns: false })
-    await giveFix(h)
-    await h.idle()
+  it('a tap on a post that opens no page leaves the grab hall\'s "加载更多" to come back on the next show', async () => {
+    // a kind of post the app has no page for: the tap opens nothing
+    const [odd] = await svc.client.posts([{ type: 3, title: '一条别的动态' }])
+    const h = await openHome()
     await h.tap('加载更多')
     await h.idle()
     expect(h.text()).not.toContain('加载更多')
-    // the post pages are not in this build: the navigation fails
-    await h.tap(document.querySelector('.home-column .dynamic') as HTMLElement)
+    // the newest post heads the left column
+    expect(h.vm().leftList[0].id).toBe(odd.id)
+    await h.tap(document.querySelector('.home-column:first-child .dynamic')!)
     await h.idle()
     expect(h.stack()).toEqual(['pages/index/tabbar/home'])
     await h.runtime.navigateTo({ url: '/pages/personal/set' })
