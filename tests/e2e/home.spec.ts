@@ -2,7 +2,7 @@
 // the position reports of its tracking, the grab hall and an order carried through its card.
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { seedStorage, stored } from './support/shell'
+import { missesAround, overlap, seedStorage, stored } from './support/shell'
 import { seed } from '../../fake-service/state'
 import type { LocationFix } from '../../src/platform/location/definitions'
 
@@ -150,11 +150,14 @@ test('an order is carried through its card: take, set out, arrive, start, comple
   expect(await page.evaluate(() => window.__app!.tabBar().hidden)).toBe(true)
   await page.locator('.callup-close').click()
   await expect(page.locator('.c-callup')).toBeHidden()
+  // with no tracking running, setting out and arriving each take a fresh fix
   await step(page, 7004, '开始出发').click()
+  await fix(page)
   await expect(card(page, 7004)).toContainText('已出发')
 
   // far from the customer the server refuses the arrival
   await step(page, 7004, '我已到达').click()
+  await fix(page)
   await expect(page.getByText('确认到达提示')).toBeVisible()
   await page
     .locator('.pop-btn.confirm')
@@ -165,6 +168,7 @@ test('an order is carried through its card: take, set out, arrive, start, comple
   await fix(page, AT_CUSTOMER)
   await expect(page.locator('.real-time-address')).toContainText('人民广场')
   await step(page, 7004, '我已到达').click()
+  await fix(page, AT_CUSTOMER)
   await expect(card(page, 7004)).toContainText('准备上传认证')
 
   // punched in elsewhere; an order push brings the card up to date
@@ -207,4 +211,36 @@ test('lock note and blacklist from a card', async ({ page, app, fake }) => {
   await page.locator('.order-pop', { hasText: '确认拉黑该用户？' }).locator('.pop-btn.confirm').click()
   await expect(card(page, 7002).locator('.booth-black span')).toHaveClass(/grey/)
   expect(await fake.journal('artificer/Black/addBlack')).toHaveLength(1)
+})
+
+test.describe('the home card at phone sizes', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`${size.width}x${size.height}: its tools, step buttons and the call pop-up's close answer within 44 px; the hint bubble covers no progress label`, async ({
+      page,
+      app,
+      fake,
+    }) => {
+      await page.setViewportSize(size)
+      await fake.orders([{ id: 7002, status: 2 }], { replace: true })
+      await signedIn(page)
+      await app.open()
+      await app.waitForTop(HOME)
+      await fix(page)
+      const c = card(page, 7002)
+      await expect(c.locator('.booth-hint')).toBeVisible()
+      for (const control of ['.booth-contact', '.booth-black', '.booth-coupon', '.booth-help', '.btn-remark', '.btn-set_out']) {
+        expect({ control, misses: await missesAround(c.locator(control)) }).toEqual({ control, misses: [] })
+      }
+      expect(await overlap(c.locator('.booth-hint'), c.locator('.progress'))).toBe(false)
+      await page.screenshot({ path: `test-results/home-card-${size.width}.png` })
+      await c.locator('.booth-contact').click()
+      await expect(page.locator('.c-callup')).toBeVisible()
+      expect(await missesAround(page.locator('.callup-close'))).toEqual([])
+      await page.locator('.callup-close').click()
+      await expect(page.locator('.c-callup')).toBeHidden()
+    })
+  }
 })

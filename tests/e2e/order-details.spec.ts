@@ -2,7 +2,7 @@
 // completed, and the lock note, the blacklist, a set-up refusal, the pull-down and the cancelled layout.
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { navigationFailures, reached, seedStorage, toasts } from './support/shell'
+import { missesAround, navigationFailures, reached, seedStorage, toasts } from './support/shell'
 import { seed } from '../../fake-service/state/scenarios'
 import type { FakesDoor } from '../../src/platform/fakes'
 import type { LocationFix } from '../../src/platform/location'
@@ -56,7 +56,7 @@ test('a waiting order walks from "接单" to completed', async ({ page, app, fak
   await page.screenshot({ path: 'test-results/details-taken.png' })
 
   // call the customer through the virtual number
-  await page.locator('.call-icon').click()
+  await page.locator('.tool.contact').click()
   const call = page.locator('.c-callup')
   await expect(call).toContainText('17100007001(虚拟号码)')
   await call.getByText('立即拨号').click()
@@ -199,4 +199,36 @@ test('a cancelled order shows its refund and none of the live controls', async (
   await expect(page.locator('.prices .total')).toContainText('金额总计(退回至原帐户)')
   for (const gone of ['.step-btn', '.map-area', '.tools']) await expect(page.locator(gone)).toHaveCount(0)
   await page.screenshot({ path: 'test-results/details-cancelled.png', fullPage: true })
+})
+
+test.describe('the details at phone sizes', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`${size.width}x${size.height}: step buttons, tools and the bottom bar answer within 44 px; the "联系客户" label takes the call's tap`, async ({
+      page,
+      app,
+    }) => {
+      await page.setViewportSize(size)
+      await openOrder(page, app, 7002)
+      await page.screenshot({ path: `test-results/details-${size.width}.png` })
+      for (const control of [
+        '.step-btn.remark',
+        '.step-btn.set_out',
+        '.tool.contact',
+        '.tool.black',
+        '.tool.coupon',
+        '.tool.nav',
+        '.bar-btn.block',
+        '.bar-btn.contact',
+      ]) {
+        expect({ control, misses: await missesAround(page.locator(control)) }).toEqual({ control, misses: [] })
+      }
+      // a tap where the label reads
+      const label = (await page.locator('.tool.contact .tool-label').boundingBox())!
+      await page.mouse.click(label.x + label.width / 2, label.y + label.height / 2)
+      await expect(page.locator('.c-callup')).toBeVisible()
+    })
+  }
 })

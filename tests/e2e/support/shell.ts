@@ -54,3 +54,34 @@ export async function toasts(page: Page): Promise<string[]> {
 export function toast(page: Page): Locator {
   return page.locator('.van-toast:visible')
 }
+
+/**
+ * Where a tap 21 px above, below, left or right of a control's centre misses it (a 44 px hit area
+ * reaches them all); the control is scrolled to the middle of the screen first. [] when every tap
+ * reaches it.
+ */
+export async function missesAround(control: Locator): Promise<string[]> {
+  return control.evaluate((el) => {
+    el.scrollIntoView({ block: 'center' })
+    const r = el.getBoundingClientRect()
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
+    const misses: string[] = []
+    for (const [dx, dy] of [
+      [0, -21],
+      [0, 21],
+      [-21, 0],
+      [21, 0],
+    ]) {
+      const hit = document.elementFromPoint(cx + dx, cy + dy)
+      if (!hit || !(hit === el || el.contains(hit))) misses.push(`${dx},${dy}: ${hit ? hit.className || hit.tagName : 'nothing'}`)
+    }
+    return misses
+  })
+}
+
+/** Whether two elements' boxes overlap. */
+export async function overlap(a: Locator, b: Locator): Promise<boolean> {
+  const [ra, rb] = [(await a.boundingBox())!, (await b.boundingBox())!]
+  return ra.x < rb.x + rb.width && rb.x < ra.x + ra.width && ra.y < rb.y + rb.height && rb.y < ra.y + ra.height
+}
