@@ -6,6 +6,9 @@ import { mapView, type MapHandle } from '@/platform/map-view'
 import { mapTiles, mapTilesAttribution } from '@/config/env'
 import { PIN_OFFSET, markerListOf, pinDrawing, pinPosition, type MapDataEntry, type MarkerList } from './pins'
 
+/** Room kept around the pins' positions when the view is fitted: a pin stands about 30 px above and below its point. */
+const PIN_ROOM = 36
+
 export default defineComponent({
   props: {
     mapid: { type: [String, Number], default: '' },
@@ -38,7 +41,7 @@ export default defineComponent({
         if (!map) return
         map.clear()
         this.initMarkers(map, this.markerList)
-        map.fitView(20)
+        map.fitView(PIN_ROOM)
       },
     },
   },
@@ -78,7 +81,7 @@ export default defineComponent({
       this.map = markRaw(map)
       // the pins as they stand now: they may have changed while the map code loaded
       this.initMarkers(map, this.markerList || list)
-      void this.$nextTick(() => map.fitView(20))
+      void this.$nextTick(() => map.fitView(PIN_ROOM))
     },
     initMarkers(map: MapHandle, list: MarkerList) {
       for (const pin of list.sz) {
