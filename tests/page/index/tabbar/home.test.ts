@@ -196,7 +196,7 @@ describe('home dashboard', () => {
 
   it('a tap on a post that opens no page leaves the grab hall\'s "加载更多" to come back on the next show', async () => {
     // a kind of post the app has no page for: the tap opens nothing
-    const [odd] = await svc.client.posts([{ type: 3, title: '一条别的动态' }])
+    const [odd] = await svc.client.posts([{ type: 3, content: '一条别的动态' }])
     const h = await openHome()
     await h.tap('加载更多')
     await h.idle()
