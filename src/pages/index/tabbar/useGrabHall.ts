@@ -5,6 +5,7 @@ import { computed, ref } from 'vue'
 import { hideLoading, showLoading, toast } from '@/runtime'
 import { requestErrorMessage } from '@/api'
 import { findCard } from '@/common/homeCards'
+import { coalesced } from '@/common/coalesce'
 import { createPagedList } from '@/kit/pagedList'
 import { useMembers } from '@/kit/scope'
 import type { GrabConfirmInfo, GrabOrder } from '@/types/order'
@@ -46,10 +47,8 @@ export function useGrabHall(deps: GrabHallDeps) {
   const current_item = ref<Partial<GrabConfirmInfo>>({ address: {} } as Partial<GrabConfirmInfo>)
   const seizeShow = ref(false)
 
-  /** The hall from page 1 again. */
-  function getSeizeOrders(): Promise<void> {
-    return hall.reload()
-  }
+  /** The hall from page 1 again; asks made while a reload is out become one more reload after it. */
+  const getSeizeOrders = coalesced(() => hall.reload())
 
   function moreData(): void {
     if (!hasData.value) return

@@ -10,6 +10,7 @@ import { locator, type LocationFix } from '@/platform/location'
 import { requestErrorMessage } from '@/api'
 import { HOME_CARDS_PATH } from '@/api/order'
 import { openSettings } from '@/common/openSettings'
+import { coalesced } from '@/common/coalesce'
 import { lonlatjul } from '@/common/base'
 import {
   ARRIVAL_REFUSED_CODE,
@@ -70,7 +71,10 @@ export function useHomeCards(deps: HomeCardsDeps) {
 
   const cardOfOrder = (id: Id | null | undefined) => findCard(dindan.value, id)
 
-  function jinxdd(): Promise<void> {
+  /** The cards again; asks made while a load is out become one more load after it (a burst of pushes). */
+  const jinxdd = coalesced(loadCards)
+
+  function loadCards(): Promise<void> {
     return $bsee
       .newRequest(HOME_CARDS_PATH, 'POST', {})
       .then(

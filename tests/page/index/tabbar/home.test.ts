@@ -249,6 +249,28 @@ describe('home dashboard', () => {
     expect(h.runtime.tabBar.badges[2]).toBe('1')
   })
 
+  it('a burst of order pushes makes one reload of the cards and of the grab hall after the one in flight, which shows the last change', async () => {
+    await svc.client.orders([{ id: 7002, status: 2 }], { replace: true })
+    const h = await openHome()
+    await svc.client.clearJournal()
+    const cardsHeld = await svc.client.hold('artificer/index/orderDetail')
+    const grabHeld = await svc.client.hold('api/tech/v1/orderGrab/list')
+    const push = () => fakes().push.deliver({ type: 'receive', data: { title: '新订单', content: '', payload: { type: 'order', id: 7002 } } })
+    push()
+    await cardsHeld.arrived()
+    await grabHeld.arrived()
+    // meanwhile the order moves on, and 49 more pushes come
+    await svc.client.orders([{ id: 7002, status: 3 }])
+    for (let i = 0; i < 49; i++) push()
+    await h.settle()
+    await cardsHeld.release()
+    await grabHeld.release()
+    await h.idle()
+    expect(await h.journal('artificer/index/orderDetail')).toHaveLength(2)
+    expect(await h.journal('api/tech/v1/orderGrab/list')).toHaveLength(2)
+    expect(card(7002).textContent).toContain('已出发')
+  })
+
   it('an order push reloads the cards and the grab hall, other pushes do not', async () => {
     const h = await openHome()
     await svc.client.clearJournal()
