@@ -2,7 +2,7 @@
 // completed, and the lock note, the blacklist, a set-up refusal, the pull-down and the cancelled layout.
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { missesAround, navigationFailures, reached, seedStorage, toasts } from './support/shell'
+import { missesAround, navigationFailures, overlap, reached, seedStorage, toasts } from './support/shell'
 import { seed } from '../../fake-service/state/scenarios'
 import type { FakesDoor } from '../../src/platform/fakes'
 import type { LocationFix } from '../../src/platform/location'
@@ -206,13 +206,16 @@ test.describe('the details at phone sizes', () => {
     { width: 390, height: 844 },
     { width: 360, height: 640 },
   ]) {
-    test(`${size.width}x${size.height}: step buttons, tools and the bottom bar answer within 44 px; the "联系客户" label takes the call's tap`, async ({
+    test(`${size.width}x${size.height}: step buttons, tools and the bottom bar answer within 44 px; the "联系客户" label takes the call's tap; the hint bubble covers no progress label`, async ({
       page,
       app,
     }) => {
       await page.setViewportSize(size)
       await openOrder(page, app, 7002)
       await page.screenshot({ path: `test-results/details-${size.width}.png` })
+      // the hint bubble (it bobs a little) covers no progress label
+      await expect(page.locator('.contact-hint')).toBeVisible()
+      expect(await overlap(page.locator('.contact-hint'), page.locator('.live .progress'))).toBe(false)
       for (const control of [
         '.step-btn.remark',
         '.step-btn.set_out',
