@@ -138,7 +138,8 @@ test('a waiting order walks from "接单" to completed', async ({ page, app, fak
 })
 
 test.describe('on an arrived order', () => {
-  test('the lock note shows at once, and the blacklisted customer greys the bar’s "拉黑"', async ({ page, app }) => {
+  // `fake` resets the service, so an order another flow of this worker changed is as seeded
+  test('the lock note shows at once, and the blacklisted customer greys the bar’s "拉黑"', async ({ page, app, fake: _reset }) => {
     await openOrder(page, app, 7004)
     await follow(page, AT_3001)
     await step(page, '锁 单').click()
@@ -191,7 +192,7 @@ test('a step refused with 407 opens the service area a second later', async ({ p
   await expect.poll(() => reached(page, failures, 'pages/personal/fuwuQy')).toBe(true)
 })
 
-test('a cancelled order shows its refund and none of the live controls', async ({ page, app }) => {
+test('a cancelled order shows its refund and none of the live controls', async ({ page, app, fake: _reset }) => {
   await openOrder(page, app, 7015)
   await expect(page.locator('.cancel-line')).toHaveText('订单已被取消')
   await expect(page.locator('.cancelled .status-line')).toHaveText('已出发')
@@ -209,8 +210,11 @@ test.describe('the details at phone sizes', () => {
     test(`${size.width}x${size.height}: step buttons, tools and the bottom bar answer within 44 px; the "联系客户" label takes the call's tap; the hint bubble covers no progress label`, async ({
       page,
       app,
+      fake,
     }) => {
       await page.setViewportSize(size)
+      // the service starts afresh (the fake fixture resets it): the customer not called yet, so the hint shows
+      await fake.orders([{ id: 7002, status: 2, contacted: 0 }])
       await openOrder(page, app, 7002)
       await page.screenshot({ path: `test-results/details-${size.width}.png` })
       // the hint bubble (it bobs a little) covers no progress label
