@@ -17,6 +17,7 @@ import { findChromium, CHROMIUM_ARGS } from './chromium'
 import { precompressPlugin } from './precompress'
 import { VIDEO_LIMITS, videoFeedSwipes } from './bench/videoFeed'
 import { myPostsScroll, POST_COUNT } from './bench/myPosts'
+import { WATCH_TASKS } from './bench/watchTasks'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
@@ -378,22 +379,7 @@ async function orderTab(browser: Browser, fake: RunningFake, url: string, count:
  */
 async function orderScroll(browser: Browser, fake: RunningFake, url: string) {
   const page = await orderTab(browser, fake, url, ORDER_COUNT)
-  // Passed as text: the script runner's name helpers do not exist in the page. The long-task
-  // entries start at 50 ms; below that, the longest gap between two frames tells.
-  await page.evaluate(`(() => {
-    window.__longest = 0
-    window.__gap = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: false })
-    let last = performance.now()
-    const frame = (t) => {
-      window.__gap = Math.max(window.__gap, t - last - 1000 / 60)
-      last = t
-      if (!window.__stop) requestAnimationFrame(frame)
-    }
-    requestAnimationFrame(frame)
-  })()`)
+  await page.evaluate(WATCH_TASKS)
   const list = page.locator('[data-route="pages/index/tabbar/order"] .van-swipe-item').first().locator('.order-list')
   for (let rows = 0, before = -1; rows < ORDER_COUNT && rows !== before;) {
     before = rows

@@ -5,6 +5,7 @@
 import type { Browser } from 'playwright-core'
 import type { RunningFake } from '../../fake-service/start'
 import { seed } from '../../fake-service/state/scenarios'
+import { WATCH_TASKS } from './watchTasks'
 
 export const POST_COUNT = 1000
 const ROUTE = 'pages/personal/myDt'
@@ -48,21 +49,7 @@ export async function myPostsScroll(browser: Browser, fake: RunningFake, url: st
   await page.waitForSelector('[data-route="pages/index/tabbar/home"] .home-grabs', { state: 'attached' })
   await page.evaluate((route) => (window as unknown as { __app: { navigateTo(u: string): Promise<unknown> } }).__app.navigateTo(`/${route}`), ROUTE)
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 50, CARDS)
-  // Passed as text: the script runner's name helpers do not exist in the page.
-  await page.evaluate(`(() => {
-    window.__longest = 0
-    window.__gap = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: false })
-    let last = performance.now()
-    const frame = (t) => {
-      window.__gap = Math.max(window.__gap, t - last - 1000 / 60)
-      last = t
-      if (!window.__stop) requestAnimationFrame(frame)
-    }
-    requestAnimationFrame(frame)
-  })()`)
+  await page.evaluate(WATCH_TASKS)
   const scroller = page.locator(`[data-route="${ROUTE}"] .scroll`)
   for (let cards = 0, before = -1; cards < POST_COUNT && cards !== before; ) {
     before = cards
