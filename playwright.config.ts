@@ -8,6 +8,8 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 4,
   retries: 0,
   timeout: 30_000,
+  // a busy machine (CI runs six workers) can take longer than the default 5 s to start the app
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     headless: true,
