@@ -86,28 +86,29 @@ async function detailsPush(browser: Browser, fake: RunningFake, url: string): Pr
 
 /**
  * On the slow link, in the app as `npm start` serves it: a tap on a row of the order tab to the
- * details page's content on screen, once the tab has fetched what it fetches ahead (ms, median).
+ * details page's content on screen, once the tab has fetched what it fetches ahead (median ms over
+ * taps on different rows, back to the list between them).
  */
 async function slowDetails(browser: Browser, fake: RunningFake, url: string): Promise<number> {
   await seedOrders(fake, 20)
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  await context.addInitScript(signedIn(seed.registered.token, seed.registered.id))
+  const page = await context.newPage()
+  await applyCondition(context, page, { name: 'slow link', link: SLOW_LINK })
+  await page.goto(url)
+  await page.waitForSelector('[data-route="pages/index/tabbar/home"] .home-empty', { timeout: 60000 })
+  await page.locator('.rt-tabbar .van-tabbar-item', { hasText: '订单' }).click()
+  await page.waitForSelector(`${ORDER_TAB} .order-card-title`, { timeout: 60000 })
+  // what the pages fetch ahead has come, or has had its time
+  await page
+    .waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/details_order-[^/]*\.js$/.test(e.name)), null, {
+      timeout: 30000,
+      polling: 200,
+    })
+    .catch(() => console.warn('slow link: the details view was not fetched ahead'))
+  await page.waitForTimeout(1000)
   const times: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: VIEWPORT })
-    await context.addInitScript(signedIn(seed.registered.token, seed.registered.id))
-    const page = await context.newPage()
-    await applyCondition(context, page, { name: 'slow link', link: SLOW_LINK })
-    await page.goto(url)
-    await page.waitForSelector('[data-route="pages/index/tabbar/home"] .home-empty', { timeout: 60000 })
-    await page.locator('.rt-tabbar .van-tabbar-item', { hasText: '订单' }).click()
-    await page.waitForSelector(`${ORDER_TAB} .order-card-title`, { timeout: 60000 })
-    // what the tab fetches ahead has come, or has had its time
-    await page
-      .waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/details_order-[^/]*\.js$/.test(e.name)), null, {
-        timeout: 30000,
-        polling: 200,
-      })
-      .catch(() => {})
-    await page.waitForTimeout(1000)
     const spent = (await page.evaluate(`new Promise((done) => {
       const row = document.querySelectorAll('${ORDER_TAB} .order-card-title')[${i % 10}]
       const t0 = performance.now()
@@ -116,8 +117,13 @@ async function slowDetails(browser: Browser, fake: RunningFake, url: string): Pr
       check()
     })`)) as number
     times.push(spent)
-    await context.close()
+    // the system back key
+    await page.goBack().catch(() => {})
+    await page.waitForFunction((sel) => !document.querySelector(sel), DETAILS_CONTENT, { timeout: 30000 })
+    // the list's own requests after the return have settled
+    await page.waitForTimeout(1500)
   }
+  await context.close()
   return median(times)
 }
 
