@@ -15,6 +15,7 @@ import { slowStartRows, startRows } from './bench/starts'
 import { pushRows } from './bench/pushes'
 import { orderRows, slowOrderRows } from './bench/orders'
 import { chatRows } from './bench/chat'
+import { homeRows } from './bench/home'
 import { VIDEO_LIMITS, videoFeedSwipes } from './bench/videoFeed'
 import { myPostsScroll, POST_COUNT } from './bench/myPosts'
 
@@ -80,6 +81,7 @@ async function main() {
     const measures: [string, () => Promise<Row[]>][] = [
       ['starts', () => startRows(browser, standaloneUrl, bareUrl)],
       ['pushes', () => pushRows(browser, appUrl, bareUrl)],
+      ['home', () => homeRows(browser, app, appUrl)],
       ['order tab', () => orderRows(browser, app, appUrl)],
       ['my posts', () => postsRows(browser, app, appUrl)],
       ['chat', () => chatRows(browser, appUrl)],

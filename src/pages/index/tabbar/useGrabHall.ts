@@ -1,6 +1,6 @@
 // The home tab's grab hall: open orders in pages of 10 with "加载更多", and a grab through the
 // position pre-check and the confirmation pop-up.
-import { ref } from 'vue'
+import { ref, toRaw } from 'vue'
 import { hideLoading, showLoading, toast } from '@/runtime'
 import { requestErrorMessage } from '@/api'
 import { findCard } from '@/common/homeCards'
@@ -9,6 +9,15 @@ import type { GrabConfirmInfo, GrabOrder } from '@/types/order'
 
 type Id = number | string
 const messageOf = (e: unknown) => requestErrorMessage(e) || '网络连接异常'
+
+/** The items of a reload, each one that has not changed since the last load kept as it was (nothing to draw again). */
+function keepUnchanged(previous: readonly GrabOrder[], rows: GrabOrder[]): GrabOrder[] {
+  const held = new Map(previous.map((g) => [String(g.id), toRaw(g)]))
+  return rows.map((row) => {
+    const old = held.get(String(row?.id))
+    return old && JSON.stringify(old) === JSON.stringify(row) ? old : row
+  })
+}
 
 export interface GrabHallDeps {
   /** the position pre-check a grab waits for */
@@ -33,7 +42,7 @@ export function useGrabHall(deps: GrabHallDeps) {
       (res) => {
         const rows = Array.isArray(res.data) ? res.data : []
         isLoading.value = false
-        seizeOrders.value = asked === 1 ? rows : [...seizeOrders.value, ...rows]
+        seizeOrders.value = asked === 1 ? keepUnchanged(seizeOrders.value, rows) : [...seizeOrders.value, ...rows]
         if (rows.length < limit.value) hasData.value = false
       },
       () => {},

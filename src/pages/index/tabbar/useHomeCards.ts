@@ -9,7 +9,7 @@ import { HOME_CARDS_PATH } from '@/api/order'
 import { openSettings } from '@/common/openSettings'
 import { lonlatjul } from '@/common/base'
 import { ARRIVAL_REFUSED_CODE, HOME_STEP_PATHS } from '@/common/orderRules'
-import { applyChangeStatus, applyChangeStatusPhone, applyStepReply, cardOf, findCard, type HomeCard } from '@/common/homeCards'
+import { applyChangeStatus, applyChangeStatusPhone, applyStepReply, findCard, reloadCards, type HomeCard } from '@/common/homeCards'
 import { useAppEvent, useMembers, useTimers } from '@/kit/scope'
 import type { CardStep, RouteTarget } from '@/components/controlBooth/controlBooth'
 import type { CallData, TipInfor } from '@/types/order'
@@ -51,8 +51,8 @@ export function useHomeCards(deps: HomeCardsDeps) {
       .newRequest(HOME_CARDS_PATH, 'POST', {})
       .then(
         (res) => {
-          const now = Date.now()
-          dindan.value = (Array.isArray(res.data) ? res.data : []).map((o) => cardOf(o, now)).filter((c): c is HomeCard => c !== null)
+          // a card whose order has not changed since the last load stays as it is
+          dindan.value = reloadCards(dindan.value, Array.isArray(res.data) ? res.data : [], Date.now())
         },
         () => {},
       )
