@@ -30,10 +30,10 @@ export async function homeRows(browser: Browser, fake: RunningFake, url: string)
     // a finger's scroll down through the cards and back, a step a frame, each started in a task of the page
     await body.evaluate(
       (el) =>
-        new Promise<void>((done) =>
-          setTimeout(async () => {
-            const end = (el.querySelector('.home-cards') as HTMLElement).offsetTop + (el.querySelector('.home-cards') as HTMLElement).offsetHeight
-            for (let y = 0; y < end; y += 800) {
+        new Promise<void>((done) => {
+          const fling = async () => {
+            const cards = el.querySelector('.home-cards') as HTMLElement
+            for (let y = 0; y < cards.offsetTop + cards.offsetHeight; y += 800) {
               el.scrollTop = y
               await new Promise((r) => requestAnimationFrame(r))
             }
@@ -41,9 +41,9 @@ export async function homeRows(browser: Browser, fake: RunningFake, url: string)
               el.scrollTop = y
               await new Promise((r) => requestAnimationFrame(r))
             }
-            done()
-          }, 0),
-        ),
+          }
+          setTimeout(() => void fling().then(done), 0)
+        }),
     )
     await page.waitForTimeout(300)
   })

@@ -16,7 +16,7 @@ const LISTED = 10
 const PUSH_TIMEOUT_MS = 5000
 
 /** The routes of the page table whose view exists (`src/<route>.vue`), the entry page aside (it routes on by itself). */
-export function builtRoutes(): { routes: string[]; tabs: string[] } {
+function builtRoutes(): { routes: string[]; tabs: string[] } {
   const table = readFileSync(`${root}src/pages.ts`, 'utf8')
   const routes = [...new Set([...table.matchAll(/'(pages\/[\w/-]+)'/g)].map((m) => m[1]))].filter((r) => r !== ENTRY && existsSync(`${root}src/${r}.vue`))
   const tabBar = table.slice(table.indexOf('export const tabBar'))

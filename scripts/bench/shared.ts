@@ -29,7 +29,7 @@ export interface Condition {
 }
 
 /** A phone's 4G-like link: 100 ms round trip, 10 Mbps. */
-export const PHONE_LINK: Link = { latencyMs: 100, kbps: 10_000 }
+const PHONE_LINK: Link = { latencyMs: 100, kbps: 10_000 }
 /** A slow phone link: 400 kbps each way, 400 ms added to every round trip. */
 export const SLOW_LINK: Link = { latencyMs: 400, kbps: 400 }
 
@@ -58,7 +58,7 @@ export async function applyCondition(context: BrowserContext, page: Page, c: Con
  * poll runs the driver's own script in the page while it starts, which the app, taking longer than
  * the bare page, paid for and the bare page mostly did not.
  */
-export const READY_MESSAGE = '__bench_ready'
+const READY_MESSAGE = '__bench_ready'
 
 /**
  * Records the moment the ready element is in the page (`__seenAt`) and the moment a frame has been
@@ -138,4 +138,3 @@ export interface Row {
 }
 
 export const ms = (x: number, digits = 1) => (Number.isFinite(x) ? x.toFixed(digits) : 'n/a')
-export const ratio = (app: number, bare: number) => app / bare

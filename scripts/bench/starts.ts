@@ -30,8 +30,8 @@ const LIMITS = {
 }
 const limitOf = (kind: 'login' | 'home', c: Condition) => LIMITS[kind][c.link ? 'link' : c.cpu ? '4x CPU' : '1x']
 
-export const LOGIN_FORM = '[data-route="pages/index/login"] .login-btn'
-export const HOME_CARD = '[data-route="pages/index/tabbar/home"] [data-card]'
+const LOGIN_FORM = '[data-route="pages/index/login"] .login-btn'
+const HOME_CARD = '[data-route="pages/index/tabbar/home"] [data-card]'
 const BARE_READY = '[data-bench-ready]'
 const HOME_JS = /\/assets\/home-[^/]*\.js$/
 
@@ -46,7 +46,7 @@ interface ColdOptions {
  * contentful paint, the gzip size of the scripts asked for before it was drawn, and whether the
  * home tab's JavaScript was among what was asked for by then.
  */
-export async function coldRun(browser: Browser, url: string, selector: string, o: ColdOptions = {}) {
+async function coldRun(browser: Browser, url: string, selector: string, o: ColdOptions = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT })
   if (o.init) await context.addInitScript(o.init)
   await context.addInitScript(readyProbe(selector))

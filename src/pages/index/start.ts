@@ -16,7 +16,7 @@ import startPicture from '@/static/image/start.svg?raw'
 const HOME = '/pages/index/tabbar/home'
 const TOKEN_CHECK_PATH = 'artificer/index/startPage'
 /** After this long on the start picture, it says that the app is loading (a slow link). */
-export const LOADING_SHOWN_AFTER_MS = 1000
+const LOADING_SHOWN_AFTER_MS = 1000
 /** How long an accepted start waits for the home's cards asked for ahead. */
 export const CARDS_WAIT_MS = 400
 const LOGIN = '/pages/index/login'
@@ -75,7 +75,7 @@ export default defineComponent({
     // Where the page goes next depends on the stored token: only that view is fetched. With the
     // chooser enabled the environment may still change, so nothing is asked for ahead of it.
     if (!getStorageSync('usrToken')) void preloadPage(LOGIN)
-    else if (!this.showEnvir) this.askAhead()
+    else if (!this.showEnvir) void this.askAhead()
   },
   methods: {
     /**

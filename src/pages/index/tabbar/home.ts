@@ -26,7 +26,7 @@ export const WINDOWED_FROM = 20
 /** In such a list, the cards drawn at once, before the screen watcher has told: the first screen's. */
 export const EAGER_CARDS = 2
 /** The room of a card not drawn yet, px (a drawn one keeps its own height). */
-export const CARD_ESTIMATE = 420
+const CARD_ESTIMATE = 420
 
 export default defineComponent({
   setup() {
