@@ -20,8 +20,8 @@ const tabBar: TabBarConfig = {
 }
 
 /** Started, and its tab bar drawn (a tab page does not wait for the bar's file). */
-async function started(entry: string): Promise<Mounted> {
-  const app = await start(pages, { tabBar, entry })
+async function started(entry: string, list: PageDef[] = pages): Promise<Mounted> {
+  const app = await start(list, { tabBar, entry })
   await vi.waitFor(() => expect(app.wrapper.find('.rt-tabbar').exists()).toBe(true))
   return app
 }
@@ -38,10 +38,10 @@ describe("tab bar under a page's pop-up", () => {
       name: 'withPopup',
       render: () => h('div', { class: 'page-popup' }, [h(Popup, { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v) }, () => 'pop')]),
     })
-    const app = await start([{ route: 'pages/tab/home', root: true, tab: true, view: view(withPopup) }, ...pages.filter((p) => p.route !== 'pages/tab/home')], {
-      tabBar,
-      entry: 'pages/tab/home',
-    })
+    const app = await started('pages/tab/home', [
+      { route: 'pages/tab/home', root: true, tab: true, view: view(withPopup) },
+      ...pages.filter((p) => p.route !== 'pages/tab/home'),
+    ])
     expect(bar(app).classes()).not.toContain('rt-tabbar--covered')
     shown.value = true
     await nextTick()
