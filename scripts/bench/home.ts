@@ -1,6 +1,6 @@
 // The home tab with 1000 orders in progress: the DOM nodes and the JS heap it holds once every card
-// has its place, and the longest task of the page's main thread while the home is scrolled to the
-// end of its cards and back (only cards on or near the screen are drawn).
+// has its place (only cards on or near the screen are drawn), and the longest task of the page's main
+// thread while the home is flung to the end of its cards and back.
 import type { Browser } from 'playwright-core'
 import type { RunningFake } from '../../fake-service/start'
 import { seed } from '../../fake-service/state/scenarios'
@@ -25,28 +25,8 @@ export async function homeRows(browser: Browser, fake: RunningFake, url: string)
   await page.waitForSelector(`${HOME} .home-grabs`, { state: 'attached' })
   await page.evaluate(() => (window as unknown as { __app: { settled(): Promise<void> } }).__app.settled())
   await page.waitForTimeout(500)
-  const body = page.locator(`${HOME} .rt-page__body`).first()
-  const longest = await longestTask(browser, page, async () => {
-    // a finger's scroll down through the cards and back, a step a frame, each started in a task of the page
-    await body.evaluate(
-      (el) =>
-        new Promise<void>((done) => {
-          const fling = async () => {
-            const cards = el.querySelector('.home-cards') as HTMLElement
-            for (let y = 0; y < cards.offsetTop + cards.offsetHeight; y += 800) {
-              el.scrollTop = y
-              await new Promise((r) => requestAnimationFrame(r))
-            }
-            for (let y = el.scrollTop; y > 0; y -= 3000) {
-              el.scrollTop = y
-              await new Promise((r) => requestAnimationFrame(r))
-            }
-          }
-          setTimeout(() => void fling().then(done), 0)
-        }),
-    )
-    await page.waitForTimeout(300)
-  })
+  // what the home holds with every card in its place (before the fling, whose garbage a collection
+  // asked for here would not all sweep)
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('Performance.enable')
@@ -54,6 +34,24 @@ export async function homeRows(browser: Browser, fake: RunningFake, url: string)
   const heapMb = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024
   const domNodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0
   const drawn = await page.locator(`${HOME} .control-booth`).count()
+  const longest = await longestTask(browser, page, async () => {
+    // a fling down through the cards and back, a step a frame, started in a task of the page
+    // Passed as text: the script runner's name helpers do not exist in the page.
+    await page.evaluate(`new Promise((done) => setTimeout(async () => {
+      const el = document.querySelector('${HOME} .rt-page__body')
+      const cards = el.querySelector('.home-cards')
+      for (let y = 0; y < cards.offsetTop + cards.offsetHeight; y += 800) {
+        el.scrollTop = y
+        await new Promise((r) => requestAnimationFrame(r))
+      }
+      for (let y = el.scrollTop; y > 0; y -= 3000) {
+        el.scrollTop = y
+        await new Promise((r) => requestAnimationFrame(r))
+      }
+      done()
+    }, 0))`)
+    await page.waitForTimeout(300)
+  })
   await context.close()
   return [
     // a fling far faster than a finger's (a screen and more a frame): cards come and go every frame
