@@ -48,6 +48,8 @@ const HOME_VIEW = /[\\/]src[\\/]pages[\\/]index[\\/]tabbar[\\/]home\.vue$/
 const LOGIN_VIEW = /[\\/]src[\\/]pages[\\/]index[\\/]login\.vue$/
 /** What the build's entries load before they run: the app's start and, in the e2e build, the fixture pages (they load every fake). */
 const ENTRIES = /[\\/](src[\\/](main\.ts|common[\\/]launch\.ts)|tests[\\/]e2e[\\/][\w-]+-fixture[\\/]main\.ts)$/
+/** Vant's toast, fetched on its first use or once the first page is drawn. */
+const TOAST = /[\\/]vant[\\/]es[\\/]toast[\\/]index\.m?js$/
 /** Every fake: in a fake-mode build the ones a start does not use come after its first page. */
 const FAKE_ALL = /[\\/]src[\\/]platform[\\/]fake-all\.ts$/
 
@@ -81,8 +83,12 @@ export default defineConfig(({ mode, command }) => ({
       dts: command === 'build' && process.env.VANT_TYPES === '1' ? 'src/components/vant-components.d.ts' : false,
       dirs: [],
     }),
-    // The App launch, run on every start once the first page is drawn, is fetched beside the shell.
-    indexHtmlPlugin({ early: ['src/common/launch.ts'] }),
+    // The App launch, run on every start once the first page is drawn, is fetched beside the shell;
+    // so is the page the start opens next: the home tab (in its tab bar) with a stored token, else the login page.
+    indexHtmlPlugin({
+      early: ['src/common/launch.ts'],
+      next: { key: 'usrToken', stored: ['src/pages/index/tabbar/home.vue', 'src/runtime/TabBar.vue'], missing: ['src/pages/index/login.vue'] },
+    }),
     fontFilesPlugin(),
     // Builds carry gzip and brotli copies of their text files, which the fake service sends as they are.
     precompressPlugin(),
@@ -135,6 +141,14 @@ export default defineConfig(({ mode, command }) => ({
               includeDependenciesRecursively: false,
               // before the home's group: what the home shares with the fakes stays out of the login page's way
               priority: 4,
+            },
+            // The toast with what it draws in: no start waits for it, and the home, which shares a piece
+            // with it, takes it from this file rather than the login page from the home's.
+            {
+              debugName: 'toast',
+              name: (id, ctx) => (staticallyUnder(TOAST, id, ctx) && !staticallyUnder(ENTRIES, id, ctx) ? 'toast' : null),
+              includeDependenciesRecursively: false,
+              priority: 3,
             },
             // App launch and the facilities it sets up, loaded on every start once the first page is drawn.
             { name: 'launch', test: /[\\/]src[\\/]common[\\/]launch\.ts/, priority: 1 },

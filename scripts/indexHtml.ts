@@ -8,11 +8,63 @@ import { resolve, sep } from 'node:path'
 // - the built page's style sheets move from the head to the end of the body, where they hold back
 //   the scripts (which wait for them) but not the painting of what stands above them;
 // - modules loaded later but needed by every start (`early`, as source paths) are fetched beside
-//   the page's own scripts, so their turn does not begin with a round trip of its own.
+//   the page's own scripts, so their turn does not begin with a round trip of its own;
+// - the page a start opens after the first depends on whether a sign-in token is stored (`next`):
+//   a small script beside the page's own looks and has that page's files (its modules and style
+//   sheets) fetched at once, rather than after the first page has run.
 const MARK = /<!--\s*inline\s+(\S+)\s*-->/g
 const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g
 
-export function indexHtmlPlugin(options: { early?: string[] } = {}): Plugin[] {
+/** The next page's views (source paths) by whether the stored value `key` holds a non-empty text. */
+export interface NextPages {
+  key: string
+  stored: string[]
+  missing: string[]
+}
+
+type Bundle = Rollup.OutputBundle
+const normal = (file: string) => file.split(sep).join('/')
+
+/** The files of the chunks holding `modules`, with every chunk they import and their style sheets, less `known`. */
+function filesOf(bundle: Bundle, modules: string[], known: (file: string) => boolean): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+  const files = new Set<string>()
+  const add = (file: string) => {
+    if (files.has(file) || known(file)) return
+    files.add(file)
+    const chunk = bundle[file] as (Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }) | undefined
+    for (const css of chunk?.viteMetadata?.importedCss ?? []) if (!known(css)) files.add(css)
+    for (const dep of chunk?.imports ?? []) add(dep)
+  }
+  // in the order of `modules`, the likeliest needed first
+  for (const m of modules) for (const c of chunks) if (c.moduleIds.some((id) => normal(id) === m)) add(c.fileName)
+  return [...files]
+}
+
+/** The script that has the next page's files fetched: module preloads and style preloads, as the app's own loader asks for them (CORS). */
+function nextPagesScript(key: string, stored: string[], missing: string[]): string {
+  return `(function () {
+  try {
+    var value = JSON.parse(localStorage.getItem(${JSON.stringify(key)}) || '""')
+    var files = typeof value === 'string' && value !== '' ? ${JSON.stringify(stored)} : ${JSON.stringify(missing)}
+    for (var i = 0; i < files.length; i++) {
+      var link = document.createElement('link')
+      if (files[i].slice(-4) === '.css') {
+        link.rel = 'preload'
+        link.as = 'style'
+      } else link.rel = 'modulepreload'
+      link.crossOrigin = ''
+      link.href = files[i]
+      document.head.appendChild(link)
+    }
+  } catch (e) {
+    // no storage: the pages are fetched as they open
+  }
+})()
+`
+}
+
+export function indexHtmlPlugin(options: { early?: string[]; next?: NextPages } = {}): Plugin[] {
   let root = process.cwd()
   let base = '/'
   return [
@@ -49,18 +101,38 @@ export function indexHtmlPlugin(options: { early?: string[] } = {}): Plugin[] {
           const bundle = ctx.bundle
           // The app's own page only, not the test fixtures' pages of the e2e build.
           if (!bundle || !options.early?.length || ctx.filename !== resolve(root, 'index.html')) return html
-          const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-          const wanted = options.early.map((file) => resolve(root, file).split(sep).join('/'))
-          const files = new Set<string>()
-          const add = (file: string) => {
-            if (files.has(file)) return
-            files.add(file)
-            for (const dep of (bundle[file] as Rollup.OutputChunk | undefined)?.imports ?? []) add(dep)
-          }
+          const wanted = options.early.map((file) => normal(resolve(root, file)))
           // The chunk holding the module, whether it is its entry or shared with the pages that import it.
-          for (const c of chunks) if (c.moduleIds.some((id) => wanted.includes(id.split(sep).join('/')))) add(c.fileName)
-          const links = [...files].filter((f) => !html.includes(`${base}${f}"`)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`)
+          const links = filesOf(bundle, wanted, (f) => html.includes(`${base}${f}"`))
+            .filter((f) => f.endsWith('.js'))
+            .map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`)
           return links.length ? html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`) : html
+        },
+      },
+    },
+    {
+      name: 'velmora:html-next-page',
+      apply: 'build',
+      // After the page is written, so what it already asks for is known.
+      generateBundle: {
+        order: 'post',
+        handler(_options, bundle) {
+          const next = options.next
+          const page = Object.values(bundle).find((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName === 'index.html')
+          if (!next || !page) return
+          const html = String(page.source)
+          const known = (f: string) => html.includes(`${base}${f}"`)
+          const list = (views: string[]) =>
+            filesOf(
+              bundle,
+              views.map((v) => normal(resolve(root, v))),
+              known,
+            ).map((f) => `${base}${f}`)
+          const ref = this.emitFile({ type: 'asset', name: 'next-page.js', source: nextPagesScript(next.key, list(next.stored), list(next.missing)) })
+          // Async: it holds back neither the page's parsing nor its first paint; high priority, so it
+          // is not left behind the page's own files on the connection.
+          const tag = `<script async fetchpriority="high" src="${base}${this.getFileName(ref)}"></script>`
+          page.source = html.replace(/(\s*)<script type="module"/, `$1${tag}$1<script type="module"`)
         },
       },
     },

@@ -5,7 +5,7 @@ import { loadLateFakes } from '@/platform/fake-boot'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { createRuntime, fetchAhead, loadDialogs } from '@/runtime'
+import { createRuntime, fetchAhead, loadDialogs, loadToast } from '@/runtime'
 import { loadShared, setupApp } from '@/common/setup'
 import { appConfig, pageTable, tabBar } from '@/pages'
 // The entry page comes with the main modules, so the first page is drawn as the app mounts rather
@@ -28,6 +28,10 @@ const runtime = createRuntime({
 })
 app.use(runtime)
 app.mount('#app')
-// The shared modules and the dialogs come after the first page's likely next views and the pages the
-// start opens (the fakes they need are in by then), when the app is idle.
-void runtime.drawn().then(() => fetchAhead(() => runtime.settled().then(() => Promise.all([loadShared(), loadDialogs().catch(() => undefined)]))))
+// The shared modules, the toast and the dialogs come after the first page's likely next views and the
+// pages the start opens (the fakes they need are in by then), when the app is idle.
+void runtime
+  .drawn()
+  .then(() =>
+    fetchAhead(() => runtime.settled().then(() => Promise.all([loadShared(), loadToast().catch(() => undefined), loadDialogs().catch(() => undefined)]))),
+  )

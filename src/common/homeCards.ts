@@ -1,6 +1,7 @@
 // The home tab's in-progress cards: the fields the home adds on load, and the patches that step
 // replies and the details page's events make. Each patch finds its card by order id, so a reply
 // lands on its own order even when the list was reloaded or reordered meanwhile.
+import { toRaw } from 'vue'
 import type { ActiveOrder, OrderActionReply } from '../types/order'
 import { HOME_JD_AFTER_KIND, jdOfStatus, type HomeStepKind } from './orderRules'
 
@@ -24,6 +25,35 @@ export function cardOf(order: ActiveOrder | null | undefined, now: number): Home
   if (jd === null) delete card.jd
   else card.jd = jd
   return card
+}
+
+/** What a card was made from, and the card as made: a reload finding both unchanged keeps the card. */
+const madeFrom = new WeakMap<HomeCard, { order: string; card: string }>()
+// `getCountDown` follows the moment of loading, not the order
+const cardText = (c: HomeCard) => JSON.stringify({ ...c, getCountDown: 0 })
+
+/**
+ * The cards of a reload: where an order's record is the one its card was made from and the card has
+ * not been patched since, the card itself stays (what draws it has nothing to do again); every other
+ * order gets a new card.
+ */
+export function reloadCards(previous: readonly HomeCard[], orders: readonly (ActiveOrder | null | undefined)[], now: number): HomeCard[] {
+  const held = new Map(previous.map((c) => [String(c.id), toRaw(c)]))
+  const cards: HomeCard[] = []
+  for (const order of orders) {
+    const text = order && typeof order === 'object' ? JSON.stringify(order) : ''
+    const old = order ? held.get(String(order.id)) : undefined
+    const made = old && madeFrom.get(old)
+    if (old && made && made.order === text && made.card === cardText(old)) {
+      cards.push(old)
+      continue
+    }
+    const card = cardOf(order, now)
+    if (!card) continue
+    madeFrom.set(card, { order: text, card: cardText(card) })
+    cards.push(card)
+  }
+  return cards
 }
 
 export function findCard<T extends { id: number | string }>(cards: readonly T[], id: number | string | null | undefined): T | undefined {

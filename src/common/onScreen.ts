@@ -10,24 +10,26 @@ export const WATCH_ON_SCREEN = Symbol('watchOnScreen')
 
 /**
  * A watcher for one list, its observer made with the first card watched; `stop` ends it. Null
- * where the browser has no IntersectionObserver.
+ * where the browser has no IntersectionObserver. `rootOf` names the scrolling box the list lies in
+ * (from the first card watched): the margin then reaches past what that box shows, where against
+ * the screen the box's own edges would cut it off.
  */
-export function screenWatcher(rootMargin = '300px 0px'): { watch: WatchOnScreen; stop: () => void } | null {
+export function screenWatcher(rootMargin = '300px 0px', rootOf?: (el: Element) => Element | null): { watch: WatchOnScreen; stop: () => void } | null {
   if (typeof IntersectionObserver === 'undefined') return null
   const watchers = new Map<Element, (shown: boolean) => void>()
   let observer: IntersectionObserver | null = null
-  const make = () =>
+  const make = (first: Element) =>
     markRaw(
       new IntersectionObserver(
         (entries) => {
           for (const e of entries) watchers.get(e.target)?.(e.isIntersecting)
         },
-        { rootMargin },
+        { rootMargin, root: rootOf?.(first) ?? null },
       ),
     )
   return {
     watch(el, onChange) {
-      observer ??= make()
+      observer ??= make(el)
       watchers.set(el, onChange)
       observer.observe(el)
       return () => {

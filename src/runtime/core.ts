@@ -242,8 +242,11 @@ export class Runtime {
    * with it (or shortly after, where no frames are drawn, as in a hidden tab).
    */
   drawn(): Promise<void> {
-    return this.whenStarted.then(() => this.entryOpened).then(afterFrames)
+    // once drawn it stays drawn: a later caller does not wait for frames of its own
+    this.firstDrawn ??= this.whenStarted.then(() => this.entryOpened).then(afterFrames)
+    return this.firstDrawn
   }
+  private firstDrawn: Promise<void> | null = null
 
   /**
    * Fetches a page's view ahead of its opening, so the navigation that follows mounts it at once.

@@ -1,6 +1,30 @@
 import './styles'
 import type { PreviewOptions } from './preview'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
+
+type ToastKit = typeof import('vant/es/toast')
+let kit: ToastKit | null = null
+let kitLoading: Promise<ToastKit> | null = null
+
+/**
+ * Vant's toast comes in a file of its own, fetched on first use or ahead once the first page is
+ * drawn (see `loadToast`), so no start waits for it. A failed fetch is tried again on next use.
+ */
+export function loadToast(): Promise<ToastKit> {
+  kitLoading ??= import('vant/es/toast').then(
+    (m) => (kit = m),
+    (e: unknown) => {
+      kitLoading = null
+      throw e
+    },
+  )
+  return kitLoading
+}
+
+/** Runs `use` with the toast kit: at once when it is here, else when it comes. */
+function withKit(use: (k: ToastKit) => void): void {
+  if (kit) use(kit)
+  else loadToast().then(use, (e: unknown) => console.warn('toast did not load', e))
+}
 
 export interface ToastOptions {
   title: string
@@ -25,17 +49,26 @@ const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: '
 let shown: { kind: 'toast' | 'loading'; token: number } | null = null
 let seq = 0
 
-function open(kind: 'toast' | 'loading', show: (onClose: () => void) => void): void {
+function open(kind: 'toast' | 'loading', show: (k: ToastKit, onClose: () => void) => void): void {
   const token = ++seq
   shown = { kind, token }
-  show(() => {
-    if (shown?.token === token) shown = null
+  withKit((k) => {
+    // taken over or hidden while the kit was on its way
+    if (shown?.token !== token) return
+    show(k, () => {
+      if (shown?.token === token) shown = null
+    })
   })
 }
 
+/** Closes what is on screen (nothing is there before the kit has come). */
+function close(): void {
+  kit?.closeToast()
+}
+
 export function showToast(o: ToastOptions): void {
-  open('toast', (onClose) =>
-    vantToast({
+  open('toast', (k, onClose) =>
+    k.showToast({
       message: String(o.title ?? ''),
       type: TOAST_TYPE[o.icon ?? 'none'] ?? 'text',
       duration: o.duration ?? 1500,
@@ -54,18 +87,18 @@ export function toast(title: string | null | undefined, icon: ToastOptions['icon
 export function hideToast(): void {
   if (shown?.kind !== 'toast') return
   shown = null
-  closeToast()
+  close()
 }
 
 export function showLoading(o: { title: string; mask?: boolean }): void {
-  open('loading', (onClose) => showLoadingToast({ message: String(o.title ?? ''), duration: 0, forbidClick: !!o.mask, onClose }))
+  open('loading', (k, onClose) => k.showLoadingToast({ message: String(o.title ?? ''), duration: 0, forbidClick: !!o.mask, onClose }))
 }
 
 /** Hides the loader only; a toast that took its place stays. */
 export function hideLoading(): void {
   if (shown?.kind !== 'loading') return
   shown = null
-  closeToast()
+  close()
 }
 
 /**

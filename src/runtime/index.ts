@@ -20,7 +20,7 @@ export {
   OPENER_RECORD_EVENT,
 } from './navigation'
 export type { AppNavigateOptions, AppUrlOptions } from './navigation'
-export { showToast, toast, hideToast, showLoading, hideLoading, showModal, showActionSheet, previewImages, loadDialogs } from './feedback'
+export { showToast, toast, hideToast, showLoading, hideLoading, showModal, showActionSheet, previewImages, loadDialogs, loadToast } from './feedback'
 export type { ModalOptions, ToastOptions } from './feedback'
 export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar, onMidButtonTap } from './tabbar'
 export { getWindowInfo, setNavigationBarTitle, statusBarHeight, FRAME_MAX_WIDTH } from './window'

@@ -58,7 +58,9 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByText('以后再说')).toHaveCount(0)
     await app.idle()
     expect(await app.stack()).toEqual(['pages/index/start'])
-    expect(await fake.journal('artificer/index/startPage')).toHaveLength(0)
+    // the check asked for ahead went out; nothing of its reply was acted on
+    expect(await fake.journal('artificer/index/startPage')).toHaveLength(1)
+    expect(await stored(page, 'userInfo')).toBeUndefined()
   })
 
   test('the SMS code signs in, stores the records, registers the push id and routes by apply_step', async ({ page, app, fake }) => {
@@ -123,35 +125,73 @@ test.describe('start-up and sign-in', () => {
     expect(await stored(page, 'userInfo')).toMatchObject({ id: seed.registered.id })
   })
 
-  test("with a stored token the home tab's view is fetched while the token check is out, once the start picture is drawn", async ({ page, app, fake }) => {
-    // when a frame with the start picture has been painted, in the page's clock
-    await page.addInitScript(() => {
-      const w = window as unknown as { __startDrawnAt?: number }
-      // every file of the start stays in the timeline (the default buffer holds 250)
-      performance.setResourceTimingBufferSize(2000)
-      const seen = () => {
-        if (w.__startDrawnAt !== undefined || !document.querySelector('[data-route="pages/index/start"]')) return
-        w.__startDrawnAt = -1
-        requestAnimationFrame(() => setTimeout(() => (w.__startDrawnAt = performance.now()), 0))
-      }
-      new MutationObserver(seen).observe(document, { childList: true, subtree: true })
-    })
+  test("with a stored token the home tab's view and cards are asked for while the token check and the update verdict are out", async ({ page, app, fake }) => {
     await seedStorage(page, { usrToken: seed.registered.token })
     const check = await fake.hold('artificer/index/startPage')
+    const manifest = await fake.hold('version.json')
     const homeView = page.waitForRequest((r) => /\/assets\/home-[^/]*\.js$/.test(r.url()))
+    const homeStyle = page.waitForRequest((r) => /\/assets\/home-[^/]*\.css$/.test(r.url()))
     await app.open()
     await check.arrived()
-    await homeView
+    await manifest.arrived()
+    await Promise.all([homeView, homeStyle])
+    await fake.waitFor('artificer/index/orderDetail')
     expect(await app.stack()).toEqual(['pages/index/start'])
-    // a file's timing entry is written once its answer has come in
-    const askedAt = await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/assets\/home-[^/]*\.js$/.test(e.name))?.startTime ?? -1))
-      .toBeGreaterThan(-1)
-      .then(() => page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/assets\/home-[^/]*\.js$/.test(e.name))!.startTime))
-    const drawnAt = await page.evaluate(() => (window as unknown as { __startDrawnAt: number }).__startDrawnAt)
-    expect(drawnAt).toBeGreaterThan(0)
-    expect(askedAt).toBeGreaterThanOrEqual(drawnAt)
     await check.release()
+    await app.idle()
+    // the verdict still decides
+    expect(await app.stack()).toEqual(['pages/index/start'])
+    await manifest.release()
     await app.waitForTop('pages/index/tabbar/home')
+    await expect(page.locator('[data-card]').first()).toBeVisible()
+    // the home drew the cards asked for ahead, and the start took the check asked for ahead
+    expect(await fake.journal('artificer/index/orderDetail')).toHaveLength(1)
+    expect(await fake.journal('artificer/index/startPage')).toHaveLength(1)
   })
+
+  test("without a token the login page's view is asked for at once, and nothing of the home before the login form is drawn", async ({ page, app, fake }) => {
+    // when the login form is in the page, in the page's clock
+    await page.addInitScript(() => {
+      const w = window as unknown as { __formAt?: number }
+      performance.setResourceTimingBufferSize(2000)
+      new MutationObserver(() => (w.__formAt ??= document.querySelector('.login-btn') ? performance.now() : undefined)).observe(document, {
+        childList: true,
+        subtree: true,
+      })
+    })
+    const manifest = await fake.hold('version.json')
+    const loginView = page.waitForRequest((r) => /\/assets\/login-[^/]*\.js$/.test(r.url()))
+    await app.open()
+    await manifest.arrived()
+    await loginView
+    await manifest.release()
+    await app.waitForTop('pages/index/login')
+    await expect(page.getByPlaceholder('请输入您的手机号')).toBeVisible()
+    const homeAsked = await page.evaluate(() => {
+      const formAt = (window as unknown as { __formAt: number }).__formAt
+      return performance.getEntriesByType('resource').filter((e) => /\/assets\/home-[^/]*\.(js|css)$/.test(e.name) && e.startTime <= formAt).length
+    })
+    expect(homeAsked).toBe(0)
+  })
+
+  for (const [what, held] of [
+    ["the app's page, before its scripts", /\/assets\/(index|main)-[^/]*\.js$/],
+    ['the start page, waiting for the update verdict', /\/version\.json$/],
+  ] as const) {
+    test(`while the start waits, the start picture says the app is loading: ${what}`, async ({ page }) => {
+      let release = () => {}
+      const released = new Promise<void>((resolve) => (release = resolve))
+      await page.route(held, async (route) => {
+        await released
+        await route.continue()
+      })
+      await page.goto('/', { waitUntil: 'commit' })
+      const note = page.locator('.boot-loading')
+      await expect(note).toHaveAttribute('aria-label', '加载中')
+      await expect(note).toHaveCSS('opacity', '1')
+      release()
+      await expect(page.getByPlaceholder('请输入您的手机号')).toBeVisible()
+      await expect(note).toHaveCount(0)
+    })
+  }
 })

@@ -6,9 +6,14 @@ import '@/platform/fake-all'
 import { config } from '@vue/test-utils'
 import { kitPlugin } from '@/kit/install'
 import { dropWaitingFixes } from '@/common/position'
+import { loadToast } from '@/runtime'
 
 // Components mounted alone get the page-owned timers and listeners the app set-up installs.
 config.global.plugins.push(kitPlugin)
+
+// The toast kit at hand, as in the app once its first page is drawn: a toast shows in the turn it is
+// asked for (its first use before that is tested apart).
+await loadToast()
 
 beforeEach(() => {
   localStorage.clear()

@@ -4,6 +4,7 @@ import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { activeRuntime, openPage, preloadPage, setTabBarBadge, switchTab, toast } from '@/runtime'
 import { network } from '@/platform/network'
+import { trackRequest } from '@/platform/network/activity'
 import type { Removable } from '@/platform/base'
 import { openLogin, preLogin, type LoginFlags } from '@/common/relogin'
 import type { AuthInfo } from '@/types/signin'
@@ -13,6 +14,9 @@ import { HOME_CARDS_PATH } from '@/api/order'
 import startPicture from '@/static/image/start.svg?raw'
 
 const HOME = '/pages/index/tabbar/home'
+const TOKEN_CHECK_PATH = 'artificer/index/startPage'
+/** After this long on the start picture, it says that the app is loading (a slow link). */
+const LOADING_SHOWN_AFTER_MS = 1000
 /** How long an accepted start waits for the home's cards asked for ahead. */
 export const CARDS_WAIT_MS = 400
 const LOGIN = '/pages/index/login'
@@ -21,9 +25,11 @@ const OPEN_RETRY_TEXT = '网络连接异常，正在重试'
 const OPEN_RETRY_MS = 3000
 
 // The start page: loads the start-up configuration, waits for the update verdict, then goes to
-// the home tab with an accepted token or to the login page by the return-to-login procedure. Nothing
-// of the next page happens before this page is drawn; then a stored token's check goes out and the
-// home tab's view is fetched beside it.
+// the home tab with an accepted token or to the login page by the return-to-login procedure. The
+// start picture is painted by the app's page before any script, so nothing waits for this page's
+// frames: as it loads, a stored token's check and the home's cards are asked for ahead (their
+// replies acted on only once the verdict lets the page go on) and the home tab's view is fetched
+// beside them; without a token the login page's view is fetched.
 export default defineComponent({
   data() {
     return {
@@ -43,6 +49,13 @@ export default defineComponent({
       leaving: false,
       /** settles once this page is on screen */
       painted: null as Promise<void> | null,
+      /** The cards asked for ahead as the page loaded (with a stored token), settling once they are in. */
+      cardsAhead: null as Promise<void> | null,
+      /**
+       * When the loading note appears, from now: the app's page shows the same note from its own
+       * start, so this one takes over where that one stands.
+       */
+      loadingDelay: LOADING_SHOWN_AFTER_MS - (typeof performance === 'undefined' ? 0 : performance.now()),
     }
   },
   computed: {
@@ -59,13 +72,25 @@ export default defineComponent({
   },
   onLoad() {
     this.getLoadConfig()
-    // Where the page goes next depends on the stored token: only that view is fetched, once the
-    // picture is drawn (the home's beside its token check, the login page's at once).
-    void this.whenPainted().then(() => {
-      if (!getStorageSync('usrToken')) void preloadPage(LOGIN)
-    })
+    // Where the page goes next depends on the stored token: only that view is fetched. With the
+    // chooser enabled the environment may still change, so nothing is asked for ahead of it.
+    if (!getStorageSync('usrToken')) void preloadPage(LOGIN)
+    else if (!this.showEnvir) void this.askAhead()
   },
   methods: {
+    /**
+     * The token check and the home's cards go out now, before the update verdict: nothing of their
+     * replies is acted on until the page's own calls take them (`warmRequest`), so a mandatory update
+     * still keeps the technician on this page. The home tab's view is asked for once both are on
+     * their way, so its files do not queue them on the connection.
+     */
+    askAhead(): Promise<void> {
+      void this.$bsee.warmRequest(TOKEN_CHECK_PATH, 'POST', {})
+      const cards = this.$bsee.warmRequest(HOME_CARDS_PATH, 'POST', {})
+      this.cardsAhead = cards
+      this.$setTimeout(() => void preloadPage(HOME), 0)
+      return cards
+    },
     whenPainted(): Promise<void> {
       this.painted ??= activeRuntime().drawn()
       return this.painted
@@ -83,7 +108,7 @@ export default defineComponent({
     /** Whether the stored token is still accepted; stores the technician's records when it is. */
     checkToken(): Promise<boolean> {
       if (!getStorageSync('usrToken')) return Promise.resolve(false)
-      return this.$bsee.newRequest('artificer/index/startPage', 'POST', {}, '', true).then(
+      return this.$bsee.newRequest(TOKEN_CHECK_PATH, 'POST', {}, '', true).then(
         (res) => {
           const data = res.data ?? {}
           const user = data.user ?? {}
@@ -101,19 +126,22 @@ export default defineComponent({
         () => false,
       )
     },
-    async routeOn() {
-      if (this.leaving) return
+    routeOn(): Promise<void> {
+      if (this.leaving) return Promise.resolve()
       this.leaving = true
+      // Counted as a request of the app until the next page is open: nothing fetched ahead (the shared
+      // modules, the dialogs) takes the main thread from that page meanwhile.
+      return trackRequest(this.leave())
+    },
+    async leave() {
       // the start picture is on screen before anything of the next page happens
       await this.whenPainted()
       let flags: LoginFlags
       if (getStorageSync('usrToken')) {
+        // asked for now where the environment chooser held them back
+        const cards = this.cardsAhead ?? this.askAhead()
+        // takes the reply asked for ahead; the home's own first call takes the cards'
         const accepted = this.checkToken()
-        // the home's cards beside the check: the home's own first call takes this reply
-        const cards = this.$bsee.warmRequest(HOME_CARDS_PATH, 'POST', {})
-        // the home tab's view beside the token check, asked once the check is on its way: its files
-        // would otherwise queue the check on the connection
-        this.$setTimeout(() => void preloadPage(HOME), 0)
         // The home opens with its cards in hand, so it draws once, cards and all; a slow cards reply
         // keeps the start picture up no longer than CARDS_WAIT_MS.
         const [ok] = await Promise.all([accepted, Promise.race([cards, new Promise<void>((resolve) => this.$setTimeout(resolve, CARDS_WAIT_MS))])])

@@ -59,7 +59,22 @@ describe('start page', () => {
     expect(h.stack()).toEqual(['pages/index/start'])
     expect(h.text()).toContain('重要更新')
     expect(h.text()).not.toContain('以后再说')
-    expect(await h.journal('artificer/index/startPage')).toHaveLength(0)
+    // the loading note gives way to the pop-up
+    expect(h.find('.boot-loading').exists()).toBe(false)
+    // the check asked for ahead went out, and nothing of its reply was acted on
+    expect(await h.journal('artificer/index/startPage')).toHaveLength(1)
+    expect(getStorageSync('userInfo')).toBeUndefined()
+    expect(h.runtime.tabBar.badges[2]).toBeUndefined()
+  })
+
+  it('with a mandatory update a token under review opens nothing', async () => {
+    await svc.client.setManifest({ version: '9.0.0', mandatory: true })
+    await svc.client.next('artificer/index/startPage', { reply: { code: 777, msg: '资料审核中' } })
+    const h = await openApp({ storage: { usrToken: seed.reviewing.token } })
+    await h.until(() => expect(h.text()).toContain('发现新版本'))
+    await h.idle()
+    expect(await h.journal('artificer/index/startPage')).toHaveLength(1)
+    expect(h.stack()).toEqual(['pages/index/start'])
   })
 
   it('a voluntary update lets the page go on', async () => {
@@ -131,18 +146,22 @@ describe('start page', () => {
     expect(getStorageSync('usrToken')).toBe('stale-token')
   })
 
-  it('the token check waits for the update verdict, not for the start-up configuration', async () => {
+  it('the token check and the cards go out before the update verdict; the home opens once it has come, not waiting for the configuration', async () => {
     const config = await svc.client.hold('artificer/index/getLoadConfig')
     const manifest = await svc.client.hold('version.json')
     const h = await openApp({ storage: { usrToken: seed.registered.token } })
     await config.arrived()
     await manifest.arrived()
     await h.idle()
-    expect(await h.journal('artificer/index/startPage')).toHaveLength(0)
+    expect(await h.journal('artificer/index/startPage')).toHaveLength(1)
+    expect(await h.journal('artificer/index/orderDetail')).toHaveLength(1)
     expect(h.stack()).toEqual(['pages/index/start'])
     await manifest.release()
     await h.until(() => expect(h.stack()).toEqual(['pages/index/tabbar/home']))
+    // the page's own check and the home's first call took the replies asked for ahead
     expect(await h.journal('artificer/index/startPage')).toHaveLength(1)
+    expect(await h.journal('artificer/index/orderDetail')).toHaveLength(1)
+    expect(getStorageSync('userInfo')).toMatchObject({ id: seed.registered.id })
     await config.release()
   })
 
@@ -154,6 +173,8 @@ describe('start page', () => {
   })
 
   it('a transport failure of the token check also leads to the login page', async () => {
+    // the check asked for ahead and the page's own, which asks again where that one failed
+    await svc.client.next('artificer/index/startPage', { transport: 'fail' })
     await svc.client.next('artificer/index/startPage', { transport: 'fail' })
     const h = await openApp({ storage: { usrToken: seed.registered.token } })
     await h.until(() => expect(h.stack()).toEqual(['pages/index/login']))

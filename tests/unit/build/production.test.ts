@@ -110,15 +110,31 @@ describe('the production build', () => {
     expect(first.filter((m) => later.some((re) => re.test(m)))).toEqual([])
   })
 
-  it('paints the start picture from the page itself: no style sheet or script stands before it, the App launch is fetched beside the shell', async () => {
+  it('paints the start picture from the page itself: no style sheet or blocking script stands before it, the App launch is fetched beside the shell', async () => {
     const { outDir, chunks } = await builtApp('production')
     const html = await readFile(join(outDir, 'index.html'), 'utf8')
-    const picture = html.indexOf('<div id="app"><div class="boot"><svg')
+    const picture = html.search(/<div id="app">\s*<div class="boot">\s*<svg/)
     expect(picture).toBeGreaterThan(0)
-    expect(html.slice(0, picture)).not.toMatch(/<link rel="stylesheet"|<script(?![^>]*type="module")/)
+    expect(html.slice(0, picture)).not.toMatch(/<link rel="stylesheet"|<script(?![^>]*(type="module"|\basync\b))/)
     expect(html.slice(picture)).toMatch(/<link rel="stylesheet"[^>]*shell-[^"]*\.css">/)
     const launch = [...chunks.values()].find((c) => c.moduleIds.some((m) => /[\\/]src[\\/]common[\\/]launch\.ts$/.test(m)))!
     expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${launch.fileName}">`)
+  })
+
+  it("has the next page's files fetched from the page itself: the home tab's and its tab bar's with a stored token, the login page's without", async () => {
+    const { outDir, chunks } = await builtApp('production')
+    const html = await readFile(join(outDir, 'index.html'), 'utf8')
+    const src = /<script async[^>]* src="\/(assets\/next-page-[^"]+\.js)"/.exec(html)?.[1]
+    expect(src).toBeDefined()
+    const script = await readFile(join(outDir, src!), 'utf8')
+    const fileOf = (view: RegExp) => [...chunks.values()].find((c) => c.moduleIds.some((m) => view.test(m)))!.fileName
+    const [stored, missing] = [...script.matchAll(/\[([^\]]*)\]/g)].map((m) => m[1])
+    expect(stored).toContain(`/${fileOf(/[\\/]tabbar[\\/]home\.vue$/)}`)
+    expect(stored).toContain(`/${fileOf(/[\\/]runtime[\\/]TabBar\.vue$/)}`)
+    expect(stored).toMatch(/home-[^"]+\.css/)
+    expect(missing).toContain(`/${fileOf(/[\\/]index[\\/]login\.vue$/)}`)
+    expect(missing).not.toMatch(/home-/)
+    expect(script).toContain('localStorage.getItem("usrToken")')
   })
 
   it('writes gzip and brotli copies of its text files beside them', async () => {

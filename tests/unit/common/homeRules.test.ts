@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pars } from '@/common/pars'
 import { columnsFor, splitColumns } from '@/common/postColumns'
-import { applyChangeStatus, applyChangeStatusPhone, applyStepReply, cardOf, findCard, type HomeCard } from '@/common/homeCards'
+import { applyChangeStatus, applyChangeStatusPhone, applyStepReply, cardOf, findCard, reloadCards, type HomeCard } from '@/common/homeCards'
 import { emptyAcl, type ActiveOrder } from '@/types/order'
 
 describe('pars: the query text of a banner', () => {
@@ -63,6 +63,20 @@ describe('home cards', () => {
     expect(cardOf(order({ cancel_time: NOW / 1000 + 1800 }), NOW)?.getCountDown).toBe(1_800_000)
     expect(cardOf(null as unknown as ActiveOrder, NOW)).toBeNull()
     expect(cardOf({} as ActiveOrder, NOW)).toBeNull()
+  })
+
+  it('a reload keeps the card of an unchanged order, and makes one again for a changed or patched order', () => {
+    const first = reloadCards([], [order({ id: 1 }), order({ id: 2 }), order({ id: 3 }), null as unknown as ActiveOrder], NOW)
+    expect(first.map((c) => c.id)).toEqual([1, 2, 3])
+    // order 2 moved on at the server; card 3 was patched here since (a step the server has not told of)
+    first[2].status = 6
+    const again = reloadCards(first, [order({ id: 3 }), order({ id: 2, status: 4 }), order({ id: 1 }), order({ id: 4 })], NOW + 5000)
+    expect(again.map((c) => c.id)).toEqual([3, 2, 1, 4])
+    expect(again[2]).toBe(first[0])
+    expect(again[1]).not.toBe(first[1])
+    expect(again[1].status).toBe(4)
+    expect(again[0]).not.toBe(first[2])
+    expect(again[0].status).toBe(order({ id: 3 }).status)
   })
 
   it('finds a card by its order id, whatever the id type', () => {

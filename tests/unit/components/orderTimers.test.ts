@@ -5,6 +5,7 @@ import { kitPlugin } from '@/kit/install'
 import timing from '@/components/timing/timing.vue'
 import timings from '@/components/timings/timings.vue'
 import timingsS from '@/components/timingsS/timingsS.vue'
+import countDown from '@/components/countDown/countDown.vue'
 
 const NOW = new Date(2026, 4, 6, 12, 0, 0).getTime()
 const secondsAgo = (s: number) => Math.floor(NOW / 1000) - s
@@ -109,5 +110,20 @@ describe('the signal of timing', () => {
     }
     expect(at).toEqual(ticks)
     if (ticks.length) expect(w.emitted('btnIsUsed')![0]).toEqual([{}])
+  })
+})
+
+describe('the count-down to a moment', () => {
+  it('shows what is left when it is drawn, however late, and finishes at the moment', async () => {
+    const until = NOW + 90_000
+    const early = mount(countDown, { props: { until }, global: { plugins: [kitPlugin] } })
+    expect(early.text()).toBe('01:30')
+    await tick(30_000)
+    // a card drawn again half a minute later
+    const late = mount(countDown, { props: { until }, global: { plugins: [kitPlugin] } })
+    expect([early.text(), late.text()]).toEqual(['01:00', '01:00'])
+    await tick(60_000)
+    expect([early.text(), late.text()]).toEqual(['00:00', '00:00'])
+    expect(late.emitted('finish')).toHaveLength(1)
   })
 })

@@ -61,7 +61,7 @@ describe('page hooks from setup', () => {
     expect(calls).toEqual(['home:load:{}', 'home:show', 'home:hide', 'other:load:{"x":"1"}', 'other:show', 'home:show', 'home:child-show'])
   })
 
-  it("a back press answered true keeps the page", async () => {
+  it('a back press answered true keeps the page', async () => {
     const app = await start(pages, { tabBar, entry: 'pages/tab/home' })
     await navigateTo({ url: '/pages/a/kept' })
     await app.runtime.navigateBack({}).catch(() => undefined)

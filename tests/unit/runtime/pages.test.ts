@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { appConfig, pageRows, pageTable, tabBar, UPDATE_POPUP_ROUTE, withViews } from '@/pages'
 
 const style = (route: string) => pageTable.find((p) => p.route === route)!.style!
-const routesWhere = (pred: (p: (typeof pageTable)[number]) => boolean) => pageTable.filter(pred).map((p) => p.route).sort()
+const routesWhere = (pred: (p: (typeof pageTable)[number]) => boolean) =>
+  pageTable
+    .filter(pred)
+    .map((p) => p.route)
+    .sort()
 
 describe('app configuration', () => {
   it('lists 96 distinct routes, starting at the entry page', () => {
@@ -29,9 +33,9 @@ describe('app configuration', () => {
     expect(style('pages/personal/fuwuQy').title).toBe('服务区域')
     expect(style('pages/personal/gotoWeb').title).toBe('官方客服')
     expect(style('pages/webView/webView').title).toBe('')
-    expect(
-      routesWhere((p) => p.style!.titleBarBackground === '#FFFFFF' && p.style!.navigationStyle === 'default').map((r) => style(r).title),
-    ).toEqual(expect.arrayContaining(['接单注意', '打卡报备', '定位记录', '接单设置', '项目介绍', '加入商家', '身份证认证', '头像和资质']))
+    expect(routesWhere((p) => p.style!.titleBarBackground === '#FFFFFF' && p.style!.navigationStyle === 'default').map((r) => style(r).title)).toEqual(
+      expect.arrayContaining(['接单注意', '打卡报备', '定位记录', '接单设置', '项目介绍', '加入商家', '身份证认证', '头像和资质']),
+    )
     const popup = style(UPDATE_POPUP_ROUTE)
     expect(popup).toMatchObject({ backgroundColor: 'transparent', disableScroll: true, scrollIndicator: false, animation: { type: 'fade-in', duration: 200 } })
   })

@@ -19,6 +19,13 @@ const tabBar: TabBarConfig = {
   midButton: { width: 60, height: 60, iconPath: '', iconWidth: 56, text: '发布动态' },
 }
 
+/** Started, and its tab bar drawn (a tab page does not wait for the bar's file). */
+async function started(entry: string, list: PageDef[] = pages): Promise<Mounted> {
+  const app = await start(list, { tabBar, entry })
+  await vi.waitFor(() => expect(app.wrapper.find('.rt-tabbar').exists()).toBe(true))
+  return app
+}
+
 const item = (app: Mounted, text: string) => app.wrapper.findAll('.van-tabbar-item').find((i) => i.text().includes(text))!
 const bar = (app: Mounted) => app.wrapper.find('.rt-tabbar')
 
@@ -31,10 +38,10 @@ describe("tab bar under a page's pop-up", () => {
       name: 'withPopup',
       render: () => h('div', { class: 'page-popup' }, [h(Popup, { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v) }, () => 'pop')]),
     })
-    const app = await start([{ route: 'pages/tab/home', root: true, tab: true, view: view(withPopup) }, ...pages.filter((p) => p.route !== 'pages/tab/home')], {
-      tabBar,
-      entry: 'pages/tab/home',
-    })
+    const app = await started('pages/tab/home', [
+      { route: 'pages/tab/home', root: true, tab: true, view: view(withPopup) },
+      ...pages.filter((p) => p.route !== 'pages/tab/home'),
+    ])
     expect(bar(app).classes()).not.toContain('rt-tabbar--covered')
     shown.value = true
     await nextTick()
@@ -51,14 +58,14 @@ describe("tab bar under a page's pop-up", () => {
 
 describe('tab bar', () => {
   it('draws four tabs around the middle button, the open tab selected', async () => {
-    const app = await start(pages, { tabBar, entry: 'pages/tab/order' })
+    const app = await started('pages/tab/order')
     expect(app.wrapper.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['首页', '订单', '发布动态', '消息', '我的'])
     expect(item(app, '订单').classes()).toContain('van-tabbar-item--active')
     expect(item(app, '首页').classes()).not.toContain('van-tabbar-item--active')
   })
 
   it('a tap on a tab switches to its page', async () => {
-    const app = await start(pages, { tabBar, entry: 'pages/tab/home' })
+    const app = await started('pages/tab/home')
     await item(app, '消息').trigger('click')
     await app.runtime.settled()
     await nextTick()
@@ -67,7 +74,7 @@ describe('tab bar', () => {
   })
 
   it('the middle button runs the installed handler and opens nothing by itself', async () => {
-    const app = await start(pages, { tabBar, entry: 'pages/tab/home' })
+    const app = await started('pages/tab/home')
     await item(app, '发布动态').trigger('click')
     await app.runtime.settled()
     expect(app.stack()).toEqual(['pages/tab/home'])
@@ -81,7 +88,7 @@ describe('tab bar', () => {
   })
 
   it('badges are set and removed by index', async () => {
-    const app = await start(pages, { tabBar, entry: 'pages/tab/home' })
+    const app = await started('pages/tab/home')
     await setTabBarBadge({ index: 2, text: '1' })
     await nextTick()
     expect(item(app, '消息').find('.van-badge').text()).toBe('1')
@@ -97,14 +104,14 @@ describe('tab bar', () => {
   })
 
   it('a badge for an index that does not exist fails', async () => {
-    await start(pages, { tabBar, entry: 'pages/tab/home' })
+    await started('pages/tab/home')
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await expect(setTabBarBadge({ index: 4, text: '1' })).rejects.toBeInstanceOf(Error)
     await expect(removeTabBarBadge({ index: -1 })).rejects.toBeInstanceOf(Error)
   })
 
   it('shows only on tab pages, and hides and shows on request', async () => {
-    const app = await start(pages, { tabBar, entry: 'pages/tab/home' })
+    const app = await started('pages/tab/home')
     expect(bar(app).isVisible()).toBe(true)
 
     await navigateTo({ url: '/pages/a/detail' })

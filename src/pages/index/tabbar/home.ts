@@ -3,12 +3,13 @@
 // (usePostsFeed), and the position with the permission guidance (useHomeLocation). Here is what
 // loads when: the cards first and the rest once they are on screen, an order push, the pull-down,
 // each show, and the first fix held back while an update is pending.
-import { computed, defineComponent, ref, watch } from 'vue'
+import { computed, defineComponent, onScopeDispose, ref, watch } from 'vue'
 import { useStore } from '@/store'
 import { hideTabBar, onPageLoad, onPageShow } from '@/runtime'
 import { push } from '@/platform/push'
 import { readPayload } from '@/common/launch'
 import { afterPaint } from '@/common/afterPaint'
+import { screenWatcher } from '@/common/onScreen'
 import { useTimers } from '@/kit/scope'
 import { useHomeDashboard } from './useHomeDashboard'
 import { useHomeCards } from './useHomeCards'
@@ -20,6 +21,12 @@ import { useHomeLocation } from './useHomeLocation'
 export const FIRST_CARDS = 1
 /** The grab hall and the posts wait for the first cards at most this long. */
 export const REST_LATEST_MS = 1500
+/** From this many cards on, only those on or near the screen (a screen's height above and below) are drawn. */
+export const WINDOWED_FROM = 20
+/** In such a list, the cards drawn at once, before the screen watcher has told: the first screen's. */
+export const EAGER_CARDS = 2
+/** The room of a card not drawn yet, px (a drawn one keeps its own height). */
+const CARD_ESTIMATE = 420
 
 export default defineComponent({
   setup() {
@@ -40,7 +47,7 @@ export default defineComponent({
     const firstCards = new Promise<void>((r) => (cardsDrawn = r))
     /** how many of the cards are drawn: a first batch, then all of them */
     const cardsShown = ref(FIRST_CARDS)
-    /** the banner and the ticker: their sliders measure the page, so they come after the first cards */
+    /** the banner, the ticker and the location bar: the sliders measure the page and the bar asks for the service area, so they come after the first cards */
     const swipesShown = ref(false)
     /** the grab hall and the posts, drawn after the first cards */
     const restShown = ref(false)
@@ -52,6 +59,11 @@ export default defineComponent({
       return all.length > cardsShown.value ? all.slice(0, cardsShown.value) : all
     })
     const updateWgt = computed(() => store.updateWgt)
+    // one watcher for the cards, against the page's scrolling body
+    const watcher = screenWatcher('100% 0px', (el) => el.closest('.rt-page__body'))
+    onScopeDispose(() => watcher?.stop())
+    const cardsWindowed = computed(() => !!watcher && cards.dindan.value.length >= WINDOWED_FROM)
+    const cardWatch = watcher?.watch ?? null
 
     /** Every card and the sliders; what waited for the first cards starts. */
     function showCards(): void {
@@ -138,6 +150,10 @@ export default defineComponent({
       restShown,
       refreshing,
       shownCards,
+      cardsWindowed,
+      cardWatch,
+      EAGER_CARDS,
+      CARD_ESTIMATE,
       updateWgt,
       onPush,
       downCallback,

@@ -1,17 +1,26 @@
 // The home tab's grab hall: open orders in pages of 10 with "加载更多" on the kit's paged list (a
 // failed page is asked again on the next tap, a grab order already shown is not shown twice), and
 // a grab through the position pre-check and the confirmation pop-up.
-import { computed, ref } from 'vue'
+import { computed, ref, toRaw } from 'vue'
 import { hideLoading, showLoading, toast } from '@/runtime'
 import { requestErrorMessage } from '@/api'
 import { findCard } from '@/common/homeCards'
 import { coalesced } from '@/common/coalesce'
-import { createPagedList } from '@/kit/pagedList'
+import { createPagedList, type PagedList } from '@/kit/pagedList'
 import { useMembers } from '@/kit/scope'
 import type { GrabConfirmInfo, GrabOrder } from '@/types/order'
 
 type Id = number | string
 const messageOf = (e: unknown) => requestErrorMessage(e) || '网络连接异常'
+
+/** The items of a reload, each one that has not changed since the last load kept as it was (nothing to draw again). */
+function keepUnchanged(previous: readonly GrabOrder[], rows: GrabOrder[]): GrabOrder[] {
+  const held = new Map(previous.map((g) => [String(g.id), toRaw(g)]))
+  return rows.map((row) => {
+    const old = held.get(String(row?.id))
+    return old && JSON.stringify(old) === JSON.stringify(row) ? old : row
+  })
+}
 
 export interface GrabHallDeps {
   /** the position pre-check a grab waits for */
@@ -25,7 +34,7 @@ export function useGrabHall(deps: GrabHallDeps) {
   const hasData = ref(true)
   /** until the first page has come */
   const isLoading = ref(true)
-  const hall = createPagedList<GrabOrder>({
+  const hall: PagedList<GrabOrder> = createPagedList<GrabOrder>({
     pageSize: limit.value,
     key: (row) => row?.id,
     // the request client shows a refusal's message; the list stays
@@ -34,7 +43,7 @@ export function useGrabHall(deps: GrabHallDeps) {
         isLoading.value = false
         const rows = (Array.isArray(res.data) ? res.data : []).filter((r): r is GrabOrder => !!r && typeof r === 'object')
         if (rows.length < size) hasData.value = false
-        return { rows }
+        return { rows: page === 1 ? keepUnchanged(hall.rows, rows) : rows }
       }),
   })
   const seizeOrders = computed(() => hall.rows)

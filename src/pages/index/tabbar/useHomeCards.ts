@@ -21,7 +21,7 @@ import {
   stepReplyOf,
   type HomeStepKind,
 } from '@/common/orderRules'
-import { applyChangeStatus, applyChangeStatusPhone, applyStepReply, cardOf, findCard, type HomeCard } from '@/common/homeCards'
+import { applyChangeStatus, applyChangeStatusPhone, applyStepReply, findCard, reloadCards, type HomeCard } from '@/common/homeCards'
 import { useAppEvent, useMembers, useTimers } from '@/kit/scope'
 import { keyedGuard, useSubmitGuard } from '@/kit/submitGuard'
 import type { CardStep, RouteTarget } from '@/components/controlBooth/controlBooth'
@@ -79,8 +79,8 @@ export function useHomeCards(deps: HomeCardsDeps) {
       .newRequest(HOME_CARDS_PATH, 'POST', {})
       .then(
         (res) => {
-          const now = Date.now()
-          dindan.value = (Array.isArray(res.data) ? res.data : []).map((o) => cardOf(o, now)).filter((c): c is HomeCard => c !== null)
+          // a card whose order has not changed since the last load stays as it is
+          dindan.value = reloadCards(dindan.value, Array.isArray(res.data) ? res.data : [], Date.now())
         },
         () => {},
       )

@@ -5,7 +5,7 @@ import { $emit } from '@/util/bus'
 import { seed } from '@fake/state'
 import { emptyAcl } from '@/types/order'
 import { openApp, useFakeService, type Harness } from '../../../support/page-harness'
-import { FIRST_CARDS, REST_LATEST_MS } from '@/pages/index/tabbar/home'
+import { EAGER_CARDS, FIRST_CARDS, REST_LATEST_MS, WINDOWED_FROM } from '@/pages/index/tabbar/home'
 import { clockRunning } from '@/common/ticker'
 import { GETLOCATION_TIME_LIMIT_MS } from '@/common/position'
 
@@ -653,6 +653,100 @@ describe('home order cards', () => {
     // the route page took the customer's position handed over by the card
     await h.until(() => expect(Number(h.vm().latitude)).not.toBe(0))
     expect(h.vm().longitude).not.toBe('')
+  })
+})
+
+describe('home cards drawn and kept', () => {
+  it('the location bar comes after the first cards, its place held meanwhile', async () => {
+    const held = await svc.client.hold('artificer/index/orderDetail')
+    const h = await openApp({ url: HOME, storage: signedIn })
+    await held.arrived()
+    await h.idle()
+    expect(h.find('.real-time-address').exists()).toBe(false)
+    expect(h.find('.home-bar-room').exists()).toBe(true)
+    expect(await h.journal('artificer/technician/getServiceArea')).toHaveLength(0)
+    await held.release()
+    await h.until(() => expect(h.find('.real-time-address').exists()).toBe(true))
+    expect(h.find('.home-bar-room').exists()).toBe(false)
+    await h.idle()
+    expect(await h.journal('artificer/technician/getServiceArea')).toHaveLength(1)
+  })
+
+  it('a show that brings back the same orders keeps their cards, and a changed order gets a new one', async () => {
+    await svc.client.orders(
+      [
+        { id: 7003, status: 3, travel_mode: 1 },
+        { id: 7004, status: 4 },
+      ],
+      { replace: true },
+    )
+    const h = await openHome({ fix: AT_CUSTOMER })
+    const cardOf = (id: number) => h.vm().dindan.find((c: { id: number }) => c.id === id)
+    const [set, arrived] = [cardOf(7003), cardOf(7004)]
+    const loads = (await h.journal('artificer/index/orderDetail')).length
+    const showAgain = async () => {
+      await h.runtime.switchTab({ url: '/pages/index/tabbar/order' })
+      await h.runtime.switchTab({ url: HOME })
+      await h.idle()
+    }
+    await showAgain()
+    expect(await h.journal('artificer/index/orderDetail')).toHaveLength(loads + 1)
+    // the same cards, so what draws them (the set-out card's route time among it) has nothing to redo
+    expect(cardOf(7003)).toBe(set)
+    expect(cardOf(7004)).toBe(arrived)
+
+    // the server moved the set-out order on: its card is made again, the other stays
+    await svc.client.orders([{ id: 7003, status: 4 }])
+    await showAgain()
+    expect(cardOf(7003)).not.toBe(set)
+    expect(cardOf(7003).status).toBe(4)
+    expect(cardOf(7004)).toBe(arrived)
+    expect(card(7003).textContent).toContain('已到达')
+  })
+
+  it(`from ${WINDOWED_FROM} cards on draws only those near the screen; the others keep their room until they come near`, async () => {
+    // the browser's watcher, told by the test which boxes are near the screen
+    const watched = new Map<Element, (entries: { target: Element; isIntersecting: boolean }[]) => void>()
+    class NearWatcher {
+      constructor(
+        private readonly report: (entries: { target: Element; isIntersecting: boolean }[]) => void,
+        private readonly options: { rootMargin?: string } = {},
+      ) {}
+      observe(el: Element) {
+        if (this.options.rootMargin === '100% 0px') watched.set(el, this.report)
+      }
+      unobserve(el: Element) {
+        watched.delete(el)
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', NearWatcher)
+    try {
+      const count = WINDOWED_FROM + 5
+      await svc.client.orders(
+        Array.from({ length: count }, (_, i) => ({ id: 7101 + i, status: 2 })),
+        { replace: true },
+      )
+      const h = await openHome()
+      const boxes = () => [...document.querySelectorAll<HTMLElement>('.home-cards .near-screen')]
+      expect(boxes()).toHaveLength(count)
+      expect(cards()).toHaveLength(EAGER_CARDS)
+      // far boxes hold a card's room
+      expect(boxes()[10].style.height).toMatch(/^\d+px$/)
+
+      const tell = (box: Element, near: boolean) => watched.get(box)?.([{ target: box, isIntersecting: near }])
+      const idAt = (i: number) => h.vm().dindan[i].id as number
+      tell(boxes()[10], true)
+      await h.settle()
+      expect(card(idAt(10))).not.toBeNull()
+      tell(boxes()[0], false)
+      await h.settle()
+      expect(card(idAt(0))).toBeNull()
+      expect(boxes()[0].style.height).toMatch(/^\d+px$/)
+      expect(cards()).toHaveLength(EAGER_CARDS)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 
