@@ -32,7 +32,6 @@ import { useStore, type AppStore } from '@/store'
 import { startFake, type RunningFake } from '@fake/start'
 import type { FakeClient, JournalEntry } from '@fake/client'
 import { $off } from '@/util/bus'
-import { whenNoRequests } from '@/platform/network/activity'
 import { settle as settleApp, waitIdle } from './idle'
 
 setPlatformMode('fake')
@@ -66,8 +65,6 @@ function pagesWithStandIns(): PageDef[] {
 
 // Polling keeps real time when a test fakes the timers.
 const realSetTimeout = globalThis.setTimeout
-/** The most a test's end waits for its app's requests still out (a request that never ends). */
-const QUIET_WAIT_MS = 10_000
 
 let running: RunningFake | null = null
 
@@ -86,14 +83,7 @@ export function useFakeService(): { readonly url: string; readonly client: FakeC
     await running!.client.reset()
     for (const f of Object.values(fakes()) as { reset?: () => void }[]) f.reset?.()
   })
-  // The app of a test is gone before the next one starts: its requests still out (a held one ends
-  // as a transport failure) are answered while their own app and storage are still there, so no
-  // late reply acts on the next test's pages.
-  afterEach(async () => {
-    closeApp()
-    running?.hub.holds.clear()
-    await Promise.race([whenNoRequests(), new Promise((r) => realSetTimeout(r, QUIET_WAIT_MS))])
-  })
+  afterEach(() => closeApp())
   return {
     get url() {
       return running!.url
