@@ -45,10 +45,15 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   baseURL: async ({ fakeServer }, use) => {
     await use(fakeServer.url)
   },
-  fake: async ({ fakeServer }, use) => {
-    await fakeServer.client.reset()
-    await use(fakeServer.client)
-  },
+  // every test starts from the seeded world, also one that never names `fake` (a manifest or an
+  // account another test of the worker changed would otherwise stay)
+  fake: [
+    async ({ fakeServer }, use) => {
+      await fakeServer.client.reset()
+      await use(fakeServer.client)
+    },
+    { auto: true },
+  ],
   app: async ({ page, fakeServer }, use) => {
     await use(appHelpers(page, fakeServer.client))
   },
