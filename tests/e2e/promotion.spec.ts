@@ -34,12 +34,15 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Reads a drawn canvas back and decodes its QR code. */
 async function decode(page: Page, selector: string) {
+  // the pixels cross as base64: as a list of numbers a poster takes seconds to pass
   const img = await page.locator(selector).evaluate((el) => {
     const c = el as HTMLCanvasElement
     const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
-    return { width: d.width, height: d.height, data: Array.from(d.data) }
+    let text = ''
+    for (let i = 0; i < d.data.length; i += 0x8000) text += String.fromCharCode(...d.data.subarray(i, i + 0x8000))
+    return { width: d.width, height: d.height, data: btoa(text) }
   })
-  return jsQR(Uint8ClampedArray.from(img.data), img.width, img.height)
+  return jsQR(new Uint8ClampedArray(Buffer.from(img.data, 'base64')), img.width, img.height)
 }
 
 test('the hub leads to the revenue of this month, asked 30 days a page', async ({ page, app, fake }) => {
