@@ -88,8 +88,16 @@ test('with the tracking switch on, tracking starts 3 s after the first fix and r
   await signedIn(page)
   await app.open()
   await app.waitForTop(HOME)
-  await fix(page)
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))
+  // the clock stands still from before the fix, so the 3 s are counted from the fix itself; the
+  // one-shot fix's locator starts on the page's timers, run on until it takes the fix
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+  await expect
+    .poll(async () => {
+      if (await page.evaluate(() => window.__fakes!.location.fix({}))) return true
+      await page.clock.runFor(100)
+      return false
+    })
+    .toBe(true)
   await expect.poll(async () => (await fake.positions()).length).toBe(1)
   const before = await page.evaluate(() => window.__fakes!.location.count('startLocation'))
   await page.clock.runFor(2600)
