@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 
 // The runtime's feedback before Vant's toast kit has come: each test takes a fresh copy of the module,
 // whose kit has not been fetched yet (the test set-up fetches it for every other test).
@@ -29,7 +30,8 @@ describe('the toast kit on first use', () => {
     f.showLoading({ title: '请稍等', mask: true })
     f.hideLoading()
     await f.loadToast()
-    await new Promise((r) => setTimeout(r, 50))
+    // the kit's callbacks ran as it came; a toast it drew is in the page once Vue has rendered
+    await nextTick()
     expect(toasts()).toEqual([])
   })
 })
