@@ -77,11 +77,13 @@ export function useChatHistory(conv: Conversation) {
         if (!rows.length) hasData.value = false
         // The view keeps its place: what was on screen stays there once the older page is above.
         const el = list.value
+        // The spinner leaves in the same render the rows come in, so the list is laid out once for
+        // both; the distance to the list's end, kept below, does not depend on it.
         const before = el ? el.scrollHeight - el.scrollTop : 0
         msgList.value = [...rows, ...msgList.value]
+        scrollAnimation.value = false
         void nextTick(() => {
           if (el) el.scrollTop = el.scrollHeight - before
-          scrollAnimation.value = false
           isHistoryLoading.value = false
         })
       },
