@@ -47,6 +47,12 @@ export interface CardHeight {
 export interface PostColumns<T> {
   leftList: T[]
   rightList: T[]
+  /**
+   * Each column's posts in blocks of at most `block` posts of one page, for a view drawn block by
+   * block: a block, once placed, never changes.
+   */
+  leftBlocks: T[][]
+  rightBlocks: T[][]
   leftHeight: number
   rightHeight: number
   /** Places one page of posts by the rule, against the heights as they stand now. */
@@ -57,21 +63,36 @@ export interface PostColumns<T> {
   onHeight(report: CardHeight): void
 }
 
-/** The columns of a two-column feed: one rule and one bookkeeping for every feed. */
-export function createPostColumns<T>(): PostColumns<T> {
+function blocksOf<T>(posts: T[], size: number): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < posts.length; i += size) out.push(posts.slice(i, i + size))
+  return out
+}
+
+/**
+ * The columns of a two-column feed: one rule and one bookkeeping for every feed. `block`: the most
+ * posts a block of `leftBlocks` / `rightBlocks` holds.
+ */
+export function createPostColumns<T>({ block = 10 }: { block?: number } = {}): PostColumns<T> {
   const columns: PostColumns<T> = reactive({
     leftList: [] as T[],
     rightList: [] as T[],
+    leftBlocks: [] as T[][],
+    rightBlocks: [] as T[][],
     leftHeight: 0,
     rightHeight: 0,
     addList(batch: readonly T[]) {
       const { left, right } = splitColumns(batch, columns.leftHeight - columns.rightHeight)
       columns.leftList = [...columns.leftList, ...left]
       columns.rightList = [...columns.rightList, ...right]
+      columns.leftBlocks = [...columns.leftBlocks, ...blocksOf(left, block)]
+      columns.rightBlocks = [...columns.rightBlocks, ...blocksOf(right, block)]
     },
     clear() {
       columns.leftList = []
       columns.rightList = []
+      columns.leftBlocks = []
+      columns.rightBlocks = []
       columns.leftHeight = 0
       columns.rightHeight = 0
     },

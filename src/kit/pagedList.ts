@@ -143,3 +143,23 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }) as PagedList<T>
   return list
 }
+
+/**
+ * Cuts rows into blocks of `size` by position, giving back the blocks of the last call whose rows
+ * are all the same, so a view drawn block by block (`v-memo` on the block) redraws only the blocks
+ * a new page or a change touched.
+ */
+export function rowBlocks<T>(): (rows: readonly T[], size: number) => T[][] {
+  let last: T[][] = []
+  return (rows, size) => {
+    const n = Math.max(1, Math.floor(size))
+    const blocks: T[][] = []
+    for (let b = 0; b * n < rows.length; b++) {
+      const cut = rows.slice(b * n, (b + 1) * n)
+      const before = last[b]
+      blocks.push(before && before.length === cut.length && before.every((row, i) => row === cut[i]) ? before : cut)
+    }
+    last = blocks
+    return blocks
+  }
+}

@@ -7,7 +7,8 @@ import { WATCH_ON_SCREEN, screenWatcher } from '@/common/onScreen'
 import { openPage } from '@/runtime'
 import type { OrderListItem, OrderListType } from '@/types/order'
 
-const ORDER_PAGE_SIZE = 10
+/** Rows a page holds, and a block of the list's view. */
+export const ORDER_PAGE_SIZE = 10
 
 /** The tab index of a list type: "-1" (compared by value) is tab 0, the others their own number. */
 function tabIndexOf(type: string | number): number {

@@ -2,7 +2,7 @@
 // the bottom of what the screen shows, not only of its scroll box); a tap on the error line asks the
 // failed page again.
 import { defineComponent, type ComponentPublicInstance, type PropType } from 'vue'
-import type { PagedList } from '@/kit/pagedList'
+import { rowBlocks, type PagedList } from '@/kit/pagedList'
 
 // What makes a box scroll (the box Vant's List measures against), and what makes one cut its content.
 const SCROLLS = /scroll|auto|overlay/i
@@ -36,8 +36,22 @@ export default defineComponent({
     autoLoad: { type: Boolean, default: true },
     /** Distance from the end, in pixels, at which the next page is asked. */
     offset: { type: Number, default: 300 },
+    /**
+     * Rows per block (0: no blocks). A long list's rows are drawn in blocks, each redrawn only when
+     * its own rows change and laid out only near the screen (cards inside watched as a block by
+     * `screenWatcher` while it is away). The row slot must then draw from its row alone.
+     */
+    block: { type: Number, default: 0 },
+    /** A block's height before it was ever laid out (a CSS length). */
+    blockHeight: { type: String, default: '1000px' },
+  },
+  data() {
+    return { toBlocks: rowBlocks<unknown>() }
   },
   computed: {
+    blocks(): unknown[][] {
+      return this.block > 0 ? this.toBlocks(this.list.rows, this.block) : []
+    },
     firstLoad(): boolean {
       return this.list.page === 0 && this.list.loading && this.list.rows.length === 0
     },

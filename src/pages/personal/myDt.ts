@@ -3,7 +3,7 @@
 import { computed, defineComponent, nextTick, onMounted, provide, ref, watch } from 'vue'
 import { navigateTo, onPageLoad } from '@/runtime'
 import { createPostColumns } from '@/common/postColumns'
-import { WATCH_ON_SCREEN, screenWatcher } from '@/common/onScreen'
+import { SCREEN_GROUP, WATCH_ON_SCREEN, screenWatcher } from '@/common/onScreen'
 import { createPagedList } from '@/kit/pagedList'
 import { useHeaderPage } from '@/kit/headerPage'
 import { useAppEvent, useMembers, useTimers } from '@/kit/scope'
@@ -11,8 +11,16 @@ import type { DynamicItem } from '@/types/dynamic'
 import emptyPicture from '@/static/image/wu/xxxdongtai.svg'
 
 const PAGE_SIZE = 50
+/** Posts a block of a column holds. */
+const POSTS_BLOCK = 6
 /** The list replaces the placeholder this long after the first page is drawn. */
 const PLACEHOLDER_MS = 200
+
+/** Where each block of a column starts in that column. */
+function startsOf(blocks: readonly unknown[][]): number[] {
+  let at = 0
+  return blocks.map((b) => ((at += b.length), at - b.length))
+}
 
 /** The address of a post's page: the picture post with the whole record, the video post by its id. */
 function postUrl(post: DynamicItem, withComments: boolean): `/pages/personal/${'dtpicture' | 'dtVideo'}?${string}` | null {
@@ -30,7 +38,7 @@ export default defineComponent({
     const { $bsee } = useMembers()
     const timers = useTimers()
     const headerPage = useHeaderPage()
-    const columns = createPostColumns<DynamicItem>()
+    const columns = createPostColumns<DynamicItem>({ block: POSTS_BLOCK })
     /** the placeholder shows until the first page has come (or failed) */
     const loading = ref(true)
     const refreshing = ref(false)
@@ -105,6 +113,9 @@ export default defineComponent({
       columns,
       leftList: computed(() => columns.leftList),
       rightList: computed(() => columns.rightList),
+      leftStarts: computed(() => startsOf(columns.leftBlocks)),
+      rightStarts: computed(() => startsOf(columns.rightBlocks)),
+      SCREEN_GROUP,
       page: computed(() => list.page),
       page_size: PAGE_SIZE,
       loading,
