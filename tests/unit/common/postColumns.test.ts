@@ -32,3 +32,21 @@ describe('createPostColumns', () => {
     expect(c.leftList).toEqual([9])
   })
 })
+
+describe('post columns in blocks', () => {
+  it('cuts each page of a column into blocks of at most `block`, earlier blocks kept as they were', () => {
+    const c = createPostColumns<number>({ block: 2 })
+    c.addList([1, 2, 3, 4, 5, 6])
+    expect([c.leftBlocks, c.rightBlocks]).toEqual([
+      [[1, 3], [5]],
+      [[2, 4], [6]],
+    ])
+    const first = c.leftBlocks[1]
+    c.addList([7, 8])
+    expect(c.leftBlocks).toEqual([[1, 3], [5], [7]])
+    expect(c.leftBlocks[1]).toBe(first)
+    expect(c.leftBlocks.flat()).toEqual(c.leftList)
+    c.clear()
+    expect([c.leftBlocks, c.rightBlocks]).toEqual([[], []])
+  })
+})

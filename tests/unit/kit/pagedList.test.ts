@@ -311,3 +311,47 @@ describe('paged list component', () => {
     expect(rowsShown()).toEqual(['row 7'])
   })
 })
+
+describe('paged list drawn in blocks', () => {
+  it('draws the rows in blocks of `block`; a new page draws only its own block, a changed row its block again', async () => {
+    const pages = [
+      [1, 2, 3],
+      [4, 5, 6],
+      [7, 8],
+    ].map((p) => p.map((id) => ({ id })))
+    const list = createPagedList<{ id: number }>({ key: (r) => r.id, pageSize: 3, fetch: async (page) => ({ rows: pages[page - 1] ?? [] }) })
+    const drawn: number[] = []
+    const w = mount(
+      defineComponent({
+        render: () =>
+          h(
+            PagedList,
+            { list, block: 3, autoLoad: false },
+            { default: ({ row, index }: { row: { id: number }; index: number }) => (drawn.push(row.id), h('p', { class: 'row' }, `${index}:${row.id}`)) },
+          ),
+      }),
+      { attachTo: document.body },
+    )
+    await list.loadMore()
+    await flushPromises()
+    // the end stays in view: the list reads on to the last page; each row was drawn once
+    expect(list.finished).toBe(true)
+    expect(drawn).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    const blocks = () => [...document.querySelectorAll('.paged-list-block')].map((b) => [...b.querySelectorAll('.row')].map((r) => r.textContent))
+    expect(blocks()).toEqual([
+      ['0:1', '1:2', '2:3'],
+      ['3:4', '4:5', '5:6'],
+      ['6:7', '7:8'],
+    ])
+    drawn.length = 0
+    list.rows.splice(4, 1, { id: 50 })
+    await nextTick()
+    expect(drawn).toEqual([4, 50, 6])
+    expect(blocks()[1]).toEqual(['3:4', '4:50', '5:6'])
+    pages[0] = [{ id: 9 }]
+    await list.reload()
+    await flushPromises()
+    expect(blocks()).toEqual([['0:9']])
+    w.unmount()
+  })
+})
