@@ -4,7 +4,7 @@
 import type { Browser } from 'playwright-core'
 import type { RunningFake } from '../../fake-service/start'
 import { seed } from '../../fake-service/state/scenarios'
-import { VIEWPORT, longestTask, ms, signedIn, type Row } from './shared'
+import { VIEWPORT, heldAfterCollection, longestTask, ms, signedIn, type Row } from './shared'
 
 const CARD_COUNT = 1000
 const HOME = '[data-route="pages/index/tabbar/home"]'
@@ -27,12 +27,7 @@ export async function homeRows(browser: Browser, fake: RunningFake, url: string)
   await page.waitForTimeout(500)
   // what the home holds with every card in its place (before the fling, whose garbage a collection
   // asked for here would not all sweep)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('Performance.enable')
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
-  const heapMb = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024
-  const domNodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0
+  const { heapMb, domNodes } = await heldAfterCollection(page)
   const drawn = await page.locator(`${HOME} .control-booth`).count()
   const longest = await longestTask(browser, page, async () => {
     // a fling down through the cards and back, a step a frame, started in a task of the page

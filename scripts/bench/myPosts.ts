@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core'
 import type { RunningFake } from '../../fake-service/start'
 import { seed } from '../../fake-service/state/scenarios'
 import { WATCH_TASKS } from './watchTasks'
+import { heldAfterCollection } from './shared'
 
 export const POST_COUNT = 1000
 const ROUTE = 'pages/personal/myDt'
@@ -70,12 +71,7 @@ export async function myPostsScroll(browser: Browser, fake: RunningFake, url: st
     w.__stop = true
     return { longest: w.__longest, gap: w.__gap }
   })) as { longest: number; gap: number }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('Performance.enable')
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
-  const heapMb = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024
-  const domNodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0
+  const { heapMb, domNodes } = await heldAfterCollection(page)
   const pictures = await page.locator(`${CARDS} img`).count()
   const cards = await page.locator(CARDS).count()
   await page.close()

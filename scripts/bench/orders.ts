@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core'
 import type { RunningFake } from '../../fake-service/start'
 import { seed } from '../../fake-service/state/scenarios'
-import { RUNS, SLOW_LINK, VIEWPORT, applyCondition, longestTask, median, ms, signedIn, type Row } from './shared'
+import { RUNS, SLOW_LINK, VIEWPORT, applyCondition, heldAfterCollection, longestTask, median, ms, signedIn, type Row } from './shared'
 import { medianPush } from './pushes'
 
 const ORDER_COUNT = 1000
@@ -65,12 +65,7 @@ async function orderScroll(browser: Browser, fake: RunningFake, url: string) {
     }
     await page.waitForTimeout(300)
   })
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('Performance.enable')
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
-  const heapMb = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024
-  const domNodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0
+  const { heapMb, domNodes } = await heldAfterCollection(page)
   const pictures = await list.locator('img').count()
   await page.close()
   return { longest, heapMb, domNodes, pictures, rows }

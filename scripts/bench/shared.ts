@@ -137,4 +137,16 @@ export interface Row {
   ok?: boolean
 }
 
+/** What the page holds once garbage is collected: the JS heap (MB) and the DOM nodes. */
+export async function heldAfterCollection(page: Page): Promise<{ heapMb: number; domNodes: number }> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  return {
+    heapMb: (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024,
+    domNodes: metrics.find((m) => m.name === 'Nodes')?.value ?? 0,
+  }
+}
+
 export const ms = (x: number, digits = 1) => (Number.isFinite(x) ? x.toFixed(digits) : 'n/a')
