@@ -115,7 +115,9 @@ describe('withdrawal records', () => {
     await h0.idle()
     await held.release({ reply: { code: 200, msg: '', data: { list: [], success: 77, fail: 77 } } })
     await h0.idle()
-    expect(h0.text()).not.toContain('77')
+    // the counts line alone: the rows' times and amounts can hold any digits
+    expect(h0.text()).not.toContain('：77')
     expect(h0.text()).toContain('提现成功：9')
+    expect(h0.text()).toContain('提现失败：8')
   })
 })
