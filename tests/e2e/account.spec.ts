@@ -158,6 +158,8 @@ test.describe('profile edit by route', () => {
 test('the phone change goes through both SMS steps against the legacy base, with the count-downs', async ({ page, app, fake }) => {
   await useLegacyBase(page)
   await page.clock.install()
+  // the clock stands still, so the count-down moves only as the test runs it
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
   await app.navigateTo(`/${PHONE_PAGE}`)
   await app.waitForTop(PHONE_PAGE)
   const form = page.locator(`[data-route="${PHONE_PAGE}"]`)

@@ -90,6 +90,8 @@ test('saving qualifications from "上传资质" switches back to the Mine tab 50
   await expect(edit.locator('.photos .photo-item')).toHaveCount(2)
   await fake.control('POST', 'center', { nickname: '林小雨（已更新）' })
   await page.clock.install()
+  // the clock stands still, so a busy machine's own delays are not counted in the 500 ms
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
   await edit.getByText('保存', { exact: true }).click()
   await page.locator('.remind-confirm').click()
   await expect(page.getByText('提交成功，请等待审核')).toBeVisible()

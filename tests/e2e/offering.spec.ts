@@ -74,6 +74,8 @@ test.describe('service times', () => {
     await expect(page.locator('.tile.busy .badge')).toHaveCount(2)
 
     await page.clock.install()
+    // the clock stands still, so a busy machine's own delays are not counted in the 500 ms
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await page.locator('.save').click()
     await expect(toast(page)).toHaveText('设置成功')
     const [sent] = await fake.journal('api/tech/v1/tech/setServiceTime')
