@@ -45,6 +45,8 @@ const fake = fileURLToPath(new URL('./fake-service', import.meta.url))
 const noFakes = fileURLToPath(new URL('./src/platform/no-fakes.ts', import.meta.url))
 
 const HOME_VIEW = /[\\/]src[\\/]pages[\\/]index[\\/]tabbar[\\/]home\.vue$/
+/** What the home draws after its first cards: one file fetched once they are drawn. */
+const HOME_REST = /[\\/]src[\\/]pages[\\/]index[\\/]tabbar[\\/]homeRest\.ts$/
 const LOGIN_VIEW = /[\\/]src[\\/]pages[\\/]index[\\/]login\.vue$/
 /** What the build's entries load before they run: the app's start and, in the e2e build, the fixture pages (they load every fake). */
 const ENTRIES = /[\\/](src[\\/](main\.ts|common[\\/]launch\.ts)|tests[\\/]e2e[\\/][\w-]+-fixture[\\/]main\.ts)$/
@@ -130,6 +132,19 @@ export default defineConfig(({ mode, command }) => ({
               debugName: 'home',
               name: (id, ctx) =>
                 staticallyUnder(HOME_VIEW, id, ctx) && !staticallyUnder(LOGIN_VIEW, id, ctx) && !staticallyUnder(ENTRIES, id, ctx) ? 'home' : null,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            // What the home draws after its first cards, in one file: its first screen's file waits for none of it.
+            {
+              debugName: 'homeRest',
+              name: (id, ctx) =>
+                staticallyUnder(HOME_REST, id, ctx) &&
+                !staticallyUnder(HOME_VIEW, id, ctx) &&
+                !staticallyUnder(LOGIN_VIEW, id, ctx) &&
+                !staticallyUnder(ENTRIES, id, ctx)
+                  ? 'homeRest'
+                  : null,
               includeDependenciesRecursively: false,
               priority: 2,
             },

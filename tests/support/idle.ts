@@ -1,6 +1,7 @@
 // Waiting for the app to be idle instead of sleeping: no request of the app in flight (a request held
 // on the fake service counts as done), no work left waiting for the first frame, the runtime's queued
-// navigations settled, pending fake timers run, and Vue's updates applied.
+// navigations settled, the files of a page's later parts arrived, pending fake timers run, and Vue's
+// updates applied.
 //
 //     await h.tap('保存')
 //     await h.idle()                  // waitIdle({ runtime, held }) outside the harness
@@ -9,6 +10,7 @@ import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { paintWaiting } from '@/common/afterPaint'
+import { partsLoading } from '@/common/lazyParts'
 
 interface Settles {
   settled(): Promise<void>
@@ -65,9 +67,10 @@ export async function waitIdle({ runtime, held, timeoutMs = 10000 }: IdleOptions
   if (vi.isFakeTimers()) await vi.runOnlyPendingTimersAsync()
   for (;;) {
     await settle(runtime)
-    // work a page put off until after the first frame counts as in flight
-    if (paintWaiting() > 0) {
-      if (Date.now() > end) throw new Error(`not idle: ${paintWaiting()} deferred tasks still waiting`)
+    // work a page put off until after the first frame, and the files of its later parts, count as in flight
+    const deferred = paintWaiting() + partsLoading()
+    if (deferred > 0) {
+      if (Date.now() > end) throw new Error(`not idle: ${deferred} deferred tasks or parts still waiting`)
       if (vi.isFakeTimers()) await vi.runOnlyPendingTimersAsync()
       else await new Promise((r) => realSetTimeout(r, 10))
       continue
