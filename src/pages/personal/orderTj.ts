@@ -1,5 +1,6 @@
 // Order statistics by day, over all time or a chosen range of days, 10 days a page.
-import { defineComponent, ref } from 'vue'
+import { computed, defineComponent, ref } from 'vue'
+import type { CalendarInstance } from 'vant'
 import { onPageLoad, onPageShow } from '@/runtime'
 import { getNowFormatDay } from '@/common/base'
 import { createPagedList } from '@/kit/pagedList'
@@ -17,6 +18,12 @@ export default defineComponent({
     const { $bsee } = useMembers()
     const { header, goBack } = useHeaderPage()
     const refreshing = ref(false)
+    // the calendar's own confirm gives way to ours beside "清除"; it confirms the calendar's range once both ends are tapped
+    const calendar = ref<CalendarInstance | null>(null)
+    const chosen = computed(() => {
+      const days = calendar.value?.getSelectedDate()
+      return Array.isArray(days) && days.length === 2 && days[0] && days[1] ? days : null
+    })
     // The range a reload asked for; later pages keep it (0 and 0: all time).
     let asked = { start: 0, end: 0 }
 
@@ -43,8 +50,15 @@ export default defineComponent({
       goBack,
       list,
       refreshing,
+      calendar,
+      chosen,
       emptyImage,
       ...range,
+      // the next opening starts from the calendar's own first range, not the half-tapped one
+      clearRange: () => {
+        calendar.value?.reset()
+        range.clearRange()
+      },
       dayText: (t: number) => formatDate(t, 'mm-dd'),
       onRefresh: () => void load().finally(() => (refreshing.value = false)),
     }

@@ -23,6 +23,8 @@ export interface DayRange {
   maxDate: Date
   /** The calendar's confirm: both days become the range; `then` reloads. */
   pickRange: (days: Date[]) => void
+  /** The calendar cleared: no first day (all time, where the page asks for it); `then` reloads. */
+  clearRange: () => void
 }
 
 /** From the first of this month to today; the calendar offers the last two years. */
@@ -43,6 +45,11 @@ export function useDayRange(then: () => void, from: () => string = () => firstOf
       if (!a) return
       start.value = getNowFormatDay(a)
       end.value = getNowFormatDay(b ?? a)
+      then()
+    },
+    clearRange() {
+      showPicker.value = false
+      start.value = ''
       then()
     },
   }

@@ -60,6 +60,39 @@ describe('order statistics', () => {
     expect(rows()).toHaveLength(1)
   })
 
+  it('the picker: "确定" waits for both ends, "清除" goes back to all time', async () => {
+    const h = await open()
+    const a = new Date(Date.now() - 20 * 86400000)
+    h.vm().pickRange([a, a])
+    await h.idle()
+    expect($('.range-text').textContent).toBe(`${dayText(a)} ~ ${dayText(a)}`)
+
+    await h.tap('.range')
+    const ok = () => $<HTMLButtonElement>('.picker-ok')
+    await h.until(() => expect(ok()).toBeTruthy())
+    // opened on today's range: it confirms as it stands
+    expect(ok().disabled).toBe(false)
+    // one end tapped: nothing to confirm yet
+    await h.tap($$('.van-calendar__day:not(.van-calendar__day--disabled)')[0])
+    expect(ok().disabled).toBe(true)
+
+    const before = (await sent(h)).length
+    await h.tap('清除')
+    await h.idle()
+    expect($('.range-text').textContent).toBe('全部时间')
+    expect((await sent(h))[before]).toEqual(['1', '10', '0', '0'])
+    await h.until(() => expect(rows()).toHaveLength(35))
+
+    // opened again on the calendar's own first range, not the half-tapped one
+    await h.tap('.range')
+    await h.until(() => expect(ok()?.disabled).toBe(false))
+    const cleared = (await sent(h)).length
+    await h.tap(ok())
+    await h.idle()
+    const today = new Date()
+    expect((await sent(h))[cleared]).toEqual(['1', '10', String(midnight(today)), String(midnight(today) + 86399)])
+  })
+
   it('no days in the range shows the empty state', async () => {
     await svc.client.control('POST', 'wallet', { stats: [] })
     const h = await open()
