@@ -68,7 +68,7 @@ describe('order statistics', () => {
     expect($('.range-text').textContent).toBe(`${dayText(a)} ~ ${dayText(a)}`)
 
     await h.tap('.range')
-    const ok = () => $<HTMLButtonElement>('.picker-ok')
+    const ok = () => $('.picker-ok') as HTMLButtonElement
     await h.until(() => expect(ok()).toBeTruthy())
     // opened on today's range: it confirms as it stands
     expect(ok().disabled).toBe(false)
