@@ -1,70 +1,8 @@
 // Small controls at the smallest phone size: each answers a finger within at least 44 × 44 px around
 // it, looking as it did, and nothing beside it loses its own taps.
-import type { Locator, Page } from '@playwright/test'
-import { expect, test, type AppHelpers } from './support/fixtures'
-import { seedStorage } from './support/shell'
+import { expect, test } from './support/fixtures'
+import { expectReachable, hitBox, signedIn } from './support/tapSize'
 import { seed } from '../../fake-service/state'
-
-const SMALL = { width: 360, height: 640 }
-/** Width and height a finger needs, less the scan's step and the screen's last half pixel. */
-const MIN = 43.5
-const STEP = 0.25
-const SCAN = 60
-
-async function signedIn(page: Page, app: AppHelpers, tech: { token: string; id: number } = seed.registered) {
-  await page.setViewportSize(SMALL)
-  await seedStorage(page, { usrToken: tech.token, usrId: tech.id })
-  await app.open()
-  await app.startDone()
-}
-
-/**
- * The box where a tap reaches the control, measured from the control's middle outwards along both
- * axes (up to the screen's edges), with the box's corners that a tap would not reach; and the
- * control's own size, which stays as it looks.
- */
-async function hitBox(control: Locator) {
-  return control.evaluate(
-    (el, [step, scan]) => {
-      const own = el.getBoundingClientRect()
-      const cx = own.left + own.width / 2
-      const cy = own.top + own.height / 2
-      const reaches = (x: number, y: number) => {
-        const hit = document.elementFromPoint(x, y)
-        return !!hit && el.contains(hit)
-      }
-      const reach = (dx: number, dy: number) => {
-        let d = 0
-        while (d < scan && reaches(cx + dx * (d + step), cy + dy * (d + step))) d += step
-        return d
-      }
-      const [left, right, up, down] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)]
-      const corners = [
-        [cx - left + 1, cy - up + 1],
-        [cx + right - 1, cy - up + 1],
-        [cx - left + 1, cy + down - 1],
-        [cx + right - 1, cy + down - 1],
-      ].filter(([x, y]) => !reaches(x, y))
-      return { width: left + right, height: up + down, corners: corners.length, own: [Math.round(own.width), Math.round(own.height)] }
-    },
-    [STEP, SCAN] as const,
-  )
-}
-
-async function expectReachable(controls: Locator) {
-  await expect(controls.first()).toBeVisible()
-  const n = await controls.count()
-  for (let i = 0; i < n; i++) {
-    const name = `${String(controls)} #${i}`
-    const box = await hitBox(controls.nth(i))
-    expect({ name, wide: box.width >= MIN, tall: box.height >= MIN, corners: box.corners }, JSON.stringify(box)).toEqual({
-      name,
-      wide: true,
-      tall: true,
-      corners: 0,
-    })
-  }
-}
 
 test('the Mine tab: the gear, "明细", "提现", "专属客服" and "浏览"', async ({ page, app }) => {
   await signedIn(page, app)
