@@ -32,14 +32,14 @@ async function pullDown(track: Locator): Promise<void> {
   })
 }
 
-/** Picks today alone in the open range calendar. */
-async function pickToday(page: Page): Promise<void> {
+/** Picks today alone in the open range calendar, confirmed by its confirm button. */
+async function pickToday(page: Page, confirm = '.van-calendar__confirm'): Promise<void> {
   const day = String(new Date().getDate())
   const month = page.locator('.van-calendar__month').last()
   const cell = month.locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^${day}`) }).last()
   await cell.click()
   await cell.click()
-  await page.locator('.van-calendar__confirm').click()
+  await page.locator(confirm).click()
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -123,8 +123,15 @@ test('order statistics over all time, then one day; tips lead to coupons given',
   expect((await fake.journal('artificer/myorder/getOrderStatistics'))[0].fields).toMatchObject({ page: '1', size: '10', start: '0', end: '0' })
   await shot(page, 'orderTj')
   await p.locator('.range').click()
-  await pickToday(page)
+  await pickToday(page, '.picker-ok')
   await expect(p.locator('.stat-row')).toHaveCount(1)
+  // "清除" goes back to all time
+  await p.locator('.range').click()
+  await page.getByRole('button', { name: '清除' }).click()
+  await expect(p.locator('.range-text')).toHaveText('全部时间')
+  await expect(p.locator('.stat-row')).not.toHaveCount(1)
+  const firstPages = (await fake.journal('artificer/myorder/getOrderStatistics')).filter((e) => e.fields.page === '1')
+  expect(firstPages.at(-1)?.fields).toMatchObject({ start: '0', end: '0' })
 
   await app.navigateTo('/pages/personal/dashangmy')
   await app.waitForTop('pages/personal/dashangmy')
