@@ -3,12 +3,11 @@
 // controls beside it keep their own taps.
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { expectReachable, hitBox, signedIn } from './support/tapSize'
+import { SMALL, expectReachable, hitBox, signedIn } from './support/tapSize'
 import { seed } from '../../fake-service/state'
 
 // the smallest phone, where `signedIn` opens the app, and a common one: the hit areas are sized in rpx
 // and px together, and hold at both
-const SMALL = { width: 360, height: 640 }
 const SIZES = [SMALL, { width: 390, height: 844 }]
 
 interface Case {

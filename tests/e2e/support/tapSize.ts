@@ -5,7 +5,7 @@ import { expect, type AppHelpers } from './fixtures'
 import { seedStorage } from './shell'
 import { seed } from '../../../fake-service/state'
 
-const SMALL = { width: 360, height: 640 }
+export const SMALL = { width: 360, height: 640 }
 /** Width and height a finger needs, less the scan's step and the screen's last half pixel. */
 const MIN = 43.5
 const STEP = 0.25
