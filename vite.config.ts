@@ -68,6 +68,15 @@ function staticallyUnder(root: RegExp, id: string, ctx: ImportGraph, seen = new 
   return under
 }
 
+/**
+ * A chunk group's name function: modules imported statically by `root`, at any depth, and by none of
+ * `apart` (nor by the build's entries, which load before the start runs) go into the group `name`.
+ */
+function onlyUnder(name: string, root: RegExp, ...apart: RegExp[]) {
+  return (id: string, ctx: ImportGraph) =>
+    staticallyUnder(root, id, ctx) && ![...apart, ENTRIES].some((other) => staticallyUnder(other, id, ctx)) ? name : null
+}
+
 /** Whether a build carries the scriptable fakes: the test run and every mode set to the fake platform. */
 function withFakes(mode: string): boolean {
   return mode === 'test' || loadEnv(mode, process.cwd(), 'VITE_').VITE_PLATFORM === 'fake'
@@ -130,21 +139,14 @@ export default defineConfig(({ mode, command }) => ({
             // with later pages comes with it (they open after it), what the login page needs does not.
             {
               debugName: 'home',
-              name: (id, ctx) =>
-                staticallyUnder(HOME_VIEW, id, ctx) && !staticallyUnder(LOGIN_VIEW, id, ctx) && !staticallyUnder(ENTRIES, id, ctx) ? 'home' : null,
+              name: onlyUnder('home', HOME_VIEW, LOGIN_VIEW),
               includeDependenciesRecursively: false,
               priority: 2,
             },
             // What the home draws after its first cards, in one file: its first screen's file waits for none of it.
             {
               debugName: 'homeRest',
-              name: (id, ctx) =>
-                staticallyUnder(HOME_REST, id, ctx) &&
-                !staticallyUnder(HOME_VIEW, id, ctx) &&
-                !staticallyUnder(LOGIN_VIEW, id, ctx) &&
-                !staticallyUnder(ENTRIES, id, ctx)
-                  ? 'homeRest'
-                  : null,
+              name: onlyUnder('homeRest', HOME_REST, HOME_VIEW, LOGIN_VIEW),
               includeDependenciesRecursively: false,
               priority: 2,
             },
@@ -152,7 +154,7 @@ export default defineConfig(({ mode, command }) => ({
             // a score of small ones would queue the home's files and the token check behind them.
             {
               debugName: 'fakes',
-              name: (id, ctx) => (staticallyUnder(FAKE_ALL, id, ctx) && !staticallyUnder(ENTRIES, id, ctx) ? 'fakes' : null),
+              name: onlyUnder('fakes', FAKE_ALL),
               includeDependenciesRecursively: false,
               // before the home's group: what the home shares with the fakes stays out of the login page's way
               priority: 4,
@@ -161,7 +163,7 @@ export default defineConfig(({ mode, command }) => ({
             // with it, takes it from this file rather than the login page from the home's.
             {
               debugName: 'toast',
-              name: (id, ctx) => (staticallyUnder(TOAST, id, ctx) && !staticallyUnder(ENTRIES, id, ctx) ? 'toast' : null),
+              name: onlyUnder('toast', TOAST),
               includeDependenciesRecursively: false,
               priority: 3,
             },
